@@ -1,9 +1,7 @@
-// Two projects: plain logic runs under node (fast, real fs and sockets); screens run under the
+// Two projects: plain logic runs under node (fast, real files and sockets); screens run under the
 // jest-expo preset with the React Native renderer.
-const expo = require('jest-expo/jest-preset');
-
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-google-signin|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-svg|rn-emoji-keyboard|react-native-phonepe-pg|sp-react-native-in-app-updates|@shopify/flash-list|bson|@noble/hashes|@material/material-color-utilities|date-fns)/)',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-svg|rn-emoji-keyboard|react-native-phonepe-pg|sp-react-native-in-app-updates|@shopify|bson|@noble|@material|date-fns))',
 ];
 
 module.exports = {
@@ -11,8 +9,9 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      transform: expo.transform,
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      moduleNameMapper: { '^expo-constants$': '<rootDir>/test-support/expo-constants.ts' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
     },
     {
