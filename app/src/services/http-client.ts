@@ -1,0 +1,118 @@
+/** A decoded JSON object with string keys. */
+export type JsonObject = { [key: string]: unknown };
+
+export type QueryScalar = string | number | boolean;
+/** Absent values (null, undefined) are left out of the query. */
+export type QueryValue = QueryScalar | readonly QueryScalar[] | null | undefined;
+/** Query parameters in the order they are sent. */
+export type Query = Readonly<Record<string, QueryValue>>;
+
+export interface HttpClientOptions {
+  /** Longest wait for a whole answer, body included. */
+  timeoutMs?: number;
+}
+
+/** A server that never answers must still end the call, so a spinner never runs forever. */
+export const defaultTimeoutMs = 20_000;
+
+/** A failure of the request itself: transport, time-out, status or shape of the answer. */
+export class HttpError extends Error {
+  override name = 'HttpError';
+}
+
+/** Joins path parameters onto a path, each encoded so that an id can never change the path's shape. */
+export function withParams(path: string, ...params: string[]): string {
+  return path + params.map((param) => encodeURIComponent(param)).join('/');
+}
+
+function queryString(query: Query): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue;
+    const values: readonly QueryScalar[] = Array.isArray(value) ? value : [value as QueryScalar];
+    for (const element of values) params.append(key, String(element));
+  }
+  const text = params.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function transportError(error: unknown, timedOut: boolean, timeoutMs: number): HttpError {
+  if (timedOut) return new HttpError(`no answer within ${timeoutMs} ms`);
+  const cause = (error as { cause?: { code?: unknown } } | null)?.cause?.code;
+  return new HttpError(typeof cause === 'string' ? `connection failed (${cause})` : 'connection failed');
+}
+
+/**
+ * The one HTTP convention of the backend services: the base address followed by the path, GET
+ * with query parameters, POST with a JSON or multipart body, DELETE without a body. Every answer
+ * must have a 2xx status and a JSON object body; anything else throws an `HttpError`.
+ */
+export class HttpClient {
+  private readonly timeoutMs: number;
+
+  constructor(
+    private readonly api: string,
+    options: HttpClientOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  }
+
+  get(path: string, query: Query = {}): Promise<JsonObject> {
+    return this.send(path + queryString(query), { method: 'GET' });
+  }
+
+  post(path: string, body: JsonObject): Promise<JsonObject> {
+    return this.send(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  /** The runtime writes the multipart content type itself, with the boundary the body needs. */
+  postForm(path: string, form: FormData): Promise<JsonObject> {
+    return this.send(path, { method: 'POST', body: form });
+  }
+
+  delete(path: string): Promise<JsonObject> {
+    return this.send(path, { method: 'DELETE' });
+  }
+
+  private async send(path: string, init: RequestInit): Promise<JsonObject> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      let response: Response;
+      let text: string;
+      try {
+        response = await fetch(this.api + path, {
+          ...init,
+          headers: { Accept: 'application/json', ...init.headers },
+          signal: controller.signal,
+        });
+        text = await response.text();
+      } catch (error) {
+        throw transportError(error, timedOut, this.timeoutMs);
+      }
+      if (response.status < 200 || response.status > 299) throw new HttpError(`status ${response.status}`);
+      let body: unknown;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        throw new HttpError('answer is not JSON');
+      }
+      if (!isJsonObject(body)) throw new HttpError('answer is not a JSON object');
+      return body;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,96 @@
+import { ResponseString } from '../core/enums';
+import { HttpError, type JsonObject } from './http-client';
+
+/**
+ * One short line per failure, `ClassName.operation: what went wrong`. Only our own descriptions
+ * and error class names are printed: answers and record values may carry personal data.
+ */
+export function logFailure(where: string, error: unknown): void {
+  const what =
+    error instanceof HttpError
+      ? error.message
+      : `unreadable answer (${error instanceof Error ? error.name : typeof error})`;
+  console.log(`${where}: ${what}`);
+}
+
+export function isSuccess(body: JsonObject): boolean {
+  return body.message === 'success';
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `doc` of a successful answer; an answer without one has the wrong shape. */
+export function docOf(body: JsonObject): JsonObject {
+  if (!isJsonObject(body.doc)) throw new HttpError('answer has no doc object');
+  return body.doc;
+}
+
+/** The `docs` of a successful list answer. */
+export function docsOf(body: JsonObject): JsonObject[] {
+  const { docs } = body;
+  if (!Array.isArray(docs) || !docs.every(isJsonObject)) throw new HttpError('answer has no docs array');
+  return docs;
+}
+
+/** The `docs` of a successful page, which must also carry its total as an integer `maxCount`. */
+export function pageOf(body: JsonObject): JsonObject[] {
+  if (!Number.isInteger(body.maxCount)) throw new HttpError('maxCount missing or not an integer');
+  return docsOf(body);
+}
+
+/** Runs `work`; any error is logged under `where` and gives null. */
+export async function attempt<T>(where: string, work: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await work();
+  } catch (error) {
+    logFailure(where, error);
+    return null;
+  }
+}
+
+/**
+ * An action (save, update, delete): `success`, `failed` for any other message, `error` when the
+ * request failed. `where` null keeps the failure out of the log.
+ */
+export async function action(
+  where: string | null,
+  request: () => Promise<JsonObject>,
+): Promise<ResponseString> {
+  try {
+    return isSuccess(await request()) ? ResponseString.success : ResponseString.failed;
+  } catch (error) {
+    if (where !== null) logFailure(where, error);
+    return ResponseString.error;
+  }
+}
+
+/** A fetch of one document: `doc`, or null on refusal or failure. */
+export function fetchDoc(where: string, request: () => Promise<JsonObject>): Promise<JsonObject | null> {
+  return attempt(where, async () => {
+    const body = await request();
+    return isSuccess(body) ? docOf(body) : null;
+  });
+}
+
+/** A fetch of one page: `docs`, or null on refusal or failure. The caller advances its counter on a list. */
+export function fetchPage(where: string, request: () => Promise<JsonObject>): Promise<JsonObject[] | null> {
+  return attempt(where, async () => {
+    const body = await request();
+    return isSuccess(body) ? pageOf(body) : null;
+  });
+}
+
+/** A fetch of a whole list (not paged): `docs`, or null on refusal or failure. */
+export function fetchList(where: string, request: () => Promise<JsonObject>): Promise<JsonObject[] | null> {
+  return attempt(where, async () => {
+    const body = await request();
+    return isSuccess(body) ? docsOf(body) : null;
+  });
+}
+
+/** An upload: the answer object whatever its message, or null on failure. */
+export function upload(where: string, request: () => Promise<JsonObject>): Promise<JsonObject | null> {
+  return attempt(where, request);
+}
