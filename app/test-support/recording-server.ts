@@ -46,10 +46,14 @@ export interface RecordingServer {
   close(): Promise<void>;
 }
 
+/** The part of node's FormData that is read here (the DOM typings leave out its iteration). */
+interface ParsedForm {
+  forEach(visit: (value: string | File, name: string) => void): void;
+}
+
 async function readParts(text: Buffer, contentType: string): Promise<RecordedPart[]> {
-  const form = await new Response(new Uint8Array(text), {
-    headers: { 'content-type': contentType },
-  }).formData();
+  const response = new Response(new Uint8Array(text), { headers: { 'content-type': contentType } });
+  const form = (await response.formData()) as unknown as ParsedForm;
   const parts: RecordedPart[] = [];
   form.forEach((value, name) => {
     if (typeof value === 'string') parts.push({ name, value });
