@@ -1,0 +1,57 @@
+// The chat wire format: what a client may write and what the server writes back.
+
+/** The six members of a chat message as the app writes them, in the app's own order. */
+export interface ChatMessageFields {
+  messageId: string;
+  content: string;
+  sender: string;
+  recipient: string;
+  messageType: 'peer' | 'ack';
+  createdAt: string;
+}
+
+export type ReportKind = 'delivered' | 'ack';
+
+const MESSAGE_KEYS = ['messageId', 'content', 'sender', 'recipient', 'messageType', 'createdAt'] as const;
+const MAX_ID_LENGTH = 128;
+// The app reads "createdAt" as ISO-8601 with or without a zone; anything else it would drop.
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
+
+function isId(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0 && value.length <= MAX_ID_LENGTH;
+}
+
+/** Reads one client text frame; anything that is not a well-formed peer or ack message gives null. */
+export function parseClientFrame(text: string): ChatMessageFields | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const frame = value as Record<string, unknown>;
+  const { messageId, content, sender, recipient, messageType, createdAt } = frame;
+  if (!isId(messageId) || !isId(sender) || !isId(recipient)) return null;
+  if (typeof content !== 'string') return null;
+  if (messageType !== 'peer' && messageType !== 'ack') return null;
+  if (
+    typeof createdAt !== 'string' ||
+    !ISO_DATE_TIME.test(createdAt) ||
+    Number.isNaN(Date.parse(createdAt))
+  ) {
+    return null;
+  }
+  return { messageId, content, sender, recipient, messageType, createdAt };
+}
+
+/** The envelope a recipient receives: the author's public profile and the message as it was written. */
+export function peerEnvelope(author: Record<string, unknown>, message: ChatMessageFields): string {
+  const data = Object.fromEntries(MESSAGE_KEYS.map((key) => [key, message[key]]));
+  return JSON.stringify({ messageType: 'peer', user: author, data });
+}
+
+/** A "delivered" or "ack" report about a message the receiver wrote. */
+export function reportEnvelope(kind: ReportKind, messageId: string): string {
+  return JSON.stringify({ messageType: kind, messageId });
+}
