@@ -1,0 +1,89 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer } from '../src/server.ts';
+import { refusedStatus, TestSocket } from './realtime-fixture.ts';
+
+describe('real-time routes on the whole backend', () => {
+  let server: RunningServer;
+  let dataDir: string;
+
+  const signIn = async (name: string, fcmToken: string | null) => {
+    const response = await fetch(`${server.url}/api/save/users/isUser`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name,
+        avatar: null,
+        email: `${name}@example.com`,
+        fcmToken,
+        advertisementId: null,
+      }),
+    });
+    const answer = (await response.json()) as { message: string; doc: { _id: string } };
+    assert.equal(answer.message, 'success');
+    return answer.doc._id;
+  };
+  const chat = (id: string) =>
+    TestSocket.open(`${server.url.replace(/^http/, 'ws')}/chat`, { Authorization: JSON.stringify({ id }) });
+
+  before(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'nearwork-server-'));
+    server = await startServer({ port: 0, dataDir, demo: false });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('accounts signed in over REST chat with each other and get pushes on the token they registered', async () => {
+    const asha = await signIn('asha', null);
+    const ravi = await signIn('ravi', 'initial-token');
+    const update = await fetch(`${server.url}/api/update/users/user`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ _id: ravi, fcmToken: 'ravi-phone' }),
+    });
+    assert.equal(((await update.json()) as { message: string }).message, 'success');
+    const device = await TestSocket.open(`${server.url.replace(/^http/, 'ws')}/push`);
+    device.send({ type: 'register', token: 'ravi-phone' });
+    await device.next();
+
+    const a = await chat(asha);
+    const r = await chat(ravi);
+    const message = {
+      messageId: '66b000000000000000000001',
+      content: 'Namaste',
+      sender: asha,
+      recipient: ravi,
+      messageType: 'peer',
+      createdAt: '2025-03-01T10:15:30.123',
+    };
+    a.send(message);
+    const envelope = (await r.next()) as { user: Record<string, unknown>; data: unknown };
+    assert.deepEqual(envelope.data, message);
+    assert.equal(envelope.user._id, asha);
+    assert.equal(envelope.user.name, 'asha');
+    assert.deepEqual(await a.next(), { messageType: 'delivered', messageId: message.messageId });
+    const push = (await device.next()) as { notification: { title: string }; data: { recipientId: string } };
+    assert.equal(push.notification.title, 'asha');
+    assert.equal(push.data.recipientId, ravi);
+    await Promise.all([a.close(), r.close(), device.close()]);
+  });
+
+  test('refuses a chat connection for an id no account has', async () => {
+    const url = `${server.url.replace(/^http/, 'ws')}/chat`;
+    assert.equal(await refusedStatus(url, { Authorization: '{"id":"65a0000000000000000000ff"}' }), 401);
+  });
+
+  test('serves reverse geocoding and the payment sandbox', async () => {
+    const geo = await fetch(`${server.url}/geo/reverse?format=geocodejson&lat=12.97&lon=77.59`);
+    assert.equal(geo.status, 200);
+    assert.equal((await fetch(`${server.url}/geo/reverse?format=geocodejson&lat=x&lon=1`)).status, 400);
+    const status = await fetch(`${server.url}/pg/v1/status/unknown`);
+    assert.equal(status.status, 404);
+    assert.equal(((await status.json()) as { code: string }).code, 'TRANSACTION_NOT_FOUND');
+  });
+});
