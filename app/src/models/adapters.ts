@@ -1,4 +1,13 @@
 import type { TypeAdapter } from '../store/type-adapter';
+import {
+  CompanyAdapter,
+  CompanyAdvancedAdapter,
+  CompanyBasicAdapter,
+  CompanyDetailsModelAdapter,
+  CompanyPreviewAdapter,
+  GalleryModelAdapter,
+  OperatingHoursAdapter,
+} from './business-model';
 import { JobTypeAdapter, UserTypeAdapter } from './enum-adapters';
 import { LocationModelAdapter } from './location-model';
 import { MyPreferencesAdapter, UserAdapter, UserAdvancedAdapter, UserBasicAdapter } from './user-model';
@@ -13,5 +22,12 @@ export function registerAdapters(store: { registerAdapter(adapter: TypeAdapter<u
     UserAdvancedAdapter,
     UserAdapter,
     LocationModelAdapter,
+    CompanyPreviewAdapter,
+    CompanyDetailsModelAdapter,
+    OperatingHoursAdapter,
+    CompanyBasicAdapter,
+    CompanyAdvancedAdapter,
+    GalleryModelAdapter,
+    CompanyAdapter,
   ].forEach((adapter) => store.registerAdapter(adapter));
 }
