@@ -1,0 +1,16 @@
+/** A request the server will not carry out; answered with its status and `message` "failed". */
+export class Refusal extends Error {
+  override name = 'Refusal';
+
+  constructor(
+    readonly status: number,
+    reason: string,
+  ) {
+    super(reason);
+  }
+}
+
+export const badRequest = (reason: string) => new Refusal(400, reason);
+export const notFound = (what: string) => new Refusal(404, `${what} not found`);
+export const forbidden = (reason: string) => new Refusal(403, reason);
+export const conflict = (reason: string) => new Refusal(409, reason);

@@ -1,0 +1,48 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { contentTypes, type FileKind } from '../media/file-types.ts';
+import { mediaKinds, type MediaStore } from '../media/media-store.ts';
+
+// Paths the server answers itself; an unknown one there is a 404, never the web app's page.
+const ownPrefixes = ['/api', '/chat', '/push', '/pg', '/geo'];
+
+function isOwnPath(url: string): boolean {
+  const path = url.split('?')[0] ?? url;
+  return ownPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+}
+
+/** Uploaded files under `/api/<kind>/<name>`, served as the type their name says. */
+export async function registerMedia(app: FastifyInstance, media: MediaStore): Promise<void> {
+  for (const kind of mediaKinds) {
+    await app.register(fastifyStatic, {
+      root: media.folder(kind),
+      prefix: `/api/${kind}/`,
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      setHeaders(res, path) {
+        const extension = path.slice(path.lastIndexOf('.') + 1) as FileKind;
+        const type = contentTypes[extension];
+        if (type) res.setHeader('Content-Type', type);
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+      },
+    });
+  }
+}
+
+/** The app's web build at `/`, with its page for every other path the server does not own. */
+export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  const hasBuild = existsSync(join(webDir, 'index.html'));
+  if (hasBuild) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (hasBuild && (request.method === 'GET' || request.method === 'HEAD') && !isOwnPath(request.url)) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.status(404).send({ message: 'failed', error: 'not found' });
+  });
+}

@@ -1,0 +1,121 @@
+import type { OrderDoc, OrderStatusText, PlanDoc, PlanTypeText } from '../store/plan-store.ts';
+import { InvalidInput } from './invalid-input.ts';
+import {
+  decimal,
+  id,
+  integer,
+  integerPattern,
+  isoDateTime,
+  object,
+  optionalText,
+  text,
+  textList,
+  toNumber,
+  type Schema,
+} from './json-schema.ts';
+
+/** A plan as the app writes it: every number as text, a missing posting count as the text "null". */
+export interface PlanInput {
+  _id?: string;
+  title: string;
+  points: string[];
+  amount: number | string;
+  discountRate: number | string;
+  currency?: string | null;
+  validityInDays: number | string;
+  noOfJobPosting?: number | string | null;
+  planType: PlanTypeText;
+}
+
+export interface OrderInput {
+  createdBy: string;
+  plan: PlanInput;
+  merchantTransactionId: string;
+  orderStatus: OrderStatusText;
+  expiryDate: string;
+  createdAt: string;
+  usage: number;
+}
+
+export interface UsageInput {
+  _id: string;
+  usage: { usage: number };
+}
+
+const planProperties: Record<string, Schema> = {
+  _id: id,
+  title: text(100, 1),
+  points: textList(20, 200),
+  amount: decimal,
+  discountRate: decimal,
+  currency: optionalText(10),
+  validityInDays: integer,
+  noOfJobPosting: { type: ['integer', 'string', 'null'], pattern: `${integerPattern}|^null$`, maxLength: 15 },
+  planType: { enum: ['job', 'business', 'professional'] },
+};
+const planRequired = ['title', 'points', 'amount', 'discountRate', 'validityInDays', 'planType'];
+
+export const planSchema: Schema = object(planProperties, planRequired);
+export const planUpdateSchema: Schema = object(planProperties, ['_id', ...planRequired]);
+
+export const orderSchema: Schema = object(
+  {
+    createdBy: id,
+    plan: object(planProperties, ['_id', ...planRequired]),
+    merchantTransactionId: text(64, 1),
+    orderStatus: { enum: ['Processing', 'Success', 'Failed'] },
+    expiryDate: isoDateTime,
+    createdAt: isoDateTime,
+    usage: { type: 'integer', minimum: 0 },
+  },
+  ['createdBy', 'plan', 'merchantTransactionId', 'orderStatus', 'expiryDate', 'createdAt', 'usage'],
+);
+
+export const usageSchema: Schema = object(
+  { _id: id, usage: object({ usage: { type: 'integer', minimum: 0 } }, ['usage']) },
+  ['_id', 'usage'],
+);
+
+function bounded(value: number | string, name: string, low: number, high: number, whole: boolean): number {
+  const number = toNumber(value);
+  const valid = whole ? Number.isSafeInteger(number) : Number.isFinite(number);
+  if (!valid || number < low || number > high) throw new InvalidInput(`${name} is out of range`);
+  return number;
+}
+
+/** Numbers as JSON numbers, as the app's reader of a plan demands for the day and posting counts. */
+export function planFields(input: PlanInput): Omit<PlanDoc, '_id'> {
+  const postings = input.noOfJobPosting;
+  return {
+    title: input.title,
+    points: input.points,
+    amount: bounded(input.amount, 'amount', 0, 1e7, false),
+    discountRate: bounded(input.discountRate, 'discountRate', 0, 100, false),
+    currency: input.currency ?? null,
+    validityInDays: bounded(input.validityInDays, 'validityInDays', 1, 3650, true),
+    noOfJobPosting:
+      postings === undefined || postings === null || postings === 'null'
+        ? null
+        : bounded(postings, 'noOfJobPosting', 0, 100_000, true),
+    planType: input.planType,
+  };
+}
+
+export function checkedDate(text: string, name: string): string {
+  if (Number.isNaN(Date.parse(text.replace(/(\.\d{3})\d+/, '$1'))))
+    throw new InvalidInput(`${name} is not a date`);
+  return text;
+}
+
+/** The order as bought: `plan` is the catalogue's copy, so a client cannot change what it paid for. */
+export function orderFields(input: OrderInput, plan: PlanDoc): Omit<OrderDoc, '_id'> {
+  return {
+    createdBy: input.createdBy,
+    plan,
+    orderStatus: input.orderStatus,
+    merchantTransactionId: input.merchantTransactionId,
+    expiryDate: checkedDate(input.expiryDate, 'expiryDate'),
+    createdAt: checkedDate(input.createdAt, 'createdAt'),
+    usage: input.usage,
+  };
+}

@@ -1,0 +1,14 @@
+import type { Database } from 'better-sqlite3';
+import type { BackendSettings } from './settings.ts';
+
+/** What the chat, push, payment and geocoding stand-ins get from the REST side. */
+export interface RealtimeContext {
+  db: Database;
+  settings: BackendSettings;
+  users: {
+    exists(id: string): boolean;
+    /** `_id`, `name`, `email`, `avatar`, `countryCode`, `mobile` of an account, or null when unknown. */
+    publicProfile(id: string): Record<string, unknown> | null;
+  };
+  dataDir: string;
+}

@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify';
+import { page, success } from '../http/envelope.ts';
+import { decimalNumber, list, paging, single, type Query } from '../http/query.ts';
+import { badRequest, conflict, forbidden, notFound } from '../http/refusal.ts';
+import type { RouteContext } from '../http/route-context.ts';
+import { id, object, type Schema } from '../model/json-schema.ts';
+import {
+  jobFields,
+  jobSchema,
+  jobUpdateSchema,
+  type JobInput,
+  type JobUpdateInput,
+} from '../model/job-input.ts';
+import { newObjectId } from '../store/object-id.ts';
+import type { Stores } from '../store/stores.ts';
+import { applicant, jobWithPoster, postedJob } from '../store/views.ts';
+
+interface ApplyInput {
+  jobId: string;
+  userId: string;
+}
+
+const applySchema: Schema = object({ jobId: id, userId: id }, ['jobId', 'userId']);
+
+function requiredParam(query: Query, key: string): string {
+  const value = single(query, key);
+  if (value === undefined || value === '') throw badRequest(`${key} is missing`);
+  return value;
+}
+
+function existingJob(stores: Stores, jobId: string) {
+  const job = stores.jobs.byId(jobId);
+  if (!job) throw notFound('job');
+  return job;
+}
+
+function existingUser(stores: Stores, userId: string) {
+  const user = stores.users.byId(userId);
+  if (!user) throw notFound('account');
+  return user;
+}
+
+export function jobRoutes(app: FastifyInstance, { stores }: RouteContext): void {
+  const { jobs, applications } = stores;
+
+  app.get<{ Querystring: Query }>('/fetch/jobs/', (request) => {
+    const { offset, limit } = paging(request.query);
+    const filter = {
+      cities: list(request.query, 'cities'),
+      minSalary: decimalNumber(request.query, 'minSalary'),
+      jobTypes: list(request.query, 'jobTypes', 2),
+      text: single(request.query, 'title'),
+    };
+    return page(
+      jobs.feed(filter, offset, limit).map((job) => jobWithPoster(stores, job)),
+      jobs.feedCount(filter),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/fetch/jobs/job-details/:id', (request) =>
+    success({ doc: jobWithPoster(stores, existingJob(stores, request.params.id)) }),
+  );
+
+  app.post<{ Body: ApplyInput }>('/update/jobs/apply-job', { schema: { body: applySchema } }, (request) => {
+    const job = existingJob(stores, request.body.jobId);
+    const user = existingUser(stores, request.body.userId);
+    if (job.createdBy === user._id) throw forbidden('a poster cannot apply to their own job');
+    // The poster's list of applicants shows the place, the phone and the résumé of each.
+    if (user.mobile === null || user.resume === null)
+      throw conflict('complete the profile and add a résumé first');
+    applications.add(job._id, user._id);
+    return success({ totalApplications: applications.countFor(job._id) });
+  });
+
+  app.post<{ Body: JobInput }>('/save/jobs/post-job', { schema: { body: jobSchema } }, (request) => {
+    const fields = jobFields(request.body);
+    existingUser(stores, fields.createdBy);
+    // The feed shows each job with its poster's business.
+    if (!stores.businesses.byOwner(fields.createdBy))
+      throw conflict('create the business before posting a job');
+    const job = jobs.create({
+      _id: newObjectId(),
+      ...fields,
+      createdAt: new Date().toISOString(),
+      totalViews: 0,
+    });
+    return success({ _id: job._id, doc: postedJob(stores, job) });
+  });
+
+  app.post<{ Body: JobUpdateInput }>('/update/jobs/job', { schema: { body: jobUpdateSchema } }, (request) => {
+    const job = existingJob(stores, request.body._id);
+    const fields = jobFields(request.body);
+    if (fields.createdBy !== job.createdBy) throw forbidden('the job belongs to another account');
+    jobs.save({ ...job, ...fields });
+    return success();
+  });
+
+  app.delete<{ Params: { id: string } }>('/delete/jobs/job/:id', (request) => {
+    if (!jobs.delete(request.params.id)) throw notFound('job');
+    return success();
+  });
+
+  app.get<{ Params: { userId: string }; Querystring: Query }>(
+    '/fetch/jobs/jobs-preview-posted/:userId',
+    (request) => {
+      const user = existingUser(stores, request.params.userId);
+      const { offset, limit } = paging(request.query);
+      return page(
+        jobs.postedBy(user._id, offset, limit).map((job) => postedJob(stores, job)),
+        jobs.postedCount(user._id),
+      );
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/fetch/jobs/job-advanced-posted/:id', (request) =>
+    success({ doc: postedJob(stores, existingJob(stores, request.params.id)) }),
+  );
+
+  app.get<{ Querystring: Query }>('/fetch/jobs/applications', (request) => {
+    const job = existingJob(stores, requiredParam(request.query, 'jobId'));
+    const { offset, limit } = paging(request.query);
+    return page(
+      applications.applicants(job._id, offset, limit).map(applicant),
+      applications.countFor(job._id),
+    );
+  });
+
+  app.get<{ Querystring: Query }>('/fetch/jobs/applied-jobs', (request) => {
+    const user = existingUser(stores, requiredParam(request.query, 'userId'));
+    const { offset, limit } = paging(request.query);
+    return page(
+      applications.appliedJobs(user._id, offset, limit).map((job) => jobWithPoster(stores, job)),
+      applications.appliedCount(user._id),
+    );
+  });
+}

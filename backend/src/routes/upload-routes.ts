@@ -1,0 +1,104 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { success } from '../http/envelope.ts';
+import { badRequest, conflict, notFound } from '../http/refusal.ts';
+import type { RouteContext } from '../http/route-context.ts';
+import { documentKinds, imageKinds } from '../media/file-types.ts';
+import type { MediaStore } from '../media/media-store.ts';
+import { receiveUpload, type ReceivedUpload, type UploadLimits } from '../media/receive-upload.ts';
+
+const megabyte = 1024 * 1024;
+const pictureLimits: UploadLimits = { fileBytes: 5 * megabyte, files: 1 };
+const resumeLimits: UploadLimits = { fileBytes: 10 * megabyte, files: 1 };
+export const galleryLimit = 4;
+const galleryLimits: UploadLimits = { fileBytes: 5 * megabyte, files: galleryLimit };
+
+/** Runs `handle` on the received form and removes whatever it did not place. */
+async function withUpload<T>(
+  request: FastifyRequest,
+  media: MediaStore,
+  limits: UploadLimits,
+  handle: (upload: ReceivedUpload) => Promise<T>,
+): Promise<T> {
+  const upload = await receiveUpload(request, media.incoming, limits);
+  try {
+    return await handle(upload);
+  } finally {
+    await upload.discard();
+  }
+}
+
+export function uploadRoutes(app: FastifyInstance, { stores, media }: RouteContext): void {
+  const { users, businesses } = stores;
+
+  // The previous file is the one the record names; the client's `old...` field is only a hint.
+  app.post('/files/upload-avatar', (request) =>
+    withUpload(request, media, pictureLimits, async (upload) => {
+      const user = users.byId(upload.requiredField('data[_id]'));
+      const [file] = upload.filesOf('avatar', imageKinds);
+      if (!user) throw notFound('account');
+      if (!file?.kind) throw badRequest('avatar is missing');
+      const name = await media.place('avatars', file.path, file.kind);
+      const previous = user.avatar;
+      users.save({ ...user, avatar: name });
+      await media.remove('avatars', previous);
+      return success({ avatar: name });
+    }),
+  );
+
+  app.post('/files/upload-resume', (request) =>
+    withUpload(request, media, resumeLimits, async (upload) => {
+      const user = users.byId(upload.requiredField('data[_id]'));
+      const [file] = upload.filesOf('resume', documentKinds);
+      if (!user) throw notFound('account');
+      if (!file?.kind) throw badRequest('resume is missing');
+      const name = await media.place('resumes', file.path, file.kind);
+      const previous = user.resume;
+      users.save({ ...user, resume: name });
+      await media.remove('resumes', previous);
+      return success({ resume: name });
+    }),
+  );
+
+  app.post('/files/upload-logo', (request) =>
+    withUpload(request, media, pictureLimits, async (upload) => {
+      const business = businesses.byId(upload.requiredField('data[_id]'));
+      const [file] = upload.filesOf('logo', imageKinds);
+      if (!business) throw notFound('business');
+      if (!file?.kind) throw badRequest('logo is missing');
+      const name = await media.place('logos', file.path, file.kind);
+      const previous = business.logo;
+      businesses.save({ ...business, logo: name });
+      await media.remove('logos', previous);
+      return success({ logo: name });
+    }),
+  );
+
+  app.post('/files/upload-images', (request) =>
+    withUpload(request, media, galleryLimits, async (upload) => {
+      const business = businesses.byId(upload.requiredField('_id'));
+      const files = upload.filesOf('images', imageKinds);
+      if (!business) throw notFound('business');
+      if (business.gallery.length + files.length > galleryLimit) {
+        throw conflict(`a gallery holds at most ${galleryLimit} images`);
+      }
+      const names: string[] = [];
+      for (const file of files) if (file.kind) names.push(await media.place('images', file.path, file.kind));
+      businesses.save({ ...business, gallery: [...business.gallery, ...names] });
+      return success({ images: names });
+    }),
+  );
+
+  app.delete<{ Params: { name: string; businessId: string } }>(
+    '/files/delete-image/:name/:businessId',
+    async (request) => {
+      const business = businesses.byId(request.params.businessId);
+      if (!business) throw notFound('business');
+      if (!business.gallery.includes(request.params.name)) throw notFound('image');
+      const gallery = business.gallery.filter((name) => name !== request.params.name);
+      // A business without images cannot stay listed.
+      businesses.save({ ...business, gallery, isActive: gallery.length > 0 && business.isActive });
+      await media.remove('images', request.params.name);
+      return success();
+    },
+  );
+}

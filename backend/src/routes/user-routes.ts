@@ -1,0 +1,90 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { page, success } from '../http/envelope.ts';
+import { paging, type Query } from '../http/query.ts';
+import { badRequest, forbidden, notFound, Refusal } from '../http/refusal.ts';
+import type { RouteContext } from '../http/route-context.ts';
+import { toLocationDoc } from '../model/location.ts';
+import {
+  accessCodeSchema,
+  identitySchema,
+  userUpdateSchema,
+  type AccessCodeInput,
+  type IdentityInput,
+  type UserUpdateInput,
+} from '../model/user-input.ts';
+import type { UserDoc } from '../store/user-store.ts';
+import { accountDocument, customer } from '../store/views.ts';
+
+function sameSecret(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+function applyUpdate(user: UserDoc, body: UserUpdateInput): UserDoc {
+  const next: UserDoc = { ...user };
+  if (body.fcmToken !== undefined) next.fcmToken = body.fcmToken;
+  if (body.gender !== undefined) next.gender = body.gender;
+  if (body.countryCode !== undefined) next.countryCode = body.countryCode;
+  if (body.mobile !== undefined) next.mobile = body.mobile;
+  if (body.currentLocation !== undefined) next.currentLocation = toLocationDoc(body.currentLocation);
+  if (body.gpsLocation !== undefined) {
+    next.gpsLocation = body.gpsLocation === null ? null : toLocationDoc(body.gpsLocation);
+  }
+  // The app takes a present `mobile` as a completed profile and then reads all of it.
+  if (next.mobile !== null && (next.gender === null || next.countryCode === null || !next.currentLocation)) {
+    throw badRequest('a profile needs gender, countryCode, mobile and currentLocation together');
+  }
+  return next;
+}
+
+export function userRoutes(app: FastifyInstance, { stores, settings }: RouteContext): void {
+  const { users } = stores;
+
+  app.post<{ Body: IdentityInput }>('/save/users/isUser', { schema: { body: identitySchema } }, (request) => {
+    const body = request.body;
+    const email = body.email.trim();
+    // The administrator signs in with the access code only, never with a claimed identity.
+    if (email.toLowerCase() === settings.accessCodeAccount.toLowerCase()) {
+      throw forbidden('this account signs in with its access code');
+    }
+    const known = users.byEmail(email);
+    if (known) {
+      if (typeof body.fcmToken === 'string' && body.fcmToken !== known.fcmToken) {
+        known.fcmToken = body.fcmToken;
+        users.save(known);
+      }
+      return { message: 'exist', doc: accountDocument(stores, known) };
+    }
+    const created = users.create({ ...body, email });
+    return success({ doc: accountDocument(stores, created) });
+  });
+
+  app.post<{ Body: AccessCodeInput }>(
+    '/save/users/isAccessCode',
+    { schema: { body: accessCodeSchema } },
+    (request) => {
+      if (!sameSecret(request.body.accessCode, settings.accessCode))
+        throw new Refusal(401, 'wrong access code');
+      const administrator = users.byEmail(settings.accessCodeAccount);
+      if (!administrator) throw notFound('administrator account');
+      return success({ doc: accountDocument(stores, administrator) });
+    },
+  );
+
+  app.post<{ Body: UserUpdateInput }>(
+    '/update/users/user',
+    { schema: { body: userUpdateSchema } },
+    (request) => {
+      const user = users.byId(request.body._id);
+      if (!user) throw notFound('account');
+      users.save(applyUpdate(user, request.body));
+      return success();
+    },
+  );
+
+  app.get<{ Querystring: Query }>('/fetch/users/', (request) => {
+    const { offset, limit } = paging(request.query);
+    return page(users.customers(offset, limit).map(customer), users.customerCount());
+  });
+}

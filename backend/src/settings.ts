@@ -1,0 +1,43 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+
+/** Deployment settings of the reference backend; every value has a development default. */
+export interface BackendSettings {
+  port: number;
+  host: string;
+  /** Folder of the database and the uploaded media. */
+  dataDir: string;
+  /** Folder of the app's web build served at `/`. */
+  webDir: string;
+  /** Code that signs the administrator in, and that account's address. */
+  accessCode: string;
+  accessCodeAccount: string;
+  payment: { merchantId: string; saltKey: string; saltIndex: string };
+}
+
+type Env = Record<string, string | undefined>;
+
+const repositoryRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+
+function port(text: string | undefined): number {
+  const value = Number(text ?? '8080');
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`PORT is not a port: ${text}`);
+  return value;
+}
+
+/** The development defaults match the app's own settings (app/app.config.ts). */
+export function loadSettings(env: Env = process.env): BackendSettings {
+  return {
+    port: port(env.PORT),
+    host: env.HOST ?? '127.0.0.1',
+    dataDir: resolve(env.NEARWORK_DATA ?? resolve(repositoryRoot, '.data')),
+    webDir: resolve(env.NEARWORK_WEB ?? resolve(repositoryRoot, 'app', 'dist')),
+    accessCode: env.NEARWORK_ACCESS_CODE ?? 'nearwork-admin',
+    accessCodeAccount: env.NEARWORK_ACCESS_CODE_ACCOUNT ?? 'admin@nearwork.in',
+    payment: {
+      merchantId: env.PHONEPE_MERCHANT_ID ?? 'NEARWORKDEV',
+      saltKey: env.PHONEPE_SALT_KEY ?? 'dev-salt-key-0000',
+      saltIndex: env.PHONEPE_SALT_INDEX ?? '1',
+    },
+  };
+}

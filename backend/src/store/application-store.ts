@@ -1,0 +1,60 @@
+import type { Database } from 'better-sqlite3';
+import type { JobDoc } from './job-store.ts';
+import type { UserDoc } from './user-store.ts';
+
+/** Who applied to which job, and when. */
+export class ApplicationStore {
+  constructor(private readonly db: Database) {}
+
+  /** False when the user had already applied. */
+  add(jobId: string, userId: string, at: string = new Date().toISOString()): boolean {
+    const result = this.db
+      .prepare('INSERT OR IGNORE INTO applications (job_id, user_id, created_at) VALUES (?, ?, ?)')
+      .run(jobId, userId, at);
+    return result.changes > 0;
+  }
+
+  countFor(jobId: string): number {
+    const row = this.db.prepare('SELECT COUNT(*) AS n FROM applications WHERE job_id = ?').get(jobId) as {
+      n: number;
+    };
+    return row.n;
+  }
+
+  /** Ids of the jobs a user applied to, oldest application first. */
+  jobIdsOf(userId: string): string[] {
+    const rows = this.db
+      .prepare('SELECT job_id FROM applications WHERE user_id = ? ORDER BY seq')
+      .all(userId) as {
+      job_id: string;
+    }[];
+    return rows.map((row) => row.job_id);
+  }
+
+  /** The applicants of a job in the order they applied. */
+  applicants(jobId: string, offset: number, limit: number): UserDoc[] {
+    const rows = this.db
+      .prepare(
+        'SELECT u.doc FROM applications a JOIN users u ON u.id = a.user_id WHERE a.job_id = ? ORDER BY a.seq LIMIT ? OFFSET ?',
+      )
+      .all(jobId, limit, offset) as { doc: string }[];
+    return rows.map((row) => JSON.parse(row.doc) as UserDoc);
+  }
+
+  /** The jobs a user applied to, latest application first. */
+  appliedJobs(userId: string, offset: number, limit: number): JobDoc[] {
+    const rows = this.db
+      .prepare(
+        'SELECT j.doc FROM applications a JOIN jobs j ON j.id = a.job_id WHERE a.user_id = ? ORDER BY a.seq DESC LIMIT ? OFFSET ?',
+      )
+      .all(userId, limit, offset) as { doc: string }[];
+    return rows.map((row) => JSON.parse(row.doc) as JobDoc);
+  }
+
+  appliedCount(userId: string): number {
+    const row = this.db.prepare('SELECT COUNT(*) AS n FROM applications WHERE user_id = ?').get(userId) as {
+      n: number;
+    };
+    return row.n;
+  }
+}

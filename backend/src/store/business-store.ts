@@ -1,0 +1,101 @@
+import type { Database } from 'better-sqlite3';
+import type { LocationDoc } from '../model/location.ts';
+import { DocumentTable } from './document-table.ts';
+import { all, any, contains, elementContains, fold, oneOf, type Clause } from './search.ts';
+
+export interface OperatingHoursDoc {
+  weekDay: string;
+  startTime: string | null;
+  endTime: string | null;
+  isClosed: boolean;
+}
+
+/** A business as stored: the basic keys, the listing keys, gallery, logo and listing flag side by side. */
+export interface BusinessDoc {
+  _id: string;
+  createdBy: string;
+  name: string;
+  location: LocationDoc;
+  category: string;
+  isProfessional: boolean;
+  isActive: boolean;
+  about: string | null;
+  webUrl: string | null;
+  services: string[];
+  serviceArea: LocationDoc[];
+  operatingHours: OperatingHoursDoc[];
+  gallery: string[];
+  logo: string | null;
+  createdAt: string;
+}
+
+export interface DirectoryFilter {
+  isProfessional?: boolean;
+  cities: string[];
+  text?: string;
+}
+
+function directoryClause(filter: DirectoryFilter): Clause {
+  const clauses: Clause[] = [{ sql: "json_extract(doc, '$.isActive') = 1", params: [] }];
+  if (filter.isProfessional !== undefined) {
+    clauses.push({
+      sql: "json_extract(doc, '$.isProfessional') = ?",
+      params: [filter.isProfessional ? 1 : 0],
+    });
+  }
+  const cities = oneOf("json_extract(doc, '$.location.city')", filter.cities);
+  if (cities) clauses.push(cities);
+  if (filter.text !== undefined && filter.text.trim() !== '') {
+    const text = filter.text;
+    clauses.push(
+      any([
+        contains("json_extract(doc, '$.name')", text),
+        contains("json_extract(doc, '$.category')", text),
+        contains("json_extract(doc, '$.location.city')", text),
+        elementContains('$.services', text),
+        {
+          sql: "EXISTS (SELECT 1 FROM users u WHERE u.id = businesses.owner_id AND instr(fold(json_extract(u.doc, '$.name')), ?) > 0)",
+          params: [fold(text)],
+        },
+      ]),
+    );
+  }
+  return all(clauses);
+}
+
+export class BusinessStore {
+  private readonly table: DocumentTable<BusinessDoc>;
+  private readonly byOwnerStatement;
+
+  constructor(db: Database) {
+    this.table = new DocumentTable<BusinessDoc>(db, 'businesses');
+    this.byOwnerStatement = db.prepare('SELECT doc FROM businesses WHERE owner_id = ?');
+  }
+
+  byId(id: string): BusinessDoc | null {
+    return this.table.get(id);
+  }
+
+  byOwner(ownerId: string): BusinessDoc | null {
+    const row = this.byOwnerStatement.get(ownerId) as { doc: string } | undefined;
+    return row ? (JSON.parse(row.doc) as BusinessDoc) : null;
+  }
+
+  create(doc: BusinessDoc): BusinessDoc {
+    return this.table.insert(doc, { owner_id: doc.createdBy });
+  }
+
+  save(doc: BusinessDoc): void {
+    this.table.replace(doc);
+  }
+
+  directory(filter: DirectoryFilter, offset: number, limit: number): BusinessDoc[] {
+    const where = directoryClause(filter);
+    return this.table.page(where.sql, where.params, 'seq', offset, limit);
+  }
+
+  directoryCount(filter: DirectoryFilter): number {
+    const where = directoryClause(filter);
+    return this.table.count(where.sql, where.params);
+  }
+}

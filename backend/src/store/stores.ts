@@ -1,0 +1,26 @@
+import type { Database } from 'better-sqlite3';
+import { ApplicationStore } from './application-store.ts';
+import { BusinessStore } from './business-store.ts';
+import { JobStore } from './job-store.ts';
+import { PlanStore } from './plan-store.ts';
+import { UserStore } from './user-store.ts';
+
+export interface Stores {
+  db: Database;
+  users: UserStore;
+  businesses: BusinessStore;
+  jobs: JobStore;
+  applications: ApplicationStore;
+  plans: PlanStore;
+}
+
+export function createStores(db: Database): Stores {
+  return {
+    db,
+    users: new UserStore(db),
+    businesses: new BusinessStore(db),
+    jobs: new JobStore(db),
+    applications: new ApplicationStore(db),
+    plans: new PlanStore(db),
+  };
+}
