@@ -1,5 +1,6 @@
 import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
 import { ResponseString } from '../core/enums';
+import { RecordFormatError } from '../models/json-fields';
 import { HttpClient, HttpError, withParams, type JsonObject } from './http-client';
 import { action, fetchDoc, fetchList, fetchPage, upload } from './service-results';
 
@@ -114,6 +115,10 @@ describe('answers', () => {
     await expect(client.get('/fetch/plans/')).rejects.toEqual(new HttpError(message));
   });
 
+  it('refuses to be built without a base address', () => {
+    expect(() => new HttpClient('')).toThrow('API is not configured');
+  });
+
   it('fails on a refused connection', async () => {
     const refused = new HttpClient(await refusedApi());
     await expect(refused.get('/fetch/plans/')).rejects.toThrow(/^connection failed/);
@@ -175,12 +180,19 @@ describe('result conventions', () => {
     expect(log.mock.calls).toEqual([['JobService.jobDetails: status 500']]);
   });
 
-  it('logs a failing reader by its error class, not its text', async () => {
-    const failing = attemptReader(() => {
-      throw new TypeError('name "Asha Rao" is not valid');
+  it.each([
+    [
+      'a record reader names the key',
+      new RecordFormatError('Job: "title" is missing'),
+      'Job: "title" is missing',
+    ],
+    ['any other error only by its class', new TypeError('name "Asha Rao" is bad'), 'failed (TypeError)'],
+  ])('logs a failing reader: %s', async (_case, error, line) => {
+    const failing = fetchDoc('JobService.jobDetails', async () => {
+      throw error;
     });
     await expect(failing).resolves.toBeNull();
-    expect(log.mock.calls).toEqual([['JobService.jobDetails: unreadable answer (TypeError)']]);
+    expect(log.mock.calls).toEqual([[`JobService.jobDetails: ${line}`]]);
   });
 
   it('keeps a quiet action out of the log', async () => {
@@ -189,7 +201,3 @@ describe('result conventions', () => {
     expect(log).not.toHaveBeenCalled();
   });
 });
-
-function attemptReader(read: () => JsonObject): Promise<JsonObject | null> {
-  return fetchDoc('JobService.jobDetails', async () => read());
-}

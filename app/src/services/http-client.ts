@@ -1,5 +1,5 @@
 /** A decoded JSON object with string keys. */
-export type JsonObject = { [key: string]: unknown };
+export type JsonObject = { readonly [key: string]: unknown };
 
 export type QueryScalar = string | number | boolean;
 /** Absent values (null, undefined) are left out of the query. */
@@ -54,10 +54,12 @@ function transportError(error: unknown, timedOut: boolean, timeoutMs: number): H
 export class HttpClient {
   private readonly timeoutMs: number;
 
+  /** A service built before the configuration gave its base address fails here, at start-up. */
   constructor(
     private readonly api: string,
     options: HttpClientOptions = {},
   ) {
+    if (typeof api !== 'string' || api === '') throw new Error('API is not configured');
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 

@@ -1,16 +1,28 @@
 import { ResponseString } from '../core/enums';
+import { RecordFormatError } from '../models/json-fields';
 import { HttpError, type JsonObject } from './http-client';
 
 /**
- * One short line per failure, `ClassName.operation: what went wrong`. Only our own descriptions
- * and error class names are printed: answers and record values may carry personal data.
+ * One short line per failure, `ClassName.operation: what went wrong`. Only texts that name keys
+ * and causes are printed (ours and the record readers'), never values: answers, file errors and
+ * records may carry personal data.
  */
 export function logFailure(where: string, error: unknown): void {
   const what =
-    error instanceof HttpError
+    error instanceof HttpError || error instanceof RecordFormatError
       ? error.message
-      : `unreadable answer (${error instanceof Error ? error.name : typeof error})`;
+      : `failed (${causeOf(error)})`;
   console.log(`${where}: ${what}`);
+}
+
+/** A system error's code (ENOENT) or an error's class; errors of node's realm fail `instanceof Error`. */
+function causeOf(error: unknown): string {
+  const { code, name } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    name?: unknown;
+  };
+  if (typeof code === 'string') return code;
+  return typeof name === 'string' ? name : typeof error;
 }
 
 export function isSuccess(body: JsonObject): boolean {

@@ -1,0 +1,129 @@
+import type { ResponseString } from '../core/enums';
+import { Job, JobAdvanced, type JobPreview } from '../models/job-model';
+import { JobAdvancedPosted, JobPostModel, JobPreviewPosted } from '../models/job-post-model';
+import type { LocationModel } from '../models/location-model';
+import { decimalText } from '../models/number-text';
+import type { MyPreferences } from '../models/user-model';
+import { HttpClient, withParams, type HttpClientOptions, type JsonObject } from './http-client';
+import { action, attempt, docOf, fetchPage, isSuccess } from './service-results';
+
+/**
+ * Backend client for jobs. Each page counter is the page its list asks for next; it advances only
+ * on a successful page (an empty one too), so a failed page is asked for again.
+ */
+export class JobService {
+  readonly pageSize = 20;
+  jobsPage = 1;
+  postedJobsPage = 1;
+  appliedJobsPage = 1;
+  applicantsPage = 1;
+  private readonly httpClient: HttpClient;
+
+  constructor(
+    readonly api: string,
+    options?: HttpClientOptions,
+  ) {
+    this.httpClient = new HttpClient(api, options);
+  }
+
+  /** The feed of the user's city and preferred cities (duplicates kept), under the filter. */
+  async fetchAndSetJobs(
+    currentLocation: LocationModel,
+    preferences: MyPreferences,
+    title: string | null | undefined,
+  ): Promise<JsonObject[] | null> {
+    const { preferredSalary, jobTypes, preferredLocations } = preferences;
+    const docs = await fetchPage('JobService.fetchAndSetJobs', () =>
+      this.httpClient.get('/fetch/jobs/', {
+        currentPage: this.jobsPage,
+        pageSize: this.pageSize,
+        minSalary: preferredSalary === undefined ? null : decimalText(preferredSalary),
+        jobTypes: jobTypes?.map((type) => type.wire),
+        cities: [currentLocation.city, ...(preferredLocations ?? []).map((place) => place.city)],
+        title,
+      }),
+    );
+    if (docs) this.jobsPage += 1;
+    return docs;
+  }
+
+  resetPagination(): void {
+    this.jobsPage = 1;
+  }
+
+  jobDetails(preview: JobPreview): Promise<Job | null> {
+    return attempt('JobService.jobDetails', async () => {
+      const body = await this.httpClient.get(withParams('/fetch/jobs/job-details/', preview.id));
+      return isSuccess(body) ? Job.fromModel(JobAdvanced.fromJson(docOf(body)), preview) : null;
+    });
+  }
+
+  apply(jobId: string, userId: string): Promise<ResponseString> {
+    return action('JobService.apply', () =>
+      this.httpClient.post('/update/jobs/apply-job', { jobId, userId }),
+    );
+  }
+
+  /** The new list entry is read from what was sent plus the id the answer gives at its top level. */
+  postJob(job: JobPostModel): Promise<JobPreviewPosted | null> {
+    return attempt('JobService.postJob', async () => {
+      const sent = job.toJsonSave();
+      const body = await this.httpClient.post('/save/jobs/post-job', sent);
+      return isSuccess(body) ? JobPreviewPosted.fromJson({ ...sent, _id: body._id }) : null;
+    });
+  }
+
+  updatePostedJob(job: JobPostModel): Promise<ResponseString> {
+    return action('JobService.updatePostedJob', () =>
+      this.httpClient.post('/update/jobs/job', job.toJsonUpdate()),
+    );
+  }
+
+  deleteJob(jobId: string): Promise<ResponseString> {
+    return action('JobService.deleteJob', () =>
+      this.httpClient.delete(withParams('/delete/jobs/job/', jobId)),
+    );
+  }
+
+  async fetchPreviewPostedJobs(userId: string): Promise<JsonObject[] | null> {
+    const docs = await fetchPage('JobService.fetchPreviewPostedJobs', () =>
+      this.httpClient.get(withParams('/fetch/jobs/jobs-preview-posted/', userId), {
+        currentPage: this.postedJobsPage,
+        pageSize: this.pageSize,
+      }),
+    );
+    if (docs) this.postedJobsPage += 1;
+    return docs;
+  }
+
+  fetchJobAdvancedPosted(posted: JobPreviewPosted): Promise<JobPostModel | null> {
+    return attempt('JobService.fetchJobAdvancedPosted', async () => {
+      const body = await this.httpClient.get(withParams('/fetch/jobs/job-advanced-posted/', posted.id));
+      return isSuccess(body) ? JobPostModel.fromModel(JobAdvancedPosted.fromJson(docOf(body)), posted) : null;
+    });
+  }
+
+  async fetchAndSetApplicants(jobId: string): Promise<JsonObject[] | null> {
+    const docs = await fetchPage('JobService.fetchAndSetApplicants', () =>
+      this.httpClient.get('/fetch/jobs/applications', {
+        currentPage: this.applicantsPage,
+        pageSize: this.pageSize,
+        jobId,
+      }),
+    );
+    if (docs) this.applicantsPage += 1;
+    return docs;
+  }
+
+  async fetchAndSetAppliedJobs(userId: string): Promise<JsonObject[] | null> {
+    const docs = await fetchPage('JobService.fetchAndSetAppliedJobs', () =>
+      this.httpClient.get('/fetch/jobs/applied-jobs', {
+        currentPage: this.appliedJobsPage,
+        pageSize: this.pageSize,
+        userId,
+      }),
+    );
+    if (docs) this.appliedJobsPage += 1;
+    return docs;
+  }
+}
