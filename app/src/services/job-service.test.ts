@@ -14,9 +14,9 @@ import {
   preview,
   pune,
 } from './testing/fixtures';
-import { describeFailures, testTimeoutMs, useRecordingServer } from './testing/recording';
+import { describeFailures, testTimeoutMs, recordingServerPerTest } from './testing/recording';
 
-const context = useRecordingServer();
+const context = recordingServerPerTest();
 const make = (api: string) => new JobService(api, { timeoutMs: testTimeoutMs });
 const page = (docs: object[] = []) => ({ body: { message: 'success', docs, maxCount: docs.length } });
 

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import { ResponseString } from '../core/enums';
 import { advancedUser, basicUser } from './testing/fixtures';
-import { describeFailures, testTimeoutMs, theAnswer, useRecordingServer } from './testing/recording';
+import { describeFailures, testTimeoutMs, theAnswer, recordingServerPerTest } from './testing/recording';
 import { UserService } from './user-service';
 
-const context = useRecordingServer();
+const context = recordingServerPerTest();
 const make = (api: string) => new UserService(api, { timeoutMs: testTimeoutMs });
 let files: string;
 

@@ -15,7 +15,7 @@ export interface RecordingContext {
 }
 
 /** A fresh recording server per test, and the console's log lines captured. */
-export function useRecordingServer(): RecordingContext {
+export function recordingServerPerTest(): RecordingContext {
   const context = {} as RecordingContext;
   beforeAll(async () => {
     const closed = await startRecordingServer();
