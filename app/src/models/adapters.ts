@@ -8,8 +8,16 @@ import {
   GalleryModelAdapter,
   OperatingHoursAdapter,
 } from './business-model';
-import { JobTypeAdapter, UserTypeAdapter } from './enum-adapters';
+import { ChatMessageModelAdapter, ChatUserModelAdapter } from './chat-model';
+import {
+  JobTypeAdapter,
+  MessageTypeAdapter,
+  OrderStatusAdapter,
+  PlanTypeAdapter,
+  UserTypeAdapter,
+} from './enum-adapters';
 import { LocationModelAdapter } from './location-model';
+import { OrderAdapter, PlanAdapter } from './plan-model';
 import { MyPreferencesAdapter, UserAdapter, UserAdvancedAdapter, UserBasicAdapter } from './user-model';
 
 /** Registers every stored record type, before any box is opened, in start-up order. */
@@ -29,5 +37,12 @@ export function registerAdapters(store: { registerAdapter(adapter: TypeAdapter<u
     CompanyAdvancedAdapter,
     GalleryModelAdapter,
     CompanyAdapter,
+    ChatMessageModelAdapter,
+    MessageTypeAdapter,
+    ChatUserModelAdapter,
+    OrderAdapter,
+    PlanAdapter,
+    OrderStatusAdapter,
+    PlanTypeAdapter,
   ].forEach((adapter) => store.registerAdapter(adapter));
 }

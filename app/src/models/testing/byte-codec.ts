@@ -42,7 +42,7 @@ export class ByteCodec {
     } else if (value === null || value === undefined) {
       bytes.push(0);
     } else if (typeof value === 'number') {
-      bytes.push(Number.isSafeInteger(value) ? 1 : 2, ...float64(value));
+      bytes.push(Number.isInteger(value) ? 1 : 2, ...float64(value));
     } else if (typeof value === 'boolean') {
       bytes.push(3, value ? 1 : 0);
     } else if (typeof value === 'string') {
