@@ -1,7 +1,10 @@
-import { JobType, UserType } from '../../core/enums';
+import { DateTime } from '../../core/date-time';
+import { JobType, OrderStatus, PlanType, UserType } from '../../core/enums';
+import { CompanyBasic, CompanyPreview } from '../../models/business-model';
 import { Experience, JobPreview, Salary } from '../../models/job-model';
 import { JobPostModel, JobPreviewPosted } from '../../models/job-post-model';
 import { LocationModel } from '../../models/location-model';
+import { Order, Plan } from '../../models/plan-model';
 import { MyPreferences, UserAdvanced, UserBasic } from '../../models/user-model';
 
 export const pune = new LocationModel({
@@ -99,3 +102,58 @@ export const advancedPostedDoc = {
   tags: ['kitchen'],
   jobLocation: locationJson('Pune'),
 };
+
+export const basicBusiness = new CompanyBasic({
+  createdBy: 'u1',
+  name: 'Ravi Foods',
+  location: delhi,
+  category: 'Food',
+  isProfessional: false,
+});
+
+export const directoryDoc = {
+  _id: 'b1',
+  createdBy: { _id: 'u1', name: 'Ravi', email: 'ravi@example.com', countryCode: '+91', mobile: '9000000000' },
+  name: 'Ravi Foods',
+  location: locationJson('Pune'),
+  category: 'Food',
+  isProfessional: false,
+  logo: 'logo.png',
+};
+
+export const businessPreview = CompanyPreview.fromJson(directoryDoc);
+
+export const businessDoc = {
+  ...directoryDoc,
+  createdBy: 'u1',
+  isActive: true,
+  about: 'Tiffins',
+  webUrl: null,
+  services: ['Lunch'],
+  serviceArea: [locationJson('Pune')],
+  operatingHours: [{ weekDay: 'Monday', startTime: '9:00 AM', endTime: '5:00 PM', isClosed: false }],
+  gallery: ['one.jpg', 'two.jpg'],
+};
+
+export const plan = new Plan({
+  title: 'Classic',
+  points: ['5 jobs'],
+  amount: 499,
+  discountRate: 10,
+  currency: 'INR',
+  validityInDays: 30,
+  noOfJobPosting: 5,
+  planType: PlanType.job,
+  isBusy: false,
+});
+
+export const order = new Order({
+  id: 'o1',
+  createdBy: 'u1',
+  plan: plan.copyWith({ id: 'p1' }),
+  orderStatus: OrderStatus.success,
+  merchantTransactionId: '65f0c0ffee0123456789abcd',
+  expiryDate: DateTime.parse('2024-06-01T10:00:00.000'),
+  createdAt: DateTime.parse('2024-05-02T10:00:00.000'),
+  usage: 3,
+});

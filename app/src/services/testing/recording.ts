@@ -59,6 +59,8 @@ export interface OperationCase<S> {
   failed: unknown;
   /** Whether a failed request is printed. */
   logged: boolean;
+  /** Whether a refusal is printed too. */
+  refusalLogged?: boolean;
 }
 
 /** Checks each operation against every failing answer and a refused connection. */
@@ -73,7 +75,7 @@ export function describeFailures<S>(
       context.server.setDefault(reply);
       const expected = operation[kind] === theAnswer ? reply.body : operation[kind];
       await expect(operation.call(make(context.server.api))).resolves.toEqual(expected);
-      const expectedLines = kind === 'failed' && operation.logged ? 1 : 0;
+      const expectedLines = (kind === 'failed' ? operation.logged : operation.refusalLogged) ? 1 : 0;
       const lines = context.log.mock.calls.filter(([line]) => String(line).startsWith(`${className}.`));
       expect(lines).toHaveLength(expectedLines);
       expect(context.log).toHaveBeenCalledTimes(expectedLines);

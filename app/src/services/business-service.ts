@@ -1,0 +1,109 @@
+import { ResponseString } from '../core/enums';
+import { CompanyDetailsModel, type CompanyBasic, type CompanyPreview } from '../models/business-model';
+import type { LocationModel } from '../models/location-model';
+import type { MyPreferences } from '../models/user-model';
+import { appendFormFile } from '../platform/form-file';
+import { HttpClient, HttpError, withParams, type HttpClientOptions, type JsonObject } from './http-client';
+import { action, attempt, docOf, fetchPage, isSuccess, upload } from './service-results';
+
+/** A created business: what was sent, completed with the server's `_id` and `createdAt`. */
+export interface CreatedBusiness {
+  data: JsonObject;
+  message: ResponseString.success;
+}
+
+/**
+ * Backend client for businesses. The business and the professional directories page on their
+ * own counters, each advanced only by a successful page of its directory (an empty one too).
+ */
+export class BusinessService {
+  readonly pageSize = 20;
+  businessesPage = 1;
+  professionalsPage = 1;
+  private readonly httpClient: HttpClient;
+
+  constructor(
+    readonly api: string,
+    options?: HttpClientOptions,
+  ) {
+    this.httpClient = new HttpClient(api, options);
+  }
+
+  /** The directory of the user's city and preferred cities (duplicates kept); salary and job types are not sent. */
+  async fetchAndSetBusinesses(
+    currentLocation: LocationModel,
+    isProfessional: boolean,
+    preferences: MyPreferences,
+    title: string | null | undefined,
+  ): Promise<JsonObject[] | null> {
+    const docs = await fetchPage('BusinessService.fetchAndSetBusinesses', () =>
+      this.httpClient.get('/fetch/businesses/', {
+        currentPage: isProfessional ? this.professionalsPage : this.businessesPage,
+        pageSize: this.pageSize,
+        isProfessional,
+        cities: [currentLocation.city, ...(preferences.preferredLocations ?? []).map((place) => place.city)],
+        title,
+      }),
+    );
+    if (docs && isProfessional) this.professionalsPage += 1;
+    else if (docs) this.businessesPage += 1;
+    return docs;
+  }
+
+  resetPagination(isProfessional: boolean): void {
+    if (isProfessional) this.professionalsPage = 1;
+    else this.businessesPage = 1;
+  }
+
+  companyDetails(preview: CompanyPreview): Promise<CompanyDetailsModel | null> {
+    return attempt('BusinessService.companyDetails', async () => {
+      const id = preview.companyBasic.id;
+      if (id === undefined) throw new HttpError('the business has no id');
+      const body = await this.httpClient.get(withParams('/fetch/businesses/business-details/', id));
+      return isSuccess(body) ? CompanyDetailsModel.fromJson(preview, docOf(body)) : null;
+    });
+  }
+
+  createBusiness(basic: CompanyBasic): Promise<CreatedBusiness | null> {
+    return attempt('BusinessService.createBusiness', async () => {
+      const sent = basic.toJsonSave();
+      const body = await this.httpClient.post('/save/businesses/business', sent);
+      if (!isSuccess(body)) return null;
+      const doc = docOf(body);
+      return { data: { ...sent, _id: doc._id, createdAt: doc.createdAt }, message: ResponseString.success };
+    });
+  }
+
+  /** A partial business keyed by `_id`; the server replaces the keys given. */
+  updateCompany(body: JsonObject): Promise<ResponseString> {
+    return action(null, () => this.httpClient.post('/update/businesses/business', body));
+  }
+
+  /** The answer names the stored images under `images`, in upload order. */
+  addMultipleImages(id: string, paths: readonly string[]): Promise<JsonObject | null> {
+    return upload('BusinessService.addMultipleImages', async () => {
+      const form = new FormData();
+      form.append('_id', id);
+      for (const path of paths) await appendFormFile(form, 'images', path);
+      return this.httpClient.postForm('/files/upload-images', form);
+    });
+  }
+
+  /** The path names the image first, then the business. */
+  deleteImage(id: string, name: string): Promise<ResponseString> {
+    return action('BusinessService.deleteImage', () =>
+      this.httpClient.delete(withParams('/files/delete-image/', name, id)),
+    );
+  }
+
+  /** The answer names the stored logo under `logo`. An absent old name is left out, not sent empty. */
+  addLogo(id: string, path: string, oldLogo: string | null | undefined): Promise<JsonObject | null> {
+    return upload('BusinessService.addLogo', async () => {
+      const form = new FormData();
+      form.append('data[_id]', id);
+      if (oldLogo) form.append('data[oldLogo]', oldLogo);
+      await appendFormFile(form, 'logo', path);
+      return this.httpClient.postForm('/files/upload-logo', form);
+    });
+  }
+}
