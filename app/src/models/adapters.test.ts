@@ -5,7 +5,7 @@ describe('registerAdapters', () => {
   it('registers the 21 stored types once each, in start-up order', () => {
     const registered: TypeAdapter<unknown>[] = [];
     registerAdapters({ registerAdapter: (adapter) => registered.push(adapter) });
-    expect(registered.map((adapter) => adapter.typeId)).toEqual([
+    expect(registered.map((adapter) => adapter.typeId)).toStrictEqual([
       5, 4, 3, 2, 1, 0, 6, 13, 12, 11, 10, 9, 8, 7, 14, 15, 16, 17, 18, 19, 20,
     ]);
   });

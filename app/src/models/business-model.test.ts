@@ -43,7 +43,7 @@ const directoryJson = {
 
 describe('CompanyBasic', () => {
   it('reads the basic keys out of a whole business object', () => {
-    expect(CompanyBasic.fromJson(businessJson)).toEqual(
+    expect(CompanyBasic.fromJson(businessJson)).toStrictEqual(
       new CompanyBasic({
         id: 'b1',
         createdBy: 'u1',
@@ -69,20 +69,20 @@ describe('CompanyBasic', () => {
     const created = CompanyBasic.fromJson(businessJson);
     const fresh = new CompanyBasic({ ...created, id: undefined });
     const keys = ['createdBy', 'name', 'location', 'category', 'isProfessional'];
-    expect(Object.keys(fresh.toJsonSave())).toEqual(keys);
-    expect(Object.keys(created.toJsonSave())).toEqual([...keys, '_id']);
-    expect(created.toJsonSave().location).toEqual(new LocationModel(kochiJson).toJson());
+    expect(Object.keys(fresh.toJsonSave())).toStrictEqual(keys);
+    expect(Object.keys(created.toJsonSave())).toStrictEqual([...keys, '_id']);
+    expect(created.toJsonSave().location).toStrictEqual(new LocationModel(kochiJson).toJson());
   });
 });
 
 describe('CompanyAdvanced and OperatingHours', () => {
   it('reads the listing keys out of a whole business object and saves them in order', () => {
     const advanced = CompanyAdvanced.fromJson(businessJson);
-    expect(advanced.operatingHours[1]).toEqual(
+    expect(advanced.operatingHours[1]).toStrictEqual(
       new OperatingHours({ weekDay: 'Sunday', startTime: '', endTime: '', isClosed: true }),
     );
     const json = advanced.toJsonSave();
-    expect(Object.keys(json)).toEqual([
+    expect(Object.keys(json)).toStrictEqual([
       '_id',
       'webUrl',
       'about',
@@ -91,12 +91,12 @@ describe('CompanyAdvanced and OperatingHours', () => {
       'operatingHours',
     ]);
     expect(json.webUrl).toBeNull();
-    expect(json.operatingHours).toEqual([mondayJson, businessJson.operatingHours[1]]);
+    expect(json.operatingHours).toStrictEqual([mondayJson, businessJson.operatingHours[1]]);
   });
 
   it('saves a day without times with null times', () => {
     const json = new OperatingHours({ weekDay: 'Monday', isClosed: true }).toJsonSave();
-    expect(Object.entries(json)).toEqual([
+    expect(Object.entries(json)).toStrictEqual([
       ['weekDay', 'Monday'],
       ['startTime', null],
       ['endTime', null],
@@ -126,7 +126,7 @@ describe('CompanyPreview and CompanyDetailsModel', () => {
       logo: 'logo.png',
     });
     expect(preview.avatar).toBeUndefined();
-    expect(preview.companyBasic).toEqual(CompanyBasic.fromJson(businessJson));
+    expect(preview.companyBasic).toStrictEqual(CompanyBasic.fromJson(businessJson));
   });
 
   it('accepts a directory item without business id and refuses one with a bare owner id', () => {
@@ -144,8 +144,8 @@ describe('CompanyPreview and CompanyDetailsModel', () => {
     const preview = CompanyPreview.fromJson(directoryJson);
     const details = CompanyDetailsModel.fromJson(preview, { ...businessJson, gallery });
     expect(details.companyPreview).toBe(preview);
-    expect(details.companyAdvanced).toEqual(CompanyAdvanced.fromJson(businessJson));
-    expect(details.gallery).toEqual(expected);
+    expect(details.companyAdvanced).toStrictEqual(CompanyAdvanced.fromJson(businessJson));
+    expect(details.gallery).toStrictEqual(expected);
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe('Company', () => {
     const image = GalleryModel.fromString('a.jpg');
     expect(image.isDeleting).toBe(false);
     const deleting = image.copyWith({ isDeleting: true });
-    expect([image.isDeleting, deleting.isDeleting]).toEqual([false, true]);
+    expect([image.isDeleting, deleting.isDeleting]).toStrictEqual([false, true]);
   });
 
   it('clears an optional part on a copy when it is given as undefined', () => {
@@ -200,7 +200,7 @@ describe('stored business records', () => {
   );
 
   it('writes the basic part with seven fields, the last null', () => {
-    expect(codec.encode(basic)).toEqual(basicBytes);
+    expect(codec.encode(basic)).toStrictEqual(basicBytes);
   });
 
   it('writes a whole business by hand-checked bytes and reads it back', () => {
@@ -238,8 +238,8 @@ describe('stored business records', () => {
       3, tagged.string('logo.png'),
       4, tagged.bool(true),
     );
-    expect(codec.encode(company)).toEqual(expected);
-    expect(codec.decode(expected)).toEqual(company);
+    expect(codec.encode(company)).toStrictEqual(expected);
+    expect(codec.decode(expected)).toStrictEqual(company);
   });
 
   it('reads a business without listing data, gallery or logo', () => {
@@ -257,7 +257,7 @@ describe('stored business records', () => {
       4,
       tagged.bool(false),
     );
-    expect(codec.decode(stored)).toEqual(new Company({ companyBasic: basic, isActive: false }));
+    expect(codec.decode(stored)).toStrictEqual(new Company({ companyBasic: basic, isActive: false }));
   });
 
   // prettier-ignore
@@ -271,7 +271,7 @@ describe('stored business records', () => {
   it('round-trips the directory records that are registered but never stored', () => {
     const preview = CompanyPreview.fromJson(directoryJson);
     const details = CompanyDetailsModel.fromJson(preview, businessJson);
-    expect(codec.decode(codec.encode(preview))).toEqual(preview);
-    expect(codec.decode(codec.encode(details))).toEqual(details);
+    expect(codec.decode(codec.encode(preview))).toStrictEqual(preview);
+    expect(codec.decode(codec.encode(details))).toStrictEqual(details);
   });
 });

@@ -27,7 +27,7 @@ const peerJson = {
 
 describe('ChatMessageModel JSON', () => {
   it('reads a message with the flags cleared and the text untouched', () => {
-    expect(ChatMessageModel.fromJson(messageJson)).toEqual(
+    expect(ChatMessageModel.fromJson(messageJson)).toStrictEqual(
       new ChatMessageModel({
         messageId: '65f1c0ffee0000000000abcd',
         content: '  hello ',
@@ -78,7 +78,7 @@ describe('ChatMessageModel JSON', () => {
       createdAt: new DateTime(Date.UTC(2024, 2, 5), false),
     });
     const json = message.toJson();
-    expect(Object.keys(json)).toEqual([
+    expect(Object.keys(json)).toStrictEqual([
       'messageId',
       'content',
       'sender',
@@ -98,14 +98,14 @@ describe('ChatMessageModel JSON', () => {
     const copy = ChatMessageModel.fromModel(message);
     expect(copy).not.toBe(message);
     expect(copy.reservedFlag).toBe(false);
-    expect({ ...copy, reservedFlag: true }).toEqual({ ...message });
+    expect({ ...copy, reservedFlag: true }).toStrictEqual({ ...message });
   });
 });
 
 describe('ChatUserModel JSON', () => {
   it('reads a peer with the number run together and nothing unread', () => {
     const peer = ChatUserModel.fromJson(peerJson);
-    expect(peer).toEqual(
+    expect(peer).toStrictEqual(
       new ChatUserModel({
         id: 'u2',
         name: 'Meera',
@@ -148,8 +148,8 @@ describe('stored chat records', () => {
     const message = ChatMessageModel.fromJson({ ...messageJson, messageType: 'delivered' }).copyWith({
       isDelivered: true,
     });
-    expect(codec.encode(message)).toEqual(messageBytes(3));
-    expect(codec.decode(messageBytes(3))).toEqual(message);
+    expect(codec.encode(message)).toStrictEqual(messageBytes(3));
+    expect(codec.decode(messageBytes(3))).toStrictEqual(message);
   });
 
   it.each([
@@ -165,7 +165,7 @@ describe('stored chat records', () => {
   it('keeps milliseconds but not microseconds of the time', () => {
     const message = ChatMessageModel.fromJson({ ...messageJson, createdAt: '2024-03-05T10:20:30.123456' });
     const read = codec.decode(codec.encode(message)) as ChatMessageModel;
-    expect(read.createdAt).toEqual(new DateTime(message.createdAt.millisecondsSinceEpoch, false));
+    expect(read.createdAt).toStrictEqual(new DateTime(message.createdAt.millisecondsSinceEpoch, false));
   });
 
   it('writes a peer with its unread count as an integer', () => {
@@ -180,8 +180,8 @@ describe('stored chat records', () => {
       4, tagged.string('+919000000001'),
       5, tagged.int(2),
     );
-    expect(codec.encode(peer)).toEqual(expected);
-    expect(codec.decode(expected)).toEqual(peer);
+    expect(codec.encode(peer)).toStrictEqual(expected);
+    expect(codec.decode(expected)).toStrictEqual(peer);
   });
 
   it('refuses a stored peer whose unread count is not a whole number', () => {

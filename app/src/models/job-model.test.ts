@@ -70,7 +70,7 @@ describe('Salary', () => {
 
   it('writes the bounds as decimal text with a fraction, in key order', () => {
     const json = new Salary({ minSalary: 15000, maxSalary: 18000.5 }).toJson();
-    expect(Object.entries(json)).toEqual([
+    expect(Object.entries(json)).toStrictEqual([
       ['currency', null],
       ['minSalary', '15000.0'],
       ['maxSalary', '18000.5'],
@@ -81,12 +81,12 @@ describe('Salary', () => {
 describe('Experience', () => {
   it('goes out as texts and comes back only as integers', () => {
     const json = new Experience({ minExperience: 0, maxExperience: 2 }).toJson();
-    expect(Object.entries(json)).toEqual([
+    expect(Object.entries(json)).toStrictEqual([
       ['minExperience', '0'],
       ['maxExperience', '2'],
     ]);
     expect(() => Experience.fromJson(json)).toThrow('Experience: "minExperience" must be an integer');
-    expect(Experience.fromJson({ minExperience: 0, maxExperience: 2 })).toEqual(
+    expect(Experience.fromJson({ minExperience: 0, maxExperience: 2 })).toStrictEqual(
       new Experience({ minExperience: 0, maxExperience: 2 }),
     );
   });
@@ -111,7 +111,9 @@ describe('JobPreview', () => {
       applied: false,
     });
     expect(preview.avatar).toBeUndefined();
-    expect(preview.salary).toEqual(new Salary({ currency: 'INR', minSalary: 12000, maxSalary: 18000.5 }));
+    expect(preview.salary).toStrictEqual(
+      new Salary({ currency: 'INR', minSalary: 12000, maxSalary: 18000.5 }),
+    );
   });
 
   it('shows a poster without country code with a mobile beginning with null', () => {
@@ -141,9 +143,9 @@ describe('JobPreview', () => {
   it('marks an entry applied on a fresh copy', () => {
     const preview = JobPreview.fromJson(previewJson);
     const applied = preview.copyWith({ applied: true });
-    expect([preview.applied, applied.applied]).toEqual([false, true]);
+    expect([preview.applied, applied.applied]).toStrictEqual([false, true]);
     expect(applied).not.toBe(preview);
-    expect({ ...applied, applied: false }).toEqual({ ...preview });
+    expect({ ...applied, applied: false }).toStrictEqual({ ...preview });
   });
 });
 
@@ -172,7 +174,7 @@ describe('JobAdvanced and Job', () => {
     const preview = JobPreview.fromJson(previewJson);
     const details = JobAdvanced.fromJson(advancedJson);
     const job = Job.fromModel(details, preview);
-    expect(job).toEqual(
+    expect(job).toStrictEqual(
       new Job({
         id: 'j1',
         createdBy: 'u2',
@@ -258,8 +260,8 @@ describe('JobPostModel', () => {
   it('saves with vacancies as text and updates with the id first and vacancies as a number', () => {
     const save = model.toJsonSave();
     const update = model.toJsonUpdate();
-    expect(Object.keys(save)).toEqual(bodyKeys);
-    expect(Object.keys(update)).toEqual(['_id', ...bodyKeys]);
+    expect(Object.keys(save)).toStrictEqual(bodyKeys);
+    expect(Object.keys(update)).toStrictEqual(['_id', ...bodyKeys]);
     expect(save).toMatchObject({
       vacancies: '2',
       jobType: 'Part time',
@@ -268,7 +270,7 @@ describe('JobPostModel', () => {
       experience: { minExperience: '0', maxExperience: '2' },
       jobLocation: { city: 'Kochi', latitude: 9.93 },
     });
-    expect(update).toEqual({ ...save, _id: 'j1', vacancies: 2 });
+    expect(update).toStrictEqual({ ...save, _id: 'j1', vacancies: 2 });
   });
 
   it.each([
@@ -277,7 +279,7 @@ describe('JobPostModel', () => {
   ])('reads back its own %s as a posted entry', (_, body, id) => {
     const posted = JobPreviewPosted.fromJson(body());
     expect(posted).toMatchObject({ id, title: 'Barista', vacancies: 2, totalApplications: 0 });
-    expect(posted.salary).toEqual(model.salary);
+    expect(posted.salary).toStrictEqual(model.salary);
   });
 
   it('refuses posted details whose createdBy is a profile object', () => {

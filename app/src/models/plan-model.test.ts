@@ -65,7 +65,7 @@ describe('Plan JSON', () => {
   });
 
   it('saves every number as text, in key order, with _id last', () => {
-    expect(Object.entries(Plan.fromJson(planJson).toJsonSave())).toEqual([
+    expect(Object.entries(Plan.fromJson(planJson).toJsonSave())).toStrictEqual([
       ['title', 'Classic'],
       ['points', ['5 job posts', '30 days']],
       ['amount', '499.0'],
@@ -89,7 +89,7 @@ describe('Plan JSON', () => {
     expect(plan.discountedPrice()).toBeCloseTo(449.1, 10);
     const copy = Plan.fromModel(plan);
     expect(copy.isBusy).toBe(false);
-    expect({ ...copy, isBusy: true }).toEqual({ ...plan });
+    expect({ ...copy, isBusy: true }).toStrictEqual({ ...plan });
   });
 });
 
@@ -97,8 +97,8 @@ describe('Order JSON', () => {
   it('reads an order with its plan and its dates in their own zones', () => {
     const order = Order.fromJson(orderJson);
     expect(order).toMatchObject({ id: 'o1', createdBy: 'u1', orderStatus: OrderStatus.success, usage: 0 });
-    expect(order.plan).toEqual(Plan.fromJson(planJson));
-    expect([order.expiryDate.isUtc, order.createdAt.isUtc]).toEqual([true, false]);
+    expect(order.plan).toStrictEqual(Plan.fromJson(planJson));
+    expect([order.expiryDate.isUtc, order.createdAt.isUtc]).toStrictEqual([true, false]);
   });
 
   it.each([
@@ -123,7 +123,7 @@ describe('Order JSON', () => {
 
   it('saves with usage as a number, the plan with its texts, dates in their zones and _id last', () => {
     const json = Order.fromJson(orderJson).toJsonSave();
-    expect(Object.keys(json)).toEqual([
+    expect(Object.keys(json)).toStrictEqual([
       'createdBy',
       'plan',
       'merchantTransactionId',
@@ -149,7 +149,7 @@ describe('Order JSON', () => {
     const copy = Order.fromModel(busy);
     expect(copy).not.toBe(busy);
     expect(copy.plan).not.toBe(busy.plan);
-    expect(copy).toEqual(order);
+    expect(copy).toStrictEqual(order);
   });
 });
 
@@ -201,8 +201,8 @@ describe('stored plan records', () => {
     );
 
   it('writes an order with its nested plan by hand-checked bytes and reads it back', () => {
-    expect(codec.encode(order)).toEqual(orderBytes(1, 1));
-    expect(codec.decode(orderBytes(1, 1))).toEqual(order);
+    expect(codec.encode(order)).toStrictEqual(orderBytes(1, 1));
+    expect(codec.decode(orderBytes(1, 1))).toStrictEqual(order);
   });
 
   it.each([
@@ -211,11 +211,11 @@ describe('stored plan records', () => {
     [7, 7, OrderStatus.processing, PlanType.job],
   ])('reads status byte %d and plan-type byte %d', (statusByte, planTypeByte, status, planType) => {
     const read = codec.decode(orderBytes(statusByte, planTypeByte)) as Order;
-    expect([read.orderStatus, read.plan.planType]).toEqual([status, planType]);
+    expect([read.orderStatus, read.plan.planType]).toStrictEqual([status, planType]);
   });
 
   it('reads a plan without posting count', () => {
     const withoutCount = plan.copyWith({ noOfJobPosting: undefined });
-    expect(codec.decode(codec.encode(withoutCount))).toEqual(withoutCount);
+    expect(codec.decode(codec.encode(withoutCount))).toStrictEqual(withoutCount);
   });
 });

@@ -35,13 +35,13 @@ const advancedJson = {
 describe('LocationModel JSON', () => {
   it('reads coordinates from decimal text and writes them as numbers', () => {
     const location = LocationModel.fromJson({ ...kochiJson, latitude: '11.1', longitude: ' -76.5 ' });
-    expect([location.latitude, location.longitude]).toEqual([11.1, -76.5]);
+    expect([location.latitude, location.longitude]).toStrictEqual([11.1, -76.5]);
     expect(location.toJson()).toMatchObject({ latitude: 11.1, longitude: -76.5 });
   });
 
   it('reads absent coordinates as absent and writes every key, in order, absent ones as null', () => {
     const json = LocationModel.fromJson({ state: 'Kerala', city: 'Kochi' }).toJson();
-    expect(Object.keys(json)).toEqual([
+    expect(Object.keys(json)).toStrictEqual([
       'country',
       'state',
       'city',
@@ -52,7 +52,7 @@ describe('LocationModel JSON', () => {
       'latitude',
       'longitude',
     ]);
-    expect(json).toEqual({
+    expect(json).toStrictEqual({
       ...Object.fromEntries(Object.keys(json).map((k) => [k, null])),
       state: 'Kerala',
       city: 'Kochi',
@@ -81,7 +81,7 @@ describe('LocationModel JSON', () => {
 describe('UserBasic JSON', () => {
   it('reads every key, the role by its wire string and the creation time as UTC', () => {
     const basic = UserBasic.fromJson(userJson);
-    expect(basic).toEqual(
+    expect(basic).toStrictEqual(
       new UserBasic({
         id: 'u1',
         name: 'Asha',
@@ -121,7 +121,7 @@ describe('UserBasic JSON', () => {
 
   it('saves exactly the five client-owned keys, absent ones as null', () => {
     const json = UserBasic.fromJson(userJson).toJsonSave();
-    expect(Object.keys(json)).toEqual(['name', 'avatar', 'email', 'fcmToken', 'advertisementId']);
+    expect(Object.keys(json)).toStrictEqual(['name', 'avatar', 'email', 'fcmToken', 'advertisementId']);
     expect(json.advertisementId).toBeNull();
   });
 });
@@ -154,7 +154,7 @@ describe('UserAdvanced JSON', () => {
 
   it('saves all six keys in order with places as objects and a missing position as null', () => {
     const json = UserAdvanced.fromJson(advancedJson).toJsonSave();
-    expect(Object.keys(json)).toEqual([
+    expect(Object.keys(json)).toStrictEqual([
       '_id',
       'gender',
       'countryCode',
@@ -227,8 +227,8 @@ describe('stored user records', () => {
 
   it('writes a user without profile as three fields, the last two null', () => {
     const user = new User({ basic });
-    expect(codec.encode(user)).toEqual(bytes(32 + 0, 3, 0, basicBytes, 1, tagged.null, 2, tagged.null));
-    expect(codec.decode(codec.encode(user))).toEqual(user);
+    expect(codec.encode(user)).toStrictEqual(bytes(32 + 0, 3, 0, basicBytes, 1, tagged.null, 2, tagged.null));
+    expect(codec.decode(codec.encode(user))).toStrictEqual(user);
   });
 
   it('writes a user with profile and résumé', () => {
@@ -250,15 +250,15 @@ describe('stored user records', () => {
       4, kochiBytes,
       5, tagged.null,
     );
-    expect(codec.encode(user)).toEqual(
+    expect(codec.encode(user)).toStrictEqual(
       bytes(32 + 0, 3, 0, basicBytes, 1, advancedBytes, 2, tagged.string('cv.pdf')),
     );
-    expect(codec.decode(codec.encode(user))).toEqual(user);
+    expect(codec.decode(codec.encode(user))).toStrictEqual(user);
   });
 
   it('reads a user whose record has only its basic part, skipping unknown field numbers', () => {
     const read = codec.decode(bytes(32 + 0, 2, 0, basicBytes, 9, tagged.string('later field')));
-    expect(read).toEqual(new User({ basic }));
+    expect(read).toStrictEqual(new User({ basic }));
   });
 
   it.each([
@@ -280,7 +280,7 @@ describe('stored user records', () => {
       jobTypes: [JobType.fullTime, JobType.partTime],
     });
     const stored = codec.encode(preferences);
-    expect(stored).toEqual(
+    expect(stored).toStrictEqual(
       bytes(
         32 + 3,
         3,
@@ -292,7 +292,7 @@ describe('stored user records', () => {
         tagged.list([36, 1], [36, 0]),
       ),
     );
-    expect(codec.decode(stored)).toEqual(preferences);
-    expect(codec.decode(codec.encode(new MyPreferences({})))).toEqual(new MyPreferences({}));
+    expect(codec.decode(stored)).toStrictEqual(preferences);
+    expect(codec.decode(codec.encode(new MyPreferences({})))).toStrictEqual(new MyPreferences({}));
   });
 });

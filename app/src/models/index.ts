@@ -1,0 +1,12 @@
+export { registerAdapters } from './adapters';
+export * from './business-model';
+export * from './chat-model';
+export { CustomerModel } from './customer-model';
+export * from './enum-adapters';
+export { RecordFormatError, type JsonObject } from './json-fields';
+export { JobApplicationModel } from './job-application-model';
+export * from './job-model';
+export * from './job-post-model';
+export * from './location-model';
+export * from './plan-model';
+export * from './user-model';
