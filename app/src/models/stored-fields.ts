@@ -3,6 +3,12 @@ import { recordAdapter, type TypeAdapter } from '../store/type-adapter';
 
 type Constructor<T> = abstract new (...args: never[]) => T;
 
+// Shared checks: a box of chat messages reads every field of every record when it opens.
+const isString = (value: unknown): boolean => typeof value === 'string';
+const isNumber = (value: unknown): boolean => typeof value === 'number';
+const isBool = (value: unknown): boolean => typeof value === 'boolean';
+const isStringList = (value: unknown): boolean => Array.isArray(value) && value.every(isString);
+
 /**
  * The numbered fields of one stored record, read strictly: a required field that is absent or of
  * another kind throws, so a damaged record never turns into a half-filled one.
@@ -14,7 +20,7 @@ export class StoredFields {
   ) {}
 
   text(number: number): string {
-    return this.required(number, 'a string', (value) => typeof value === 'string') as string;
+    return this.required(number, 'a string', isString) as string;
   }
 
   optionalText(number: number): string | undefined {
@@ -22,7 +28,7 @@ export class StoredFields {
   }
 
   number(number: number): number {
-    return this.required(number, 'a number', (value) => typeof value === 'number') as number;
+    return this.required(number, 'a number', isNumber) as number;
   }
 
   optionalNumber(number: number): number | undefined {
@@ -38,7 +44,7 @@ export class StoredFields {
   }
 
   bool(number: number): boolean {
-    return this.required(number, 'a bool', (value) => typeof value === 'boolean') as boolean;
+    return this.required(number, 'a bool', isBool) as boolean;
   }
 
   dateTime(number: number): DateTime {
@@ -51,7 +57,9 @@ export class StoredFields {
 
   /** A record or enumeration member of the given class. */
   instance<T>(number: number, type: Constructor<T>): T {
-    return this.required(number, `a ${type.name}`, (value) => value instanceof type) as T;
+    const value = this.fields.get(number);
+    if (value instanceof type) return value;
+    throw this.fault(number, value, `a ${type.name}`);
   }
 
   optionalInstance<T>(number: number, type: Constructor<T>): T | undefined {
@@ -59,22 +67,14 @@ export class StoredFields {
   }
 
   textList(number: number): string[] {
-    const list = this.required(
-      number,
-      'a string list',
-      (value) => Array.isArray(value) && value.every((element) => typeof element === 'string'),
-    ) as string[];
-    return [...list];
+    return [...(this.required(number, 'a string list', isStringList) as string[])];
   }
 
   /** A list whose every element is of the given class. */
   list<T>(number: number, type: Constructor<T>): T[] {
-    const list = this.required(
-      number,
-      `a list of ${type.name}`,
-      (value) => Array.isArray(value) && value.every((element) => element instanceof type),
-    ) as T[];
-    return [...list];
+    const value = this.fields.get(number);
+    if (Array.isArray(value) && value.every((element) => element instanceof type)) return [...(value as T[])];
+    throw this.fault(number, value, `a list of ${type.name}`);
   }
 
   optionalList<T>(number: number, type: Constructor<T>): T[] | undefined {
@@ -83,11 +83,13 @@ export class StoredFields {
 
   private required(number: number, kind: string, matches: (value: unknown) => boolean): unknown {
     const value = this.fields.get(number);
-    if (!matches(value)) {
-      const found = value === undefined || value === null ? 'is absent' : `must be ${kind}`;
-      throw new Error(`Stored ${this.record}: field ${number} ${found}`);
-    }
+    if (!matches(value)) throw this.fault(number, value, kind);
     return value;
+  }
+
+  private fault(number: number, value: unknown, kind: string): Error {
+    const found = value === undefined || value === null ? 'is absent' : `must be ${kind}`;
+    return new Error(`Stored ${this.record}: field ${number} ${found}`);
   }
 
   private optional<T>(number: number, read: () => T): T | undefined {
