@@ -1,0 +1,11 @@
+export { BottomSheet, openBottomSheet, type BottomSheetProps } from './bottom-sheet';
+export { confirm } from './confirm';
+export { DialogHost, openDialog, type Close } from './dialog-host';
+export { filterItems } from './filter-items';
+export { grantPermission } from './grant-permission';
+export { LocationPickerCity, type LocationPickerCityProps } from './location-picker-city';
+export { pickItems } from './pick-items';
+export { pickLocation } from './pick-location';
+export { showDialogMessage } from './show-dialog-message';
+export { showMessage } from './show-message';
+export { SingleSelect, type SingleSelectProps } from './single-select';

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import { useAppTheme } from '../theme/use-app-theme';
+import { CustomText } from '../widgets/custom-text';
+import { filterItems } from './filter-items';
+
+export interface SingleSelectProps {
+  items: readonly string[];
+  title: string;
+  /** The tapped item, or nothing when closed with the cross. */
+  onSelect: (item: string | undefined) => void;
+}
+
+/** A searchable single-choice list. */
+export function SingleSelect({ items, title, onSelect }: SingleSelectProps) {
+  const theme = useAppTheme();
+  const [search, setSearch] = useState('');
+  const shown = filterItems(items, search);
+  return (
+    <View style={{ flex: 1, padding: 15 }}>
+      <CustomText text={title} fontSize={16} fontWeight="500" />
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
+        <View
+          style={{
+            flex: 1,
+            flexDirection: 'row',
+            alignItems: 'center',
+            borderWidth: 1,
+            borderColor: theme.colors.outlineVariant,
+            borderRadius: 10,
+            paddingHorizontal: 10,
+          }}
+        >
+          <Icon source="magnify" size={20} color={theme.app.tileIcon} />
+          <TextInput
+            testID="single-select-search"
+            autoFocus
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Type to search"
+            placeholderTextColor={theme.colors.onSurfaceVariant}
+            numberOfLines={1}
+            style={{ flex: 1, paddingVertical: 8, paddingHorizontal: 8, color: theme.app.text }}
+          />
+        </View>
+        <IconButton icon="close" accessibilityLabel="Close" onPress={() => onSelect(undefined)} />
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={(item, index) => `${index}-${item}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable onPress={() => onSelect(item)} style={{ paddingVertical: 12, paddingHorizontal: 5 }}>
+            <CustomText text={item} fontSize={14} />
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+
+import { connectivity, type LinkKind } from '../../platform/connectivity';
+import type { InternetCheckProvider, UserProvider } from '../../state';
+
+/** The chat connection operations, present once the chat feature is installed on `UserProvider`. */
+interface ChatConnection {
+  connectWebsocket?: () => unknown;
+  closeWebsocket?: () => unknown;
+}
+
+function log(operation: string, error: unknown): void {
+  console.log(`Home.${operation}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** Whether a report of links means the phone can reach the network. */
+export function isOnline(links: readonly LinkKind[]): boolean {
+  return links.includes('mobile') || links.includes('wifi');
+}
+
+/**
+ * While the home screen exists, every connectivity report sets the connection flag and opens or
+ * closes the chat connection.
+ */
+export function useConnectivityWatcher(user: UserProvider, internet: InternetCheckProvider): void {
+  useEffect(() => {
+    const chat = user as UserProvider & ChatConnection;
+    let active = true;
+    const unsubscribe = connectivity().watch((links) => {
+      if (!active) return;
+      const online = isOnline(links);
+      internet.setInternet(online);
+      const operation = online ? 'connectWebsocket' : 'closeWebsocket';
+      Promise.resolve(chat[operation]?.call(chat)).catch((error: unknown) => log(operation, error));
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [user, internet]);
+}

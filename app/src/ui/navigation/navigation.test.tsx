@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { UserType } from '../../core/enums';
+import { JobPreview } from '../../models/job-model';
+import { installPlatformFakes, renderApp } from '../testing/app-fakes';
+import { stackForLocation } from './locations';
+import type { RouteName } from './route-params';
+import { router } from './router';
+import { routes } from './routes';
+
+beforeEach(() => {
+  installPlatformFakes();
+});
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+const topRoute = () => {
+  const state = router.navigation.getRootState();
+  return state?.routes[state.index]?.name;
+};
+
+const stackNames = () => router.navigation.getRootState()?.routes.map((r) => r.name);
+
+describe('route table', () => {
+  // A location for every route that a location can reach (extras never come from a location).
+  const locations: [string, RouteName[], Record<string, string>][] = [
+    ['/login', ['login'], {}],
+    ['/access-code-login', ['access-code-login'], {}],
+    ['/', ['home'], {}],
+    ['/chat-list', ['home', 'chat-list'], {}],
+    [
+      '/chat-list/chat-screen?recipient=u1&name=Asha%20K&email=a%40x.in&mobile=%2B919876543210',
+      ['home', 'chat-list', 'chat-screen'],
+      { recipient: 'u1', name: 'Asha K', email: 'a@x.in', mobile: '+919876543210' },
+    ],
+    ['/create-plan', ['home', 'create-plan'], {}],
+    ['/my-orders', ['home', 'my-orders'], {}],
+    [
+      '/data-viewer?title=Refund+policy&body=Text',
+      ['home', 'data-viewer'],
+      { title: 'Refund policy', body: 'Text' },
+    ],
+    ['/gallery', ['home', 'gallery'], {}],
+    ['/user-notifications', ['home', 'user-notifications'], {}],
+    ['/type-to-search/owner', ['home', 'type-to-search'], { userType: 'owner' }],
+    ['/business-page', ['home', '/business-page'], {}],
+    ['/business-page/business-basic-form', ['home', '/business-page', '/business-basic-form'], {}],
+    ['/business-page/business-advanced-form', ['home', '/business-page', '/business-advanced-form'], {}],
+    ['/business-page/posted-jobs/u7', ['home', '/business-page', 'posted-jobs'], { createdBy: 'u7' }],
+    [
+      '/business-page/applicants/j1/Shop%20assistant',
+      ['home', '/business-page', 'applicants'],
+      { jobId: 'j1', title: 'Shop assistant' },
+    ],
+    ['/business-page/post-job', ['home', '/business-page', '/post-job'], {}],
+  ];
+
+  it.each(locations)('%s resolves under its ancestors', (location, names, params) => {
+    const stack = stackForLocation(routes, location);
+    expect(stack.map((e) => e.name)).toEqual(names);
+    expect(stack[stack.length - 1]?.params).toEqual(params);
+  });
+
+  it('covers every route that takes no extra it requires', () => {
+    const reachable = new Set(locations.map(([, names]) => names[names.length - 1]));
+    const needExtra = routes.filter((r) => r.extra === 'required').map((r) => r.name);
+    expect(needExtra.sort()).toEqual(['/image-viewer', 'business-details', 'job-details']);
+    for (const route of routes) if (route.extra !== 'required') expect(reachable).toContain(route.name);
+  });
+
+  it.each([
+    ['/no-such-page'],
+    ['/job-details'],
+    ['/chat-list/chat-screen?recipient=u1&name=A&email=e'],
+    ['/business-page/applicants/j1'],
+    ['/type-to-search/%E0%A4'],
+  ])('%s shows the error page', (location) => {
+    expect(stackForLocation(routes, location).map((e) => e.name)).toEqual(['error']);
+  });
+});
+
+describe('router', () => {
+  it('sends a signed-out user to the login page from any location', async () => {
+    renderApp();
+    await settle();
+    expect(screen.getByTestId('route-login')).toBeTruthy();
+    for (const location of ['/', '/access-code-login', '/my-orders', '/nowhere']) {
+      act(() => router.go(location));
+      expect(stackNames()).toEqual(['login']);
+    }
+    act(() => void router.push('user-notifications'));
+    expect(stackNames()).toEqual(['login']);
+  });
+
+  it('shows the home page of the role after sign-in without any navigation', async () => {
+    const { auth } = renderApp();
+    await settle();
+    act(() => auth.login(UserType.owner));
+    await settle();
+    expect(screen.getByTestId('route-home')).toBeTruthy();
+    expect(screen.getByTestId('tab-jobs')).toBeTruthy();
+  });
+
+  it('refuses "job-details" without its extra value and opens it with one', async () => {
+    renderApp({ userType: UserType.customer });
+    await settle();
+    const push = router.push.bind(router) as (name: RouteName, params?: object) => Promise<unknown>;
+    expect(() => push('job-details')).toThrow('Route "job-details" needs extra');
+    expect(() => push('applicants', { jobId: 'j1' })).toThrow('needs title');
+    const job = Object.create(JobPreview.prototype) as JobPreview;
+    act(() => void router.push('job-details', { extra: job }));
+    expect(topRoute()).toBe('job-details');
+  });
+
+  it('shows the error page for an unknown location and goes home from it', async () => {
+    renderApp({ userType: UserType.customer });
+    await settle();
+    act(() => router.go('/no/such/page'));
+    expect(screen.getByText('No page found!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back to home'));
+    await settle();
+    expect(stackNames()).toEqual(['home']);
+    expect(screen.getByTestId('route-home')).toBeTruthy();
+  });
+
+  it('hands a pushed page the result it pops with, and nothing when it leaves otherwise', async () => {
+    renderApp({ userType: UserType.customer });
+    await settle();
+    let chosen: Promise<string | undefined> | undefined;
+    act(() => {
+      chosen = router.push('type-to-search', { userType: 'customer' });
+    });
+    expect(topRoute()).toBe('type-to-search');
+    act(() => router.pop('plumber'));
+    await expect(chosen).resolves.toBe('plumber');
+    expect(topRoute()).toBe('home');
+
+    let left: Promise<unknown> | undefined;
+    act(() => {
+      left = router.push('my-orders');
+    });
+    act(() => router.go('/'));
+    await expect(left).resolves.toBeUndefined();
+  });
+
+  it('goes to a named route with its ancestors below it', async () => {
+    renderApp({ userType: UserType.owner });
+    await settle();
+    act(() => router.goNamed('/post-job'));
+    expect(stackNames()).toEqual(['home', '/business-page', '/post-job']);
+    act(() => router.pop());
+    expect(stackNames()).toEqual(['home', '/business-page']);
+  });
+
+  it('starts again at home whenever the theme is toggled', async () => {
+    const { user, auth } = renderApp({ userType: UserType.customer });
+    await settle();
+    fireEvent.press(screen.getByTestId('toggle-theme'));
+    await settle();
+    expect(user.dark).toBe(true);
+    expect(screen.getByTestId('moon-outlined')).toBeTruthy();
+
+    act(() => router.goNamed('/business-page'));
+    let pending: Promise<unknown> | undefined;
+    act(() => {
+      pending = router.push('my-orders');
+    });
+    await act(() => user.toggleThemeMode());
+    expect(auth.userType).toBe(UserType.customer);
+    expect(stackNames()).toEqual(['home']);
+    expect(screen.getByTestId('moon-solid')).toBeTruthy();
+    await expect(pending).resolves.toBeUndefined();
+  });
+});

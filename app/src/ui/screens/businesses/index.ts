@@ -1,0 +1,9 @@
+export {
+  Businesses,
+  Professionals,
+  BusinessDetails,
+  BusinessPage,
+  BusinessBasicForm,
+  BusinessAdvancedForm,
+  GalleryThumbnail,
+} from './placeholders';

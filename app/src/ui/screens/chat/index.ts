@@ -1,0 +1,1 @@
+export { ChatList, ChatScreen } from './placeholders';

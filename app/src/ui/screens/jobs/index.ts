@@ -1,0 +1,1 @@
+export { JobHome, JobDetails, PostJob, PostedJobs, Applicants } from './placeholders';

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../widgets/coming-soon';
+
+export function More() {
+  return <ComingSoon title="More" />;
+}

@@ -1,0 +1,1 @@
+export { MyOrders, CreatePlan, PlanList } from './placeholders';

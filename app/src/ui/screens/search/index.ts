@@ -1,0 +1,1 @@
+export { TypeToSearch } from './placeholders';

@@ -1,0 +1,20 @@
+import { View } from 'react-native';
+
+import { router } from '../navigation/router';
+import { CustomText } from '../widgets/custom-text';
+import { RaisedButton } from '../widgets/raised-button';
+
+export interface ErrorProps {
+  /** The location that matched no route; kept for debugging, not shown. */
+  location?: string;
+}
+
+/** The page for a location that matches no route. */
+export function Error(_props: ErrorProps) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 }}>
+      <CustomText text="No page found!" fontSize={18} textAlign="center" />
+      <RaisedButton onPress={() => router.go('/')}>Back to home</RaisedButton>
+    </View>
+  );
+}

@@ -1,0 +1,12 @@
+export { AppBar, type AppBarProps } from './app-bar';
+export { ComingSoon } from './coming-soon';
+export { CustomContainer, type ChildAlignment, type CustomContainerProps } from './custom-container';
+export { CustomText, type CustomTextProps } from './custom-text';
+export { InfoCard, type InfoCardProps } from './info-card';
+export { Loader } from './loader';
+export { RaisedButton } from './raised-button';
+export { RowTile, type RowTileProps } from './row-tile';
+export { ContainerPlaceholder, Shimmer, type ContainerPlaceholderProps } from './shimmer';
+export { ShimmerLoader, ShimmerLoaderPage, ShimmerLoaderPage2 } from './shimmer-loader';
+export { ShimmerText } from './shimmer-text';
+export { ZoomableView, clampZoom, maxZoom, minZoom } from './zoomable-view';
