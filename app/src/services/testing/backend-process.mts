@@ -1,0 +1,14 @@
+// Runs the reference backend in its own node process (it is an ES module that the test transform
+// cannot load). Prints its address; ends when the test process closes stdin.
+const { startServer } = (await import(
+  new URL('../../../../backend/src/server.ts', import.meta.url).href
+)) as {
+  startServer(options: { port: number; dataDir: string }): Promise<{ url: string; close(): Promise<void> }>;
+};
+
+const server = await startServer({ port: 0, dataDir: process.argv[2] ?? '' });
+process.stdout.write(`listening ${server.url}\n`);
+process.stdin.resume();
+process.stdin.on('end', () => {
+  void server.close().then(() => process.exit(0));
+});
