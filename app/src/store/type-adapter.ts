@@ -39,7 +39,7 @@ export function recordAdapter<T extends object>(
     accepts: (value): value is T => value instanceof type,
     read(reader) {
       const count = reader.readByte();
-      const fields = new Map<number, unknown>();
+      const fields = new FieldMap();
       for (let i = 0; i < count; i++) {
         const number = reader.readByte();
         fields.set(number, reader.readValue());
@@ -68,4 +68,57 @@ export function enumAdapter<T extends { index: number }>(
     read: (reader) => type.fromIndex(reader.readByte()),
     write: (writer, value) => writer.writeByte(value.index),
   };
+}
+
+/**
+ * The fields of one stored record by number. Lighter than a Map: a box of chat messages builds
+ * one per record when it opens, and fields almost always come numbered 0, 1, 2, ...
+ */
+class FieldMap implements ReadonlyMap<number, unknown> {
+  private readonly numbers: number[] = [];
+  private readonly fieldValues: unknown[] = [];
+
+  set(number: number, value: unknown): void {
+    const at = this.numbers.length === number ? -1 : this.numbers.indexOf(number);
+    if (at >= 0) {
+      this.fieldValues[at] = value;
+    } else {
+      this.numbers.push(number);
+      this.fieldValues.push(value);
+    }
+  }
+
+  get size(): number {
+    return this.numbers.length;
+  }
+
+  get(number: number): unknown {
+    if (this.numbers[number] === number) return this.fieldValues[number];
+    const at = this.numbers.indexOf(number);
+    return at < 0 ? undefined : this.fieldValues[at];
+  }
+
+  has(number: number): boolean {
+    return this.numbers[number] === number || this.numbers.includes(number);
+  }
+
+  forEach(callback: (value: unknown, number: number, map: ReadonlyMap<number, unknown>) => void): void {
+    this.numbers.forEach((number, i) => callback(this.fieldValues[i], number, this));
+  }
+
+  *entries(): MapIterator<[number, unknown]> {
+    for (let i = 0; i < this.numbers.length; i++) yield [this.numbers[i] as number, this.fieldValues[i]];
+  }
+
+  keys(): MapIterator<number> {
+    return this.numbers.values();
+  }
+
+  values(): MapIterator<unknown> {
+    return this.fieldValues.values();
+  }
+
+  [Symbol.iterator](): MapIterator<[number, unknown]> {
+    return this.entries();
+  }
 }

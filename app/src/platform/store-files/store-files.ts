@@ -1,0 +1,4 @@
+import { nodeFileBackend } from '../../store/node-file-backend';
+
+// Node (tests and tools): the local disk.
+export const storeFiles = nodeFileBackend;

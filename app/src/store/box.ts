@@ -1,0 +1,313 @@
+import type { BoxKey } from './box-key';
+import { checkKey, MAX_INTEGER_KEY } from './box-key';
+import type { BoxPaths } from './box-paths';
+import { copyFrames, needsCompaction } from './compaction';
+import type { FileBackend, FileHandle, FileLock } from './file-backend';
+import { writeFrame } from './frame';
+import type { KeyIndex } from './key-index';
+import { SerialQueue } from './serial-queue';
+import type { TypeRegistry } from './type-registry';
+import { ValueWriter } from './value-writer';
+
+/** A live value and where its frame lies in the box file. */
+export interface Entry<T> {
+  value: T;
+  /** Relative to the start of its write until the write has succeeded. */
+  offset: number;
+  length: number;
+}
+
+/** What an open box is made of; built by `openBoxFile`. */
+export interface BoxParts<T> {
+  name: string;
+  files: FileBackend;
+  paths: BoxPaths;
+  registry: TypeRegistry;
+  handle: FileHandle;
+  lock: FileLock;
+  index: KeyIndex<Entry<T>>;
+  /** Deletion marks and overwritten values in the file. */
+  deleted: number;
+  /** Where the next frame goes: the end of the last good frame. */
+  end: number;
+  nextKey: number;
+  onClose: () => void;
+}
+
+interface Change<T> {
+  key: BoxKey;
+  before: Entry<T> | undefined;
+  after: Entry<T> | undefined;
+}
+
+/** One operation whose memory change is made and whose file change is still to come. */
+interface PendingWrite<T> {
+  changes: Change<T>[];
+  deletedDelta: number;
+}
+
+/**
+ * An open box: every live entry in memory, in index order, over an append-only file. Reads are
+ * synchronous; each write changes memory at once and returns a promise of the file change. File
+ * changes of one box run one at a time; a failed one undoes its memory change.
+ */
+export class Box<T> {
+  readonly name: string;
+  private readonly files: FileBackend;
+  private readonly paths: BoxPaths;
+  private handle: FileHandle;
+  private readonly lock: FileLock;
+  private readonly index: KeyIndex<Entry<T>>;
+  private deleted: number;
+  private end: number;
+  private nextKey: number;
+  private readonly onClose: () => void;
+  private readonly writer: ValueWriter;
+  private readonly queue = new SerialQueue();
+  /** Operations in call order whose file change has not finished. */
+  private readonly pending: PendingWrite<T>[] = [];
+  private cachedValues: T[] | null = null;
+  private cachedKeys: BoxKey[] | null = null;
+  private closed = false;
+
+  constructor(parts: BoxParts<T>) {
+    this.name = parts.name;
+    this.files = parts.files;
+    this.paths = parts.paths;
+    this.handle = parts.handle;
+    this.lock = parts.lock;
+    this.index = parts.index;
+    this.deleted = parts.deleted;
+    this.end = parts.end;
+    this.nextKey = parts.nextKey;
+    this.onClose = parts.onClose;
+    this.writer = new ValueWriter(parts.registry);
+  }
+
+  get length(): number {
+    return this.index.size;
+  }
+
+  /** Live values in index order. */
+  get values(): readonly T[] {
+    this.cachedValues ??= this.index.values().map((entry) => entry.value);
+    return this.cachedValues;
+  }
+
+  /** Live keys in index order. */
+  get keys(): readonly BoxKey[] {
+    this.cachedKeys ??= this.index.keys();
+    return this.cachedKeys;
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this.index.get(key)?.value;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.index.has(key);
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.commit([key], [value]);
+  }
+
+  /** Puts `value` under one more than the largest integer key held since opening; gives the key. */
+  add(value: T): Promise<number> {
+    return this.addAll([value]).then((keys) => keys[0] as number);
+  }
+
+  /** Adds every value under consecutive new keys, written as one append. */
+  addAll(values: readonly T[]): Promise<number[]> {
+    const keys = values.map((_, i) => this.nextKey + i);
+    if (keys.length > 0 && (keys[keys.length - 1] as number) > MAX_INTEGER_KEY) {
+      return Promise.reject(new RangeError('The box has run out of integer keys.'));
+    }
+    return this.commit(keys, values).then(() => keys);
+  }
+
+  putAt(index: number, value: T): Promise<void> {
+    const key = this.index.keyAt(index);
+    if (key === undefined) return Promise.reject(this.outOfRange(index));
+    return this.put(key, value);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    if (!this.index.has(key)) return Promise.resolve();
+    return this.commit([key], null);
+  }
+
+  deleteAt(index: number): Promise<void> {
+    const key = this.index.keyAt(index);
+    if (key === undefined) return Promise.reject(this.outOfRange(index));
+    return this.delete(key);
+  }
+
+  /** Empties the box and truncates its file to zero bytes. */
+  clear(): Promise<void> {
+    if (this.closed) return Promise.reject(closedError(this.name));
+    const write: PendingWrite<T> = {
+      changes: this.index.keys().map((key) => ({ key, before: this.index.get(key), after: undefined })),
+      deletedDelta: -this.deleted,
+    };
+    this.index.clear();
+    this.deleted = 0;
+    this.changed();
+    this.pending.push(write);
+    return this.queue.run(async () => {
+      try {
+        await this.handle.truncate(0);
+      } catch (error) {
+        this.fail(write);
+        throw error;
+      }
+      this.pending.shift();
+      this.end = 0;
+    });
+  }
+
+  /** Finishes the pending writes and releases the files; the box cannot be used afterwards. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.queue.idle();
+    try {
+      await this.handle.close();
+    } finally {
+      await this.lock.release();
+      this.onClose();
+    }
+  }
+
+  /** Encodes the frames (values null: deletion marks), changes memory and queues the append. */
+  private commit(keys: readonly BoxKey[], values: readonly T[] | null): Promise<void> {
+    if (this.closed) return Promise.reject(closedError(this.name));
+    if (keys.length === 0) return Promise.resolve();
+    const writer = this.writer;
+    writer.reset();
+    const changes: Change<T>[] = new Array(keys.length);
+    try {
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i] as BoxKey;
+        checkKey(key);
+        const offset = writer.length;
+        const value = values === null ? undefined : (values[i] as T);
+        const length = writeFrame(writer, key, value, values === null);
+        const after = values === null ? undefined : { value: value as T, offset, length };
+        changes[i] = { key, before: undefined, after };
+      }
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const bytes = writer.copy();
+
+    const write: PendingWrite<T> = { changes, deletedDelta: 0 };
+    for (const change of changes) {
+      const key = change.key;
+      change.before = change.after === undefined ? this.index.delete(key) : this.index.set(key, change.after);
+      if (change.before !== undefined) write.deletedDelta++;
+      if (typeof key === 'number' && key >= this.nextKey) this.nextKey = key + 1;
+    }
+    this.deleted += write.deletedDelta;
+    this.changed();
+    this.pending.push(write);
+    return this.queue.run(() => this.append(write, bytes));
+  }
+
+  private async append(write: PendingWrite<T>, bytes: Uint8Array): Promise<void> {
+    const start = this.end;
+    try {
+      await this.handle.write(start, bytes);
+    } catch (error) {
+      // Whatever part of the frames reached the file is cut off again, so the next write starts
+      // where this one did.
+      await this.handle.truncate(start).catch(() => undefined);
+      this.fail(write);
+      throw error;
+    }
+    this.pending.shift();
+    this.end = start + bytes.length;
+    for (const change of write.changes) if (change.after !== undefined) change.after.offset += start;
+    // Compaction copies what is in memory, so it waits until memory and file agree again.
+    if (!this.queue.hasWaiting && needsCompaction(this.deleted, this.index.size)) {
+      try {
+        await this.compact();
+      } catch (error) {
+        console.warn(`Box.compact: ${(error as Error).message}`);
+      }
+    }
+  }
+
+  /** Undoes the memory change of a write that failed (the first pending one). */
+  private fail(write: PendingWrite<T>): void {
+    this.pending.shift();
+    for (let i = write.changes.length - 1; i >= 0; i--) {
+      const change = write.changes[i] as Change<T>;
+      if (this.index.get(change.key) === change.after) {
+        if (change.before === undefined) this.index.delete(change.key);
+        else this.index.set(change.key, change.before);
+      } else {
+        this.handOver(change);
+      }
+    }
+    this.deleted -= write.deletedDelta;
+    this.changed();
+  }
+
+  /**
+   * A later operation has changed the key again; what it replaced never reached the file, so it
+   * replaced this change's predecessor instead.
+   */
+  private handOver(change: Change<T>): void {
+    for (const later of this.pending) {
+      const next = later.changes.find((c) => c.key === change.key);
+      if (next === undefined) continue;
+      if (next.after !== undefined) {
+        const delta = (change.before !== undefined ? 1 : 0) - (next.before !== undefined ? 1 : 0);
+        later.deletedDelta += delta;
+        this.deleted += delta;
+      }
+      next.before = change.before;
+      return;
+    }
+  }
+
+  /** Copies the live frames in file order into the compaction file, which then replaces the box file. */
+  private async compact(): Promise<void> {
+    const entries = [...this.index.unordered()].sort((a, b) => a.offset - b.offset);
+    const deletedBefore = this.deleted;
+    const target = await this.files.open(this.paths.compaction);
+    let copied: { offsets: number[]; size: number };
+    try {
+      await target.truncate(0);
+      copied = await copyFrames(this.handle, target, entries);
+      await target.close();
+    } catch (error) {
+      await target.close().catch(() => undefined);
+      await this.files.remove(this.paths.compaction).catch(() => undefined);
+      throw error;
+    }
+    await this.handle.close();
+    try {
+      await this.files.rename(this.paths.compaction, this.paths.box);
+    } finally {
+      this.handle = await this.files.open(this.paths.box);
+    }
+    entries.forEach((entry, i) => (entry.offset = copied.offsets[i] as number));
+    this.end = copied.size;
+    this.deleted -= deletedBefore;
+  }
+
+  private changed(): void {
+    this.cachedValues = null;
+    this.cachedKeys = null;
+  }
+
+  private outOfRange(index: number): RangeError {
+    return new RangeError(`Index ${index} is out of range for box "${this.name}" of length ${this.length}.`);
+  }
+}
+
+function closedError(name: string): Error {
+  return new Error(`Box "${name}" has already been closed.`);
+}

@@ -1,0 +1,124 @@
+import { DateTime } from '../core/date-time';
+import { Tag as Tags } from './tags';
+import type { BinaryReader } from './type-adapter';
+import type { TypeRegistry } from './type-registry';
+import { decodeUtf8 as decodeUtf8Imported } from './utf8';
+
+// Module-local copies: some module loaders turn every use of an imported binding into a call.
+const Tag = Tags;
+const decodeUtf8 = decodeUtf8Imported;
+
+/** Decodes tagged values from a byte array, never past `limit` (the end of the current frame). */
+export class ValueReader implements BinaryReader {
+  position = 0;
+  limit: number;
+  private readonly view: DataView;
+
+  constructor(
+    readonly bytes: Uint8Array,
+    private readonly registry: TypeRegistry,
+  ) {
+    this.limit = bytes.length;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get remaining(): number {
+    return this.limit - this.position;
+  }
+
+  readByte(): number {
+    if (this.position >= this.limit) throw notEnoughBytes();
+    return this.bytes[this.position++] as number;
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return value;
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return value;
+  }
+
+  /** A string of `count` UTF-8 bytes. */
+  readString(count: number): string {
+    this.need(count);
+    const start = this.position;
+    this.position += count;
+    return decodeUtf8(this.bytes, start, this.position);
+  }
+
+  readValue(): unknown {
+    const tag = this.readByte();
+    switch (tag) {
+      case Tag.null:
+        return null;
+      case Tag.integer:
+      case Tag.double:
+        return this.readDouble();
+      case Tag.bool:
+        return this.readByte() !== 0;
+      case Tag.string:
+        return this.readString(this.readUint32());
+      case Tag.byteList: {
+        const count = this.readUint32();
+        this.need(count);
+        const start = this.position;
+        this.position += count;
+        return this.bytes.slice(start, this.position);
+      }
+      case Tag.integerList:
+      case Tag.doubleList:
+        return this.readList(8, () => this.readDouble());
+      case Tag.boolList:
+        return this.readList(1, () => this.readByte() !== 0);
+      case Tag.stringList:
+        return this.readList(4, () => this.readString(this.readUint32()));
+      case Tag.list:
+        return this.readList(1, () => this.readValue());
+      case Tag.map: {
+        const count = this.readUint32();
+        this.need(count * 2);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.readValue();
+          map.set(key, this.readValue());
+        }
+        return map;
+      }
+      case Tag.dateTime: {
+        const milliseconds = this.readDouble();
+        return new DateTime(milliseconds, this.readByte() !== 0);
+      }
+      default: {
+        const adapter = tag >= Tag.firstTypeId ? this.registry.forId(tag - Tag.firstTypeId) : undefined;
+        if (adapter === undefined) {
+          throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
+        }
+        return adapter.read(this);
+      }
+    }
+  }
+
+  /** `count` elements of at least `minSize` bytes each; the count is checked before allocating. */
+  private readList<E>(minSize: number, readElement: () => E): E[] {
+    const count = this.readUint32();
+    this.need(count * minSize);
+    const list = new Array<E>(count);
+    for (let i = 0; i < count; i++) list[i] = readElement();
+    return list;
+  }
+
+  private need(count: number): void {
+    if (this.limit - this.position < count) throw notEnoughBytes();
+  }
+}
+
+function notEnoughBytes(): Error {
+  return new Error('Not enough bytes available.');
+}
