@@ -13,6 +13,8 @@ import { jobRoutes } from './routes/job-routes.ts';
 import { planRoutes } from './routes/plan-routes.ts';
 import { uploadRoutes } from './routes/upload-routes.ts';
 import { userRoutes } from './routes/user-routes.ts';
+import { seedDemo } from './demo/seed.ts';
+import { devRoutes } from './routes/dev-routes.ts';
 import { loadSettings } from './settings.ts';
 import { ensureAdministrator } from './store/administrator.ts';
 import { openDatabase } from './store/database.ts';
@@ -58,6 +60,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const stores = createStores(db);
   const media = new MediaStore(settings.dataDir);
   ensureAdministrator(stores.users, settings);
+  if (options.demo ?? true) seedDemo(stores, media);
 
   const app = Fastify({
     logger: false,
@@ -76,6 +79,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       businessRoutes(api, context);
       planRoutes(api, context);
       uploadRoutes(api, context);
+      devRoutes(api, context);
     },
     { prefix: '/api' },
   );

@@ -170,7 +170,12 @@ describe('orders', () => {
     ['an order with usage as text', () => ({ ...orderBody(buyerId, plan, 'e3'), usage: '0' }), 400],
     [
       'an order with an impossible date',
-      () => ({ ...orderBody(buyerId, plan, 'e4'), expiryDate: '2031-02-31T25:00' }),
+      () => ({ ...orderBody(buyerId, plan, 'e4'), expiryDate: '2031-02-29T10:00' }),
+      400,
+    ],
+    [
+      'an order at an impossible hour',
+      () => ({ ...orderBody(buyerId, plan, 'e6'), createdAt: '2031-01-01T24:00' }),
       400,
     ],
     [

@@ -101,9 +101,21 @@ export function planFields(input: PlanInput): Omit<PlanDoc, '_id'> {
   };
 }
 
+/** The schema checked the form; this checks the calendar, which `Date.parse` would roll over. */
 export function checkedDate(text: string, name: string): string {
-  if (Number.isNaN(Date.parse(text.replace(/(\.\d{3})\d+/, '$1'))))
-    throw new InvalidInput(`${name} is not a date`);
+  const [year, month, day, hour, minute, second] = (text.match(/\d+/g) ?? []).map(Number);
+  const daysInMonth = new Date(Date.UTC(year ?? 0, month ?? 0, 0)).getUTCDate();
+  const valid =
+    month !== undefined &&
+    month >= 1 &&
+    month <= 12 &&
+    day !== undefined &&
+    day >= 1 &&
+    day <= daysInMonth &&
+    (hour ?? 0) <= 23 &&
+    (minute ?? 0) <= 59 &&
+    (second ?? 0) <= 59;
+  if (!valid) throw new InvalidInput(`${name} is not a date`);
   return text;
 }
 
