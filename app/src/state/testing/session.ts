@@ -1,0 +1,46 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { loadConfig } from '../../core/env-config';
+import { registerAdapters } from '../../models/adapters';
+import { BoxStore } from '../../store/box-store';
+import { nodeFileBackend } from '../../store/node-file-backend';
+import { AuthProvider } from '../auth-provider';
+import { openBoxes } from '../startup';
+import { UserProvider } from '../user-provider';
+
+/** The two state objects over a real store, as start-up builds them. */
+export interface TestSession {
+  store: BoxStore;
+  auth: AuthProvider;
+  user: UserProvider;
+}
+
+/** A fresh store folder per test, removed afterwards. */
+export function storeFolderPerTest(): { dir: string } {
+  const folder = { dir: '' };
+  beforeEach(async () => {
+    folder.dir = await mkdtemp(join(tmpdir(), 'nearwork-state-'));
+  });
+  afterEach(async () => {
+    await rm(folder.dir, { recursive: true, force: true });
+  });
+  return folder;
+}
+
+/**
+ * Opens the store in `dir` and builds and initialises the providers over it. Close the store
+ * (`store.close()`) before opening the same folder again: it finishes the pending writes.
+ */
+export async function openSession(dir: string, api = 'http://127.0.0.1:9/api'): Promise<TestSession> {
+  loadConfig(`API=${api}\nWSS_API=ws://127.0.0.1:9/chat\n`);
+  const store = new BoxStore(dir, nodeFileBackend);
+  registerAdapters(store);
+  const boxes = await openBoxes(store);
+  const auth = new AuthProvider(boxes.settings);
+  const user = new UserProvider(boxes);
+  await auth.initialize();
+  await user.initialize();
+  return { store, auth, user };
+}

@@ -1,0 +1,3 @@
+// Each feature's UserProvider operations, one import per feature file.
+import './user-provider-chat';
+export {};

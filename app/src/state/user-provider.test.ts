@@ -1,0 +1,319 @@
+import { format } from 'node:util';
+
+import { JobType, ResponseString, UserType } from '../core/enums';
+import { LocationModel } from '../models/location-model';
+import { UserBasic } from '../models/user-model';
+import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
+import { companyJson, orderJson, profileJson, secrets, userJson } from './testing/documents';
+import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
+
+const folder = storeFolderPerTest();
+let server: RecordingServer;
+let session: TestSession;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startRecordingServer();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  session = await openSession(folder.dir, server.api);
+});
+
+afterEach(async () => {
+  await session.store.close();
+  await server.close();
+  log.mockRestore();
+});
+
+/** Closes the store and builds new providers over the same box files, as the next launch does. */
+async function restart(): Promise<TestSession> {
+  await session.store.close();
+  session = await openSession(folder.dir, server.api);
+  return session;
+}
+
+const google = new UserBasic({
+  name: secrets.name,
+  email: secrets.email,
+  avatar: 'https://images.example.com/asha.png',
+  fcmToken: secrets.fcmToken,
+  userType: UserType.customer,
+});
+
+const known = (document: Record<string, unknown>) => ({ body: { message: 'exist', doc: document } });
+
+function orderKeys(s: TestSession): string[] {
+  return s.user.ordersBox.values.map((order) => `${order.id ?? '-'}:${order.merchantTransactionId}`);
+}
+
+describe('first launch', () => {
+  it('starts signed out, without business, applications, filters or theme flag', () => {
+    const { auth, user } = session;
+    expect(auth.userType).toBeUndefined();
+    expect(user.user).toBeUndefined();
+    expect(user.company).toBeUndefined();
+    expect(user.applications).toEqual([]);
+    expect(user.preferredLocations).toEqual([]);
+    expect(user.preferredSalary).toBeUndefined();
+    expect(user.jobTypes).toEqual([]);
+    expect(user.fetchThemeMode).toBe(false);
+  });
+});
+
+describe('isUser', () => {
+  it.each([
+    [
+      'a new account',
+      {
+        body: {
+          message: 'success',
+          doc: { _id: 'u9', createdAt: '2024-03-01T08:00:00.000Z', userType: 'admin' },
+        },
+      },
+      ResponseString.success,
+      false,
+    ],
+    ['a known account without a profile', known(userJson()), ResponseString.success, false],
+    ['a known account with a profile', known(userJson(profileJson)), ResponseString.exist, true],
+  ])('signs in %s', async (_case, reply, result, hasProfile) => {
+    server.reply(reply);
+    await expect(session.user.isUser(google)).resolves.toBe(result);
+    const { user } = session.user;
+    expect(user?.basic.email).toBe(secrets.email);
+    expect(user?.advanced !== undefined).toBe(hasProfile);
+    expect(session.user.settingsBox.get('user')).toBe(user);
+  });
+
+  it('gives a new account the customer role whatever the server stored', async () => {
+    server.reply({ body: { message: 'success', doc: { _id: 'u9', createdAt: '2024-03-01T08:00:00.000Z' } } });
+    await session.user.isUser(google);
+    expect(session.user.user?.basic.userType).toBe(UserType.customer);
+    expect(session.user.user?.basic.id).toBe('u9');
+  });
+
+  it.each([
+    ['a refusal', { body: { message: 'failed' } }],
+    ['a broken answer', { raw: 'not json' }],
+  ])('gives error and keeps the state for %s', async (_case, reply) => {
+    server.reply(reply);
+    await expect(session.user.isUser(google)).resolves.toBe(ResponseString.error);
+    expect(session.user.user).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a new account',
+      { body: { message: 'success', doc: { _id: 'u9', createdAt: '2024-03-01T08:00:00.000Z' } } },
+    ],
+    ['a known account', known(userJson({ ...profileJson, company: companyJson }))],
+  ])('logs %s without personal data or the push token', async (_case, reply) => {
+    server.reply(reply);
+    await session.user.isUser(google);
+    const lines = log.mock.calls.map((call: unknown[]) => format(...call));
+    expect(lines.filter((line) => line.startsWith('UserProvider.isUser'))).toHaveLength(1);
+    for (const secret of Object.values(secrets)) {
+      expect(lines.join('\n')).not.toContain(secret);
+    }
+  });
+});
+
+describe('isAccessCode', () => {
+  it('fills the state from the account document', async () => {
+    server.reply({ body: { message: 'success', doc: userJson({ ...profileJson, userType: 'staff' }) } });
+    await expect(session.user.isAccessCode('code-123')).resolves.toBe(ResponseString.success);
+    expect(server.last().json).toEqual({ accessCode: 'code-123' });
+    expect(session.user.user?.basic.userType).toBe(UserType.staff);
+    expect(session.user.user?.advanced?.mobile).toBe(profileJson.mobile);
+  });
+
+  it('gives error, never failed, when the code is refused', async () => {
+    server.reply({ body: { message: 'failed' } });
+    await expect(session.user.isAccessCode('wrong')).resolves.toBe(ResponseString.error);
+    expect(session.user.user).toBeUndefined();
+  });
+});
+
+describe('initializeUser', () => {
+  it('leaves "applications" unwritten for an empty list', async () => {
+    await session.user.initializeUser(userJson());
+    expect(session.user.applications).toEqual([]);
+    expect(session.user.settingsBox.get('applications')).toBeUndefined();
+  });
+
+  it('takes the résumé, applications and orders of the document', async () => {
+    await session.user.initializeUser(
+      userJson({
+        resume: 'cv.pdf',
+        applications: ['j1', 'j2'],
+        order: [orderJson('t1', 'o1'), orderJson('t2')],
+      }),
+    );
+    expect(session.user.user?.resume).toBe('cv.pdf');
+    expect(session.user.settingsBox.get('applications')).toEqual(['j1', 'j2']);
+    expect(orderKeys(session)).toEqual(['o1:t1', '-:t2']);
+  });
+
+  it.each([
+    ['absent', { about: undefined }],
+    ['null', { about: null }],
+  ])('stores a business without listing data when "about" is %s', async (_case, change) => {
+    await session.user.initializeUser(userJson({ company: { ...companyJson, ...change } }));
+    const { company } = session.user;
+    expect(company?.companyBasic.name).toBe('Rao Bakery');
+    expect(company?.companyAdvanced).toBeUndefined();
+    expect(company?.gallery?.map((image) => image.name)).toEqual(['front.jpg', 'oven.jpg']);
+    expect(company?.logo).toBe('logo.png');
+    expect(company?.isActive).toBe(true);
+    expect(session.user.settingsBox.get('company')).toBe(company);
+  });
+
+  it('assembles the whole business, and leaves gallery and logo absent when the document has none', async () => {
+    await session.user.initializeUser(userJson({ company: companyJson }));
+    expect(session.user.company?.companyAdvanced?.about).toBe('Fresh bread every morning');
+    await session.user.initializeUser(userJson({ company: { ...companyJson, gallery: [], logo: null } }));
+    expect(session.user.company?.gallery).toBeUndefined();
+    expect(session.user.company?.logo).toBeUndefined();
+  });
+
+  it.each([
+    ['without "createdAt"', userJson({ createdAt: undefined }), { user: false, applications: false }],
+    ['without "applications"', userJson({ applications: undefined }), { user: true, applications: false }],
+    [
+      'without "order"',
+      userJson({ applications: ['j1'], order: undefined }),
+      { user: true, applications: true },
+    ],
+    [
+      'with a business without "gallery"',
+      userJson({ applications: ['j1'], company: { ...companyJson, gallery: undefined } }),
+      { user: true, applications: true },
+    ],
+  ])('fails for a document %s and keeps what was stored before', async (_case, document, kept) => {
+    await expect(session.user.initializeUser(document)).rejects.toThrow();
+    const s = await restart();
+    expect(s.user.user !== undefined).toBe(kept.user);
+    expect(s.user.applications).toEqual(kept.applications ? ['j1'] : []);
+  });
+
+  it('keeps the business of the phone when the document has none', async () => {
+    await session.user.initializeUser(userJson({ company: companyJson }));
+    await session.user.initializeUser(userJson({ company: null }));
+    expect(session.user.company?.companyBasic.id).toBe('c1');
+  });
+});
+
+describe('a second sign-in of the same account', () => {
+  const document = userJson({
+    ...profileJson,
+    applications: ['j1', 'j2'],
+    order: [orderJson('t1', 'o1'), orderJson('t2')],
+  });
+
+  it('adds none of its applications or orders twice, across a restart too', async () => {
+    server.reply(known(document));
+    await session.user.isUser(google);
+    const s = await restart();
+    s.user.applications.push('j0');
+    server.reply(
+      known({
+        ...document,
+        applications: ['j1', 'j2', 'j3'],
+        order: [...(document.order as object[]), orderJson('t3')],
+      }),
+    );
+    await expect(s.user.isUser(google)).resolves.toBe(ResponseString.exist);
+    expect(s.user.applications).toEqual(['j1', 'j2', 'j0', 'j3']);
+    expect(orderKeys(s)).toEqual(['o1:t1', '-:t2', '-:t3']);
+    const again = await restart();
+    expect(again.user.applications).toEqual(['j1', 'j2', 'j0', 'j3']);
+    expect(orderKeys(again)).toEqual(['o1:t1', '-:t2', '-:t3']);
+  });
+
+  it('recognises an order that has since been given its server id by its payment', async () => {
+    await session.user.initializeUser(userJson({ order: [orderJson('t2')] }));
+    await session.user.initializeUser(userJson({ order: [orderJson('t2', 'o2')] }));
+    expect(orderKeys(session)).toEqual(['-:t2']);
+  });
+});
+
+describe('list comparisons (true when the lists differ)', () => {
+  const place = (city: string, state = 'Maharashtra') => new LocationModel({ state, city });
+  const { partTime, fullTime } = JobType;
+
+  it.each([
+    [[partTime, fullTime], [fullTime, partTime], true],
+    [[], [], false],
+    [[fullTime], [fullTime], false],
+    [[fullTime], [], true],
+  ])('isListEquals(%j, %j) is %s', (current, last, differs) => {
+    expect(session.user.isListEquals(current, last)).toBe(differs);
+  });
+
+  it.each([
+    ['the same city in different states', [place('Pune')], [place('Pune', 'Karnataka')], false],
+    ['another city', [place('Pune')], [place('Mumbai')], true],
+    ['a longer list', [place('Pune'), place('Mumbai')], [place('Pune')], true],
+    ['two empty lists', [], [], false],
+  ])('isListOfObjectsEquals for %s', (_case, current, last, differs) => {
+    expect(session.user.isListOfObjectsEquals(current, last)).toBe(differs);
+  });
+});
+
+describe('theme', () => {
+  it('returns to its first value after two toggles, notifying each time, and is stored', async () => {
+    const listener = jest.fn();
+    session.user.addListener(listener);
+    await session.user.toggleThemeMode();
+    expect(session.user.fetchThemeMode).toBe(true);
+    expect((await restart()).user.fetchThemeMode).toBe(true);
+    session.user.addListener(listener);
+    await session.user.toggleThemeMode();
+    expect(session.user.fetchThemeMode).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect((await restart()).user.fetchThemeMode).toBe(false);
+  });
+});
+
+describe('a restart', () => {
+  it('restores user, business, role, applications, filters and theme from the boxes', async () => {
+    server.reply(known(userJson({ ...profileJson, applications: ['j1'], company: companyJson })));
+    await session.user.isUser(google);
+    session.auth.login(UserType.owner);
+    void session.user.settingsBox.put('preferredSalary', 15000);
+    void session.user.locationsBox.add(new LocationModel({ state: 'Maharashtra', city: 'Mumbai' }));
+    void session.user.locationsBox.add(new LocationModel({ state: 'Goa', city: 'Panaji' }));
+    void session.user.jobTypesBox.add(JobType.partTime);
+    await session.user.toggleThemeMode();
+
+    const { auth, user } = await restart();
+    expect(auth.userType).toBe(UserType.owner);
+    expect(user.user?.basic.email).toBe(secrets.email);
+    expect(user.user?.advanced?.currentLocation.city).toBe('Pune');
+    expect(user.company?.companyAdvanced?.services).toEqual(['Cakes']);
+    expect(user.company?.gallery?.map((image) => image.name)).toEqual(['front.jpg', 'oven.jpg']);
+    expect(user.applications).toEqual(['j1']);
+    expect(user.preferredSalary).toBe(15000);
+    expect(user.preferredLocations.map((p) => p.city)).toEqual(['Mumbai', 'Panaji']);
+    expect(user.jobTypes).toEqual([JobType.partTime]);
+    expect(user.fetchThemeMode).toBe(true);
+    expect(user.lastPreferredLocations).toEqual([]);
+    expect(user.lastJobTypes).toEqual([]);
+  });
+
+  it('hands the lists their own copies, so changing one leaves the box as it was', async () => {
+    void session.user.locationsBox.add(new LocationModel({ state: 'Goa', city: 'Panaji' }));
+    const { user } = await restart();
+    user.preferredLocations.pop();
+    expect(user.locationsBox.values).toHaveLength(1);
+  });
+});
+
+describe('AuthProvider', () => {
+  it('notifies on login and stores the role for the next launch', async () => {
+    const listener = jest.fn();
+    session.auth.addListener(listener);
+    session.auth.login(UserType.customer);
+    expect(session.auth.userType).toBe(UserType.customer);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect((await restart()).auth.userType).toBe(UserType.customer);
+  });
+});
