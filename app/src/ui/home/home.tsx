@@ -51,6 +51,7 @@ export function Home({ userType }: HomeProps) {
         activeColor={bar.active}
         inactiveColor={bar.inactive}
         style={{ backgroundColor: bar.background }}
+        testID="home-bottom-bar"
         getTestID={({ route }) => `tab-${route.key}`}
         renderLabel={({ route, focused, color }) => (
           <Text

@@ -1,4 +1,4 @@
-import { Animated, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useSweep } from './shimmer';
 
@@ -8,35 +8,47 @@ export interface ShimmerTextProps {
   base: string;
   highlight: string;
   style?: StyleProp<TextStyle>;
-  testID?: string;
 }
 
-/** Which colour each letter has as the highlight runs from before the first to past the last letter. */
+/** When each letter lights up as the highlight runs from before the first to past the last letter. */
 function letterRange(index: number, count: number): number[] {
   const span = count + 2;
   return [index, index + 1, index + 2].map((position) => position / span);
 }
 
-/** A text whose letters light up in turn, a highlight sweeping across it once per period. */
-export function ShimmerText({ text, periodMs, base, highlight, style, testID }: ShimmerTextProps) {
-  const progress = useSweep(periodMs, false);
+/**
+ * A text whose letters light up in turn, a highlight sweeping across it once per period. Each
+ * letter is drawn twice, the highlight copy fading in over the base one, so that only opacity
+ * is animated.
+ */
+export function ShimmerText({ text, periodMs, base, highlight, style }: ShimmerTextProps) {
+  const progress = useSweep(periodMs, true);
   const letters = [...text];
   return (
-    <Text testID={testID} style={style} accessibilityLabel={text}>
+    <View style={styles.row} accessible accessibilityLabel={text}>
       {letters.map((letter, index) => (
-        <Animated.Text
-          key={index}
-          style={{
-            color: progress.interpolate({
-              inputRange: letterRange(index, letters.length),
-              outputRange: [base, highlight, base],
-              extrapolate: 'clamp',
-            }),
-          }}
-        >
-          {letter}
-        </Animated.Text>
+        <View key={index}>
+          <Text style={[style, { color: base }]}>{letter}</Text>
+          <Animated.Text
+            style={[
+              style,
+              StyleSheet.absoluteFill,
+              {
+                color: highlight,
+                opacity: progress.interpolate({
+                  inputRange: letterRange(index, letters.length),
+                  outputRange: [0, 1, 0],
+                  extrapolate: 'clamp',
+                }),
+              },
+            ]}
+          >
+            {letter}
+          </Animated.Text>
+        </View>
       ))}
-    </Text>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { LocationModel } from '../../models/location-model';
+import { renderThemed } from '../testing/app-fakes';
+import { confirm } from './confirm';
+import { pickItems } from './pick-items';
+import { pickLocation } from './pick-location';
+import { showDialogMessage } from './show-dialog-message';
+import { showMessage } from './show-message';
+
+/** Starts a dialog inside act and hands back its pending answer. */
+function open<T>(show: () => Promise<T>): Promise<T> {
+  let pending: Promise<T> | undefined;
+  act(() => {
+    pending = show();
+  });
+  if (!pending) throw new Error('not started');
+  return pending;
+}
+
+function settled<T>(promise: Promise<T>): Promise<{ done: boolean; value?: T }> {
+  return Promise.race([
+    promise.then((value) => ({ done: true, value })),
+    new Promise<{ done: boolean }>((resolve) => setTimeout(() => resolve({ done: false }), 0)),
+  ]);
+}
+
+describe('showMessage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [undefined, 2000],
+    [5, 5000],
+  ])('with duration %p stays %p ms', async (duration, ms) => {
+    renderThemed(<View />);
+    const gone = open(() => showMessage('Saved!', duration === undefined ? {} : { duration }));
+    expect(screen.getByText('Saved!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(ms - 1));
+    expect(screen.getByText('Saved!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Saved!')).toBeNull();
+    await expect(gone).resolves.toBeUndefined();
+  });
+
+  it('goes at once with the close button', async () => {
+    renderThemed(<View />);
+    const gone = open(() => showMessage('Something went wrong!'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+    await expect(gone).resolves.toBeUndefined();
+  });
+
+  it('replaces a message still shown, which keeps its own timing no longer', async () => {
+    renderThemed(<View />);
+    const first = open(() => showMessage('First', { duration: 5 }));
+    act(() => jest.advanceTimersByTime(1000));
+    open(() => showMessage('Second'));
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.queryByText('First')).toBeNull();
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+});
+
+describe('confirm', () => {
+  it.each([
+    ['Yes', true],
+    ['Not now', false],
+  ])('answers %s with %p', async (button, answer) => {
+    renderThemed(<View />);
+    const result = open(() => confirm('Not now', 'Are you sure to delete?'));
+    expect(screen.getByText('Confirm')).toBeTruthy();
+    expect(screen.getByText('Are you sure to delete?')).toBeTruthy();
+    fireEvent.press(screen.getByText(button));
+    await expect(result).resolves.toBe(answer);
+    expect(screen.queryByText('Confirm')).toBeNull();
+  });
+
+  it('answers nothing when dismissed by tapping outside', async () => {
+    renderThemed(<View />);
+    const result = open(() => confirm('Cancel', 'Delete the plan?'));
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('showDialogMessage', () => {
+  it('shows the title and message and completes on OK', async () => {
+    renderThemed(<View />);
+    const closed = open(() => showDialogMessage('Resume is missing!', { title: 'Apply' }));
+    expect(screen.getByText('Apply')).toBeTruthy();
+    expect(screen.getByText('Resume is missing!')).toBeTruthy();
+    expect((await settled(closed)).done).toBe(false);
+    fireEvent.press(screen.getByText('OK'));
+    await expect(closed).resolves.toBeUndefined();
+  });
+});
+
+describe('pickItems', () => {
+  const items = ['Garage', 'Bakery', 'Cigar shop', 'Tailor'];
+
+  it('answers the tapped item among those matching the search', async () => {
+    renderThemed(<View />);
+    const chosen = open(() => pickItems(items, 'Choose category'));
+    expect(screen.getByText('Choose category')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Type to search'), ' GAR ');
+    expect(screen.getByText('Garage')).toBeTruthy();
+    expect(screen.getByText('Cigar shop')).toBeTruthy();
+    expect(screen.queryByText('Bakery')).toBeNull();
+    fireEvent.press(screen.getByText('Cigar shop'));
+    await expect(chosen).resolves.toBe('Cigar shop');
+  });
+
+  it('stays open when tapped outside and answers nothing for the cross', async () => {
+    renderThemed(<View />);
+    const chosen = open(() => pickItems(items, 'Choose category'));
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    expect((await settled(chosen)).done).toBe(false);
+    expect(screen.getByText('Choose category')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await expect(chosen).resolves.toBeUndefined();
+  });
+});
+
+describe('pickLocation', () => {
+  function choose(field: string, search: string, name: string) {
+    fireEvent.press(screen.getByTestId(`place-${field}`));
+    fireEvent.changeText(screen.getByTestId(`place-search-${field}`), search);
+    fireEvent.press(screen.getByText(name));
+  }
+
+  it('is preset to India and answers the state and city once both are chosen', async () => {
+    renderThemed(<View />);
+    const place = open(() => pickLocation('Choose current location'));
+    expect(screen.getByText('Choose current location')).toBeTruthy();
+    expect(screen.getByText(/India/)).toBeTruthy();
+    choose('state', 'karna', 'Karnataka');
+    fireEvent.press(screen.getByText('DONE'));
+    expect((await settled(place)).done).toBe(false);
+    choose('city', 'bengal', 'Bengaluru');
+    fireEvent.press(screen.getByText('DONE'));
+    const chosen = await place;
+    expect(chosen).toBeInstanceOf(LocationModel);
+    expect(chosen).toMatchObject({ state: 'Karnataka', city: 'Bengaluru', country: undefined });
+  });
+
+  it('forgets the city when another state is chosen', async () => {
+    renderThemed(<View />);
+    const place = open(() => pickLocation('Choose city'));
+    choose('state', 'karna', 'Karnataka');
+    choose('city', 'bengal', 'Bengaluru');
+    choose('state', 'goa', 'Goa');
+    fireEvent.press(screen.getByText('DONE'));
+    expect((await settled(place)).done).toBe(false);
+    expect(screen.queryByText('Bengaluru')).toBeNull();
+  });
+
+  it('answers nothing when the sheet is dismissed', async () => {
+    renderThemed(<View />);
+    const place = open(() => pickLocation('Choose city'));
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    await expect(place).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Choose city')).toBeNull());
+  });
+});
