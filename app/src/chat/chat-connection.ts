@@ -1,0 +1,116 @@
+import type { ChatChannel, WebSocketClient } from '../platform/websocket';
+import { ReconnectBackoff, type BackoffPolicy } from './reconnect-backoff';
+
+/** The keep-alive ping interval: 58 s, inside the 60 s after which proxies drop idle sockets. */
+export const pingIntervalMs = 58_000;
+
+/** The handshake value that says who connects: `{"id":"<user id>"}`, without spaces. */
+export function authorizationValue(userId: string): string {
+  return JSON.stringify({ id: userId });
+}
+
+/**
+ * Where to connect and with which handshake headers. A browser cannot add headers to the
+ * handshake, so there the same value travels in the URL's "authorization" query parameter.
+ */
+export function connectTarget(
+  address: URL,
+  userId: string,
+  client: Pick<WebSocketClient, 'canSendHandshakeHeaders'>,
+): { url: string; headers: Record<string, string> } {
+  const authorization = authorizationValue(userId);
+  if (client.canSendHandshakeHeaders)
+    return { url: address.toString(), headers: { Authorization: authorization } };
+  const url = new URL(address.toString());
+  url.searchParams.set('authorization', authorization);
+  return { url: url.toString(), headers: {} };
+}
+
+export interface ChatConnectionEvents {
+  /** A text frame from any connection that has not ended. */
+  onFrame(text: string): void;
+  /** The connection written to from now on. */
+  onChannel(channel: ChatChannel): void;
+  /** Time to open a new connection after the current one ended. */
+  onReconnect(): void;
+}
+
+/**
+ * The life of the chat connection: one current connection, replaced by every `open`; a replaced
+ * connection is closed and its end is not acted on (a server also closes it when the newer one
+ * of the same user arrives), while frames it still carries are handed on, so none is lost. When
+ * the current connection ends the next one is opened after the backoff's wait.
+ */
+export class ChatConnection {
+  private current: ChatChannel | undefined;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private hold: ReturnType<typeof setTimeout> | undefined;
+  private readonly backoff: ReconnectBackoff;
+
+  constructor(
+    private readonly events: ChatConnectionEvents,
+    policy?: BackoffPolicy,
+  ) {
+    this.backoff = new ReconnectBackoff(policy);
+  }
+
+  get channel(): ChatChannel | undefined {
+    return this.current;
+  }
+
+  open(client: WebSocketClient, address: URL, userId: string): ChatChannel {
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    clearTimeout(this.hold);
+    const { url, headers } = connectTarget(address, userId, client);
+    let ended = false;
+    const channel: ChatChannel = client.connect(
+      url,
+      { headers, pingIntervalMs: client.canPing ? pingIntervalMs : undefined },
+      {
+        onOpen: () => {
+          if (channel !== this.current) return;
+          // Only a connection that stays up makes the next attempt immediate again.
+          this.hold = setTimeout(() => {
+            if (channel === this.current && !ended) this.backoff.reset();
+          }, this.backoff.policy.holdMs);
+        },
+        onMessage: (text) => {
+          if (!ended) this.events.onFrame(text);
+        },
+        onError: () => {
+          if (channel === this.current) console.log('Websocket connection error!');
+        },
+        onClose: (code, reason) => {
+          ended = true;
+          if (channel !== this.current) return;
+          clearTimeout(this.hold);
+          console.log(`Websocket closed: ${code} ${reason}`);
+          this.retry = setTimeout(() => {
+            this.retry = undefined;
+            this.events.onReconnect();
+          }, this.backoff.nextDelay());
+        },
+      },
+    );
+    const previous = this.current;
+    this.current = channel;
+    this.events.onChannel(channel);
+    if (previous) void previous.close(1000);
+    return channel;
+  }
+
+  /** Closes the current connection (code 1000) and waits until it has ended. */
+  async close(): Promise<void> {
+    await this.current?.close(1000);
+  }
+
+  /** Stops for good: no reconnection, the current connection closed. */
+  async dispose(): Promise<void> {
+    const channel = this.current;
+    this.current = undefined;
+    clearTimeout(this.retry);
+    clearTimeout(this.hold);
+    await channel?.close(1000);
+  }
+}

@@ -1,0 +1,84 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import WebSocket from 'ws';
+
+import { UserType } from '../../core/enums';
+import { loadConfig } from '../../core/env-config';
+import { registerAdapters } from '../../models/adapters';
+import { UserBasic } from '../../models/user-model';
+import { setWebSocketClient } from '../../platform/websocket';
+import { browserWebSocketClient } from '../../platform/websocket/browser-client';
+import {
+  headeredWebSocketClient,
+  type HeaderedSocketConstructor,
+} from '../../platform/websocket/native-client';
+import type { StandardSocket } from '../../platform/websocket/socket-channel';
+import { UserProvider } from '../../state';
+import { openBoxes } from '../../state/startup';
+import { disposeChat, setChatBackoff } from '../../state/user-provider-chat';
+import { BoxStore } from '../../store/box-store';
+import { nodeFileBackend } from '../../store/node-file-backend';
+
+/** A phone's socket client on Node: `ws`, with handshake headers and pings as on Android. */
+export function useNodeSockets(kind: 'phone' | 'browser' = 'phone'): void {
+  setWebSocketClient(
+    kind === 'phone'
+      ? headeredWebSocketClient(() => WebSocket as unknown as HeaderedSocketConstructor)
+      : browserWebSocketClient((url) => new WebSocket(url) as unknown as StandardSocket),
+  );
+}
+
+/** One signed-in app: its store in a temporary folder and its `UserProvider`. */
+export interface ChatApp {
+  user: UserProvider;
+  id: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app's state over a fresh store, pointed at the backend, and signs a new account in
+ * over REST. Reconnection waits are short so tests do not sit through the real ones.
+ */
+export async function openChatApp(api: string, chatUrl: string, name: string): Promise<ChatApp> {
+  const dir = await mkdtemp(join(tmpdir(), 'nearwork-chat-app-'));
+  loadConfig(`API=${api}\nWSS_API=${chatUrl}\n`);
+  const store = new BoxStore(dir, nodeFileBackend);
+  registerAdapters(store);
+  const user = new UserProvider(await openBoxes(store));
+  await user.initialize();
+  setChatBackoff(user, { firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
+  const identity = new UserBasic({
+    id: undefined,
+    name,
+    avatar: undefined,
+    email: `${name.toLowerCase()}@example.com`,
+    userType: UserType.customer,
+    fcmToken: undefined,
+    advertisementId: undefined,
+    createdAt: undefined,
+    createdBy: undefined,
+  });
+  await user.isUser(identity);
+  const id = user.user?.basic.id;
+  if (id === undefined) throw new Error(`${name} did not sign in`);
+  return {
+    user,
+    id,
+    async close() {
+      await disposeChat(user);
+      await store.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until `check` holds, looking every few milliseconds. */
+export async function until(check: () => boolean, what: string, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -1,0 +1,92 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const runner = resolve(__dirname, 'reference-backend.mts');
+const repositoryRoot = resolve(__dirname, '../../../..');
+
+/** An account made over the REST interface. */
+export interface Account {
+  _id: string;
+  name: string;
+  email: string;
+}
+
+/** The reference backend in a child process over a fresh data folder. */
+export class ReferenceBackend {
+  private constructor(
+    private child: ChildProcess,
+    readonly url: string,
+    readonly dataDir: string,
+  ) {}
+
+  static async start(): Promise<ReferenceBackend> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'nearwork-chat-'));
+    const { child, url } = await launch(dataDir, 0);
+    return new ReferenceBackend(child, url, dataDir);
+  }
+
+  get api(): string {
+    return `${this.url}/api`;
+  }
+
+  get chatUrl(): string {
+    return `${this.url.replace(/^http/, 'ws')}/chat`;
+  }
+
+  get pushUrl(): string {
+    return `${this.url.replace(/^http/, 'ws')}/push`;
+  }
+
+  /** Creates an account by signing in with a new identity. */
+  async createAccount(name: string): Promise<Account> {
+    const email = `${name.toLowerCase()}@example.com`;
+    const response = await fetch(`${this.api}/save/users/isUser`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name, avatar: null, email, fcmToken: null, advertisementId: null }),
+    });
+    const answer = (await response.json()) as { message: string; doc: { _id: string } };
+    if (answer.message !== 'success') throw new Error(`Account ${name} was not created`);
+    return { _id: answer.doc._id, name, email };
+  }
+
+  /** Kills the process outright (every connection drops) and starts it again on the same port and data. */
+  async crashAndRestart(): Promise<void> {
+    const port = new URL(this.url).port;
+    await stop(this.child, 'SIGKILL');
+    this.child = (await launch(this.dataDir, Number(port))).child;
+  }
+
+  async close(): Promise<void> {
+    await stop(this.child);
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+function launch(dataDir: string, port: number): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', runner, dataDir, String(port)], {
+    cwd: repositoryRoot,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolvePromise, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const line = output.split('\n')[0];
+      if (output.includes('\n') && line)
+        resolvePromise({ child, url: (JSON.parse(line) as { url: string }).url });
+    });
+    child.once('exit', (code) => reject(new Error(`The reference backend exited (${code})`)));
+  });
+}
+
+function stop(child: ChildProcess, signal?: NodeJS.Signals): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolvePromise) => {
+    child.once('exit', () => resolvePromise());
+    if (signal) child.kill(signal);
+    else child.stdin?.end();
+  });
+}

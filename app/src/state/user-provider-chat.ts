@@ -1,0 +1,252 @@
+import { ChatConnection } from '../chat/chat-connection';
+import { peerFrameFault, readIncomingFrame } from '../chat/incoming-frame';
+import { ChatMessageIndex } from '../chat/message-index';
+import type { BackoffPolicy } from '../chat/reconnect-backoff';
+import { MessageType, ResponseString } from '../core/enums';
+import { ChatMessageModel, type ChatUserModel } from '../models/chat-model';
+import { webSocketClient } from '../platform/websocket';
+import { UserProvider } from './user-provider';
+
+declare module './user-provider' {
+  interface UserProvider {
+    /** Opens a new chat connection and makes it `channel`; the one before is closed. */
+    connectWebsocket(): Promise<void>;
+    /** Closes `channel` (code 1000) and waits for it; reconnection attempts follow. */
+    closeWebsocket(): Promise<void>;
+    /** Writes the message to `channel` (throws when it cannot); a peer message is then stored. */
+    sendMessage(message: ChatMessageModel): void;
+    /** Acknowledges the peer's unread messages, oldest first, 100 ms apart; then the peer's count is 0. */
+    sendAck(peerId: string, ownId: string): Promise<void>;
+    updateDelivered(messageId: string): void;
+    updateAck(messageId: string): void;
+    addMessage(message: ChatMessageModel): void;
+    /** Creates the peer's entry or moves it to the end (most recent); counts one unread when asked. */
+    addChatUser(user: ChatUserModel, options?: { isUpdateUread?: boolean }): void;
+    /** The conversation of the two users, newest first. */
+    fetchChatMessages(peerId: string, ownId: string): ChatMessageModel[];
+    /** Every chat entry, most recent activity first. */
+    readonly fetchChatUsers: ChatUserModel[];
+    /** Stored messages from others that this user has not read. */
+    readonly fetchTotalUnread: number;
+    /** Deletes the conversation's messages; the peer stays in the chat list. */
+    clearChat(peerId: string, ownId: string): void;
+    /** Sends the push token to the backend; on success it is kept with the stored user. */
+    updateFcmToken(token: string): Promise<ResponseString>;
+  }
+}
+
+/** Acknowledgements of one conversation are spaced this far apart. */
+export const ackSpacingMs = 100;
+
+interface ChatParts {
+  index: ChatMessageIndex;
+  connection: ChatConnection;
+}
+
+const parts = new WeakMap<UserProvider, ChatParts>();
+const policies = new WeakMap<UserProvider, BackoffPolicy>();
+
+function chatOf(provider: UserProvider): ChatParts {
+  let held = parts.get(provider);
+  if (held === undefined) {
+    held = {
+      index: new ChatMessageIndex(provider.chatMessagesBox),
+      connection: new ChatConnection(
+        {
+          onFrame: (text) => handleFrame(provider, text),
+          onChannel: (channel) => {
+            provider.channel = channel;
+          },
+          onReconnect: () => void provider.connectWebsocket(),
+        },
+        policies.get(provider),
+      ),
+    };
+    parts.set(provider, held);
+  }
+  return held;
+}
+
+/** Spaces the reconnection attempts of this provider's chat connection differently (tests). */
+export function setChatBackoff(provider: UserProvider, policy: BackoffPolicy): void {
+  policies.set(provider, policy);
+}
+
+/** Ends the chat connection for good, without reconnecting (tests and tools). */
+export async function disposeChat(provider: UserProvider): Promise<void> {
+  await parts.get(provider)?.connection.dispose();
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function logWriteFailure(operation: string): (error: unknown) => void {
+  return (error) => console.log(`UserProvider.${operation}: not stored: ${describe(error)}`);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** One frame from the chat server; a frame that cannot be read is dropped and changes nothing. */
+function handleFrame(provider: UserProvider, text: string): void {
+  let frame;
+  try {
+    frame = readIncomingFrame(text);
+  } catch (error) {
+    console.log(`UserProvider.handleFrame: dropped a frame: ${describe(error)}`);
+    return;
+  }
+  if (frame.kind === 'delivered') provider.updateDelivered(frame.messageId);
+  else if (frame.kind === 'ack') provider.updateAck(frame.messageId);
+  else if (frame.kind === 'peer') {
+    const ownId = provider.user?.basic.id;
+    const fault =
+      ownId === undefined ? 'nobody is signed in' : peerFrameFault(frame.author, frame.message, ownId);
+    if (fault !== null) {
+      console.log(`UserProvider.handleFrame: dropped a message: ${fault}`);
+      return;
+    }
+    // A message that came again (over a second connection, or resent) is stored and counted once.
+    if (chatOf(provider).index.firstWithId(frame.message.messageId) !== undefined) return;
+    provider.addChatUser(frame.author, { isUpdateUread: true });
+    provider.addMessage(frame.message);
+  }
+}
+
+/** Applies a delivery or read report to this user's own message with the id. */
+function applyReport(provider: UserProvider, messageId: string, isRead: boolean): void {
+  const { index } = chatOf(provider);
+  const ownId = provider.user?.basic.id;
+  const entry = index.firstWithId(messageId);
+  // Reports are about messages this user wrote; one naming somebody else's message is ignored.
+  if (entry === undefined || entry.message.sender !== ownId) return;
+  const fresh = ChatMessageModel.fromModel(entry.message.copyWith({ isDelivered: true, isRead }));
+  index.replace(entry, fresh).catch(logWriteFailure(isRead ? 'updateAck' : 'updateDelivered'));
+  provider.notifyListeners();
+}
+
+UserProvider.prototype.connectWebsocket = async function (this: UserProvider): Promise<void> {
+  let address: URL;
+  const userId = this.user?.basic.id;
+  try {
+    address = new URL(this.wssApi);
+    if (userId === undefined) throw new Error('nobody is signed in');
+  } catch {
+    console.log('Internet error during websocket connection!');
+    return;
+  }
+  chatOf(this).connection.open(webSocketClient(), address, userId);
+};
+
+UserProvider.prototype.closeWebsocket = async function (this: UserProvider): Promise<void> {
+  if (this.channel === undefined) return;
+  await chatOf(this).connection.close();
+  console.log('Websocket is disconnected');
+};
+
+UserProvider.prototype.sendMessage = function (this: UserProvider, message: ChatMessageModel): void {
+  if (this.channel === undefined) throw new Error('There is no chat connection');
+  this.channel.send(JSON.stringify(message.toJson()));
+  if (message.messageType === MessageType.peer) this.addMessage(message);
+};
+
+UserProvider.prototype.sendAck = async function (this: UserProvider, peerId: string, ownId: string) {
+  const { index } = chatOf(this);
+  const unread = index.unreadFrom(peerId);
+  if (unread.length === 0) return;
+  for (const [i, entry] of unread.entries()) {
+    // An earlier run may have handled it meanwhile, or the conversation may have been cleared.
+    const live = index.current(entry);
+    if (live === undefined || live.message.isRead) continue;
+    const { message } = live;
+    this.sendMessage(
+      new ChatMessageModel({
+        messageId: message.messageId,
+        content: '',
+        sender: ownId,
+        recipient: peerId,
+        messageType: MessageType.ack,
+        isDelivered: false,
+        isRead: false,
+        createdAt: message.createdAt,
+        reservedFlag: false,
+      }),
+    );
+    await index.replace(live, ChatMessageModel.fromModel(message.copyWith({ isRead: true })));
+    if (i < unread.length - 1) await delay(ackSpacingMs);
+  }
+  const users = this.chatUsersBox.values;
+  const at = users.findIndex((user) => user.id === peerId);
+  const peer = users[at];
+  if (peer !== undefined) await this.chatUsersBox.putAt(at, peer.copyWith({ unreadCount: 0 }));
+  this.notifyListeners();
+};
+
+UserProvider.prototype.updateDelivered = function (this: UserProvider, messageId: string): void {
+  applyReport(this, messageId, false);
+};
+
+UserProvider.prototype.updateAck = function (this: UserProvider, messageId: string): void {
+  applyReport(this, messageId, true);
+};
+
+UserProvider.prototype.addMessage = function (this: UserProvider, message: ChatMessageModel): void {
+  chatOf(this).index.add(message).catch(logWriteFailure('addMessage'));
+  this.notifyListeners();
+};
+
+UserProvider.prototype.addChatUser = function (
+  this: UserProvider,
+  user: ChatUserModel,
+  { isUpdateUread = false }: { isUpdateUread?: boolean } = {},
+): void {
+  const box = this.chatUsersBox;
+  const at = box.values.findIndex((entry) => entry.id === user.id);
+  const stored = box.values[at];
+  const failed = logWriteFailure('addChatUser');
+  if (stored === undefined) {
+    box.add(isUpdateUread ? user.copyWith({ unreadCount: 1 }) : user).catch(failed);
+  } else {
+    // The entry keeps the details it was first recorded with.
+    box.deleteAt(at).catch(failed);
+    box.add(isUpdateUread ? stored.copyWith({ unreadCount: stored.unreadCount + 1 }) : stored).catch(failed);
+  }
+  this.notifyListeners();
+};
+
+UserProvider.prototype.fetchChatMessages = function (this: UserProvider, peerId: string, ownId: string) {
+  return chatOf(this).index.conversation(peerId, ownId);
+};
+
+Object.defineProperty(UserProvider.prototype, 'fetchChatUsers', {
+  get(this: UserProvider): ChatUserModel[] {
+    return [...this.chatUsersBox.values].reverse();
+  },
+});
+
+Object.defineProperty(UserProvider.prototype, 'fetchTotalUnread', {
+  get(this: UserProvider): number {
+    const ownId = this.user?.basic.id;
+    return ownId === undefined ? 0 : chatOf(this).index.totalUnread(ownId);
+  },
+});
+
+UserProvider.prototype.clearChat = function (this: UserProvider, peerId: string, ownId: string): void {
+  const { index } = chatOf(this);
+  for (const entry of index.conversationEntries(peerId, ownId)) {
+    index.delete(entry).catch(logWriteFailure('clearChat'));
+  }
+  this.notifyListeners();
+};
+
+UserProvider.prototype.updateFcmToken = async function (this: UserProvider, token: string) {
+  const user = this.user;
+  if (user?.basic.id === undefined) return ResponseString.error;
+  const result = await this.userService.updateFcmToken({ _id: user.basic.id, fcmToken: token });
+  if (result === ResponseString.success && this.user !== undefined) {
+    this.user = this.user.copyWith({ basic: this.user.basic.copyWith({ fcmToken: token }) });
+    this.storeSetting('user', this.user);
+    this.notifyListeners();
+  }
+  return result;
+};
