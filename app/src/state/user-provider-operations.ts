@@ -1,3 +1,7 @@
 // Each feature's UserProvider operations, one import per feature file.
+import './user-provider-accounts';
 import './user-provider-chat';
+import './user-provider-customers';
+import './user-provider-plans';
+import './user-provider-search';
 export {};
