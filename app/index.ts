@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app';
+import { App, beginStartup } from './src/app';
 
+// Start before the first render, so that the launch screen is held from the very beginning.
+void beginStartup();
 registerRootComponent(App);

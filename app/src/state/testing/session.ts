@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import { loadConfig } from '../../core/env-config';
 import { registerAdapters } from '../../models/adapters';
+import { MemoryFileBackend } from '../../platform/store-files/store-files.fake';
 import { BoxStore } from '../../store/box-store';
+import type { FileBackend } from '../../store/file-backend';
 import { nodeFileBackend } from '../../store/node-file-backend';
 import { AuthProvider } from '../auth-provider';
 import { openBoxes } from '../startup';
@@ -33,9 +35,13 @@ export function storeFolderPerTest(): { dir: string } {
  * Opens the store in `dir` and builds and initialises the providers over it. Close the store
  * (`store.close()`) before opening the same folder again: it finishes the pending writes.
  */
-export async function openSession(dir: string, api = 'http://127.0.0.1:9/api'): Promise<TestSession> {
+export async function openSession(
+  dir: string,
+  api = 'http://127.0.0.1:9/api',
+  files: FileBackend = nodeFileBackend,
+): Promise<TestSession> {
   loadConfig(`API=${api}\nWSS_API=ws://127.0.0.1:9/chat\n`);
-  const store = new BoxStore(dir, nodeFileBackend);
+  const store = new BoxStore(dir, files);
   registerAdapters(store);
   const boxes = await openBoxes(store);
   const auth = new AuthProvider(boxes.settings);
@@ -43,4 +49,9 @@ export async function openSession(dir: string, api = 'http://127.0.0.1:9/api'): 
   await auth.initialize();
   await user.initialize();
   return { store, auth, user };
+}
+
+/** The same over box files held in memory, for screen tests that need no folder. */
+export function openMemorySession(api?: string): Promise<TestSession> {
+  return openSession('/documents', api, new MemoryFileBackend());
 }

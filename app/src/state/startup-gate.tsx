@@ -1,0 +1,56 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { launchScreen } from '../platform/launch-screen';
+import { StartupErrorScreen } from '../ui/startup-error-screen';
+import { StateProviders } from './providers';
+import type { Session } from './startup';
+
+type Phase = { kind: 'starting' } | { kind: 'ready'; session: Session } | { kind: 'failed'; reason: string };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface StartupGateProps {
+  /** The running start-up sequence. */
+  starting: Promise<Session>;
+  /** The root view, shown under the shared state objects once start-up has finished. */
+  children: ReactNode;
+}
+
+/**
+ * Nothing while start-up runs (the launch screen is held); then the root view, or the error
+ * screen with the reason when start-up failed, so that the launch screen never stays up forever.
+ */
+export function StartupGate({ starting, children }: StartupGateProps) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  useEffect(() => {
+    let shown = true;
+    starting.then(
+      (session) => {
+        if (shown) setPhase({ kind: 'ready', session });
+      },
+      (error: unknown) => {
+        console.log(`startApp: ${describe(error)}`);
+        if (shown) setPhase({ kind: 'failed', reason: describe(error) });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [starting]);
+  const failed = phase.kind === 'failed';
+  useEffect(() => {
+    if (!failed) return;
+    launchScreen()
+      .release()
+      .catch((error: unknown) => console.log(`StartupGate: launch screen not released: ${describe(error)}`));
+  }, [failed]);
+  if (phase.kind === 'failed') return <StartupErrorScreen reason={phase.reason} />;
+  if (phase.kind === 'starting') return null;
+  return (
+    <StateProviders auth={phase.session.auth} user={phase.session.user}>
+      {children}
+    </StateProviders>
+  );
+}

@@ -1,0 +1,87 @@
+import { loadConfig } from '../core/env-config';
+import type { JobType } from '../core/enums';
+import { settings } from '../core/settings';
+import { registerAdapters } from '../models/adapters';
+import type { ChatMessageModel, ChatUserModel } from '../models/chat-model';
+import type { LocationModel } from '../models/location-model';
+import type { Order } from '../models/plan-model';
+import { configAsset } from '../platform/config-asset';
+import { firebaseCore } from '../platform/firebase-core';
+import { inAppUpdate } from '../platform/in-app-update';
+import { launchScreen } from '../platform/launch-screen';
+import { screenOrientation } from '../platform/orientation';
+import { appFolders } from '../platform/app-folders';
+import { storeFileBackend } from '../platform/store-files';
+import { NotificationService } from '../services/notification-service';
+import { BoxStore } from '../store/box-store';
+import { AuthProvider } from './auth-provider';
+import { UserProvider, type UserBoxes } from './user-provider';
+
+/** What the root view is built on: the two state objects restored from the store. */
+export interface Session {
+  store: BoxStore;
+  auth: AuthProvider;
+  user: UserProvider;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Offers an available update; never fails, so start-up always goes on. */
+export async function checkForUpdate(): Promise<void> {
+  try {
+    if (await inAppUpdate().isUpdateAvailable()) await inAppUpdate().startImmediateUpdate();
+  } catch (error) {
+    console.log(`checkForUpdate: ${describe(error)}`);
+  }
+}
+
+/** Opens the nine boxes one after the other, in the fixed order. */
+export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
+  const settingsBox = await store.openBox<unknown>('settings');
+  const locations = await store.openBox<LocationModel>('locations');
+  const jobTypes = await store.openBox<JobType>('jobTypes');
+  const chatMessages = await store.openBox<ChatMessageModel>('chatMessages');
+  const chatUsers = await store.openBox<ChatUserModel>('chatUsers');
+  const orders = await store.openBox<Order>('orders');
+  const customerSearches = await store.openBox<string>('customerSearches');
+  const businessSearches = await store.openBox<string>('businessSearches');
+  const professionalSearches = await store.openBox<string>('professionalSearches');
+  return {
+    settings: settingsBox,
+    locations,
+    jobTypes,
+    chatMessages,
+    chatUsers,
+    orders,
+    customerSearches,
+    businessSearches,
+    professionalSearches,
+  };
+}
+
+/**
+ * Brings the app from launch to the state the root view needs. The order is fixed: the services
+ * and state objects read the configuration, the state objects read the opened boxes. Every failure
+ * except the update check's ends start-up with its error.
+ */
+export async function startApp(): Promise<Session> {
+  await launchScreen().hold();
+  screenOrientation()
+    .lockPortrait()
+    .catch((error: unknown) => console.log(`startApp: portrait lock failed: ${describe(error)}`));
+  await new NotificationService().initNotification();
+  await firebaseCore().initialize(settings.firebase);
+  await checkForUpdate();
+  const config = await configAsset().readText();
+  loadConfig(config);
+  const store = new BoxStore(appFolders().documentsDirectory(), storeFileBackend());
+  registerAdapters(store);
+  const boxes = await openBoxes(store);
+  const auth = new AuthProvider(boxes.settings);
+  const user = new UserProvider(boxes);
+  await auth.initialize();
+  await user.initialize();
+  return { store, auth, user };
+}
