@@ -1,0 +1,122 @@
+import { setAppFolders } from './app-folders';
+import { FakeAppFolders } from './app-folders/app-folders.fake';
+import { setConfigAsset } from './config-asset';
+import { FakeConfigAsset } from './config-asset/config-asset.fake';
+import { setConnectivity } from './connectivity';
+import { FakeConnectivity } from './connectivity/connectivity.fake';
+import { setDeviceLocation } from './device-location';
+import { FakeDeviceLocation } from './device-location/device-location.fake';
+import { setFilePicker } from './file-picker';
+import { FakeFilePicker } from './file-picker/file-picker.fake';
+import { setFirebaseCore } from './firebase-core';
+import { FakeFirebaseCore } from './firebase-core/firebase-core.fake';
+import { setGoogleSignIn } from './google-sign-in';
+import { FakeGoogleSignIn } from './google-sign-in/google-sign-in.fake';
+import { setImageEncoder } from './image-encoder';
+import { FakeImageEncoder } from './image-encoder/image-encoder.fake';
+import { setInAppUpdate } from './in-app-update';
+import { FakeInAppUpdate } from './in-app-update/in-app-update.fake';
+import { setLaunchScreen } from './launch-screen';
+import { FakeLaunchScreen } from './launch-screen/launch-screen.fake';
+import { setLinkOpener } from './link-opener';
+import { FakeLinkOpener } from './link-opener/link-opener.fake';
+import { setLocalNotifications } from './local-notifications';
+import { FakeLocalNotifications } from './local-notifications/local-notifications.fake';
+import { setMediaPermission } from './media-permission';
+import { FakeMediaPermission } from './media-permission/media-permission.fake';
+import { setNavigationBar } from './navigation-bar';
+import { FakeNavigationBar } from './navigation-bar/navigation-bar.fake';
+import { setScreenOrientation } from './orientation';
+import { FakeScreenOrientation } from './orientation/orientation.fake';
+import { setPaymentSdk } from './payment-sdk';
+import { FakePaymentSdk } from './payment-sdk/payment-sdk.fake';
+import { setPushMessaging } from './push-messaging';
+import { FakePushMessaging } from './push-messaging/push-messaging.fake';
+import { setSaveFileDialog } from './save-file-dialog';
+import { FakeSaveFileDialog } from './save-file-dialog/save-file-dialog.fake';
+import { setShareSheet } from './share-sheet';
+import { FakeShareSheet } from './share-sheet/share-sheet.fake';
+import { setWebSocketClient } from './websocket';
+import { FakeWebSocketClient } from './websocket/websocket.fake';
+
+/** One fake per facility, as installed by `installPlatformFakes`. */
+export interface PlatformFakes {
+  appFolders: FakeAppFolders;
+  configAsset: FakeConfigAsset;
+  connectivity: FakeConnectivity;
+  deviceLocation: FakeDeviceLocation;
+  filePicker: FakeFilePicker;
+  firebaseCore: FakeFirebaseCore;
+  googleSignIn: FakeGoogleSignIn;
+  imageEncoder: FakeImageEncoder;
+  inAppUpdate: FakeInAppUpdate;
+  launchScreen: FakeLaunchScreen;
+  linkOpener: FakeLinkOpener;
+  localNotifications: FakeLocalNotifications;
+  mediaPermission: FakeMediaPermission;
+  navigationBar: FakeNavigationBar;
+  paymentSdk: FakePaymentSdk;
+  pushMessaging: FakePushMessaging;
+  saveFileDialog: FakeSaveFileDialog;
+  screenOrientation: FakeScreenOrientation;
+  shareSheet: FakeShareSheet;
+  webSocketClient: FakeWebSocketClient;
+}
+
+/**
+ * Replaces every facility with a fresh fake and answers them, for a test to drive; call it in
+ * `beforeEach`. `restorePlatform` goes back to the platform's own implementations.
+ */
+export function installPlatformFakes(): PlatformFakes {
+  const fakes: PlatformFakes = {
+    appFolders: new FakeAppFolders(),
+    configAsset: new FakeConfigAsset(),
+    connectivity: new FakeConnectivity(),
+    deviceLocation: new FakeDeviceLocation(),
+    filePicker: new FakeFilePicker(),
+    firebaseCore: new FakeFirebaseCore(),
+    googleSignIn: new FakeGoogleSignIn(),
+    imageEncoder: new FakeImageEncoder(),
+    inAppUpdate: new FakeInAppUpdate(),
+    launchScreen: new FakeLaunchScreen(),
+    linkOpener: new FakeLinkOpener(),
+    localNotifications: new FakeLocalNotifications(),
+    mediaPermission: new FakeMediaPermission(),
+    navigationBar: new FakeNavigationBar(),
+    paymentSdk: new FakePaymentSdk(),
+    pushMessaging: new FakePushMessaging(),
+    saveFileDialog: new FakeSaveFileDialog(),
+    screenOrientation: new FakeScreenOrientation(),
+    shareSheet: new FakeShareSheet(),
+    webSocketClient: new FakeWebSocketClient(),
+  };
+  install(fakes);
+  return fakes;
+}
+
+export function restorePlatform(): void {
+  install(null);
+}
+
+function install(fakes: PlatformFakes | null): void {
+  setAppFolders(fakes?.appFolders ?? null);
+  setConfigAsset(fakes?.configAsset ?? null);
+  setConnectivity(fakes?.connectivity ?? null);
+  setDeviceLocation(fakes?.deviceLocation ?? null);
+  setFilePicker(fakes?.filePicker ?? null);
+  setFirebaseCore(fakes?.firebaseCore ?? null);
+  setGoogleSignIn(fakes?.googleSignIn ?? null);
+  setImageEncoder(fakes?.imageEncoder ?? null);
+  setInAppUpdate(fakes?.inAppUpdate ?? null);
+  setLaunchScreen(fakes?.launchScreen ?? null);
+  setLinkOpener(fakes?.linkOpener ?? null);
+  setLocalNotifications(fakes?.localNotifications ?? null);
+  setMediaPermission(fakes?.mediaPermission ?? null);
+  setNavigationBar(fakes?.navigationBar ?? null);
+  setPaymentSdk(fakes?.paymentSdk ?? null);
+  setPushMessaging(fakes?.pushMessaging ?? null);
+  setSaveFileDialog(fakes?.saveFileDialog ?? null);
+  setScreenOrientation(fakes?.screenOrientation ?? null);
+  setShareSheet(fakes?.shareSheet ?? null);
+  setWebSocketClient(fakes?.webSocketClient ?? null);
+}

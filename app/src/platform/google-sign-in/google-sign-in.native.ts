@@ -1,0 +1,32 @@
+import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+
+import type { GoogleSignIn } from '.';
+
+let configured = false;
+
+function configuredClient(): typeof GoogleSignin {
+  if (!configured) {
+    GoogleSignin.configure();
+    configured = true;
+  }
+  return GoogleSignin;
+}
+
+export const googleSignIn: GoogleSignIn = {
+  async signOut() {
+    await configuredClient().signOut();
+  },
+  async signIn() {
+    const google = configuredClient();
+    try {
+      await google.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      const response = await google.signIn();
+      if (response.type === 'cancelled') return null;
+      const { name, email, photo } = response.data.user;
+      return { displayName: name, email, photoUrl: photo };
+    } catch (error) {
+      if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) return null;
+      throw error;
+    }
+  },
+};

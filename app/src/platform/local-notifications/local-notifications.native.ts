@@ -1,0 +1,80 @@
+import * as Notifications from 'expo-notifications';
+
+import type { LocalNotifications, NotificationImportance } from '.';
+
+const importances: Record<NotificationImportance, Notifications.AndroidImportance> = {
+  max: Notifications.AndroidImportance.MAX,
+  high: Notifications.AndroidImportance.HIGH,
+  default: Notifications.AndroidImportance.DEFAULT,
+  low: Notifications.AndroidImportance.LOW,
+};
+
+const priorities: Record<NotificationImportance, Notifications.AndroidNotificationPriority> = {
+  max: Notifications.AndroidNotificationPriority.MAX,
+  high: Notifications.AndroidNotificationPriority.HIGH,
+  default: Notifications.AndroidNotificationPriority.DEFAULT,
+  low: Notifications.AndroidNotificationPriority.LOW,
+};
+
+// Android takes time-outs per notification, expo-notifications does not: the app removes them.
+const timeouts = new Map<string, ReturnType<typeof setTimeout>>();
+
+function payloadOf(response: Notifications.NotificationResponse): string | undefined {
+  const payload = response.notification.request.content.data?.payload;
+  return typeof payload === 'string' ? payload : undefined;
+}
+
+// expo-notifications posts every notification under id 0 with its identifier as the tag, so a
+// notification replaces the one shown with the same tag. The small icon is the one the
+// expo-notifications config plugin puts into the build.
+export const localNotifications: LocalNotifications = {
+  requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
+  async createChannel(channel) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: importances[channel.importance],
+      showBadge: channel.showBadge,
+      sound: channel.sound ? 'default' : null,
+      enableVibrate: channel.vibration,
+      enableLights: channel.lights,
+    });
+  },
+  async initialize(onSelected) {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+    Notifications.addNotificationResponseReceivedListener((response) => onSelected(payloadOf(response)));
+  },
+  async show({ tag, title, body, channelId, priority, timeoutMs, payload }) {
+    clearTimeout(timeouts.get(tag));
+    timeouts.delete(tag);
+    await Notifications.scheduleNotificationAsync({
+      identifier: tag,
+      content: {
+        title: title ?? null,
+        body: body ?? null,
+        data: payload === undefined ? {} : { payload },
+        priority: priorities[priority],
+      },
+      trigger: { channelId },
+    });
+    if (timeoutMs !== undefined) {
+      timeouts.set(
+        tag,
+        setTimeout(() => {
+          timeouts.delete(tag);
+          void Notifications.dismissNotificationAsync(tag);
+        }, timeoutMs),
+      );
+    }
+  },
+  watchInApp: () => () => undefined,
+  selectInApp: () => undefined,
+  dismissInApp: () => undefined,
+};
