@@ -1,13 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
 import { registerErrorHandler } from './http/error-handler.ts';
 import { acceptEmptyJsonWithoutBody } from './http/json-body.ts';
 import type { RouteContext } from './http/route-context.ts';
 import { registerMedia, registerWebApp } from './http/web-app.ts';
 import { MediaStore } from './media/media-store.ts';
-import type { RealtimeContext } from './realtime-context.ts';
+import { registerRealtime } from './realtime/index.ts';
 import { businessRoutes } from './routes/business-routes.ts';
 import { jobRoutes } from './routes/job-routes.ts';
 import { planRoutes } from './routes/plan-routes.ts';
@@ -32,18 +32,6 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   close(): Promise<void>;
-}
-
-type RegisterRealtime = (app: FastifyInstance, ctx: RealtimeContext) => void | Promise<void>;
-
-async function loadRealtime(): Promise<RegisterRealtime | null> {
-  const modulePath = './realtime/index.ts';
-  try {
-    const module = (await import(modulePath)) as { registerRealtime: RegisterRealtime };
-    return module.registerRealtime;
-  } catch {
-    return null;
-  }
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -86,21 +74,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await registerMedia(app, media);
   await registerWebApp(app, settings.webDir);
 
-  const registerRealtime = await loadRealtime();
-  if (registerRealtime) {
-    await registerRealtime(app, {
-      db,
-      settings,
-      dataDir: settings.dataDir,
-      users: {
-        exists: (id) => stores.users.byId(id) !== null,
-        publicProfile: (id) => {
-          const user = stores.users.byId(id);
-          return user ? { ...publicProfile(user) } : null;
-        },
+  await registerRealtime(app, {
+    db,
+    settings,
+    dataDir: settings.dataDir,
+    users: {
+      exists: (id) => stores.users.byId(id) !== null,
+      publicProfile: (id) => {
+        const user = stores.users.byId(id);
+        return user ? { ...publicProfile(user) } : null;
       },
-    });
-  }
+    },
+  });
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -73,6 +73,14 @@ async function headerOf(path: string): Promise<Buffer> {
 
 const tooLarge = (limit: number) => new Refusal(413, `a file may hold at most ${limit} bytes`);
 
+/** A form the parser gave up on is the client's fault; a failing disk is not. */
+function asRefusal(error: unknown, limits: UploadLimits): unknown {
+  const { code, statusCode, syscall } = error as { code?: string; statusCode?: number; syscall?: string };
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge(limits.fileBytes);
+  if (error instanceof Refusal || statusCode !== undefined || syscall !== undefined) return error;
+  return badRequest(`the form could not be read: ${(error as Error).message}`);
+}
+
 /**
  * Reads the whole form into `incoming` within the limits. Client file names never reach the file
  * system; on any failure the files received so far are removed.
@@ -113,7 +121,6 @@ export async function receiveUpload(
     return upload;
   } catch (error) {
     await upload.discard();
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(limits.fileBytes);
-    throw error;
+    throw asRefusal(error, limits);
   }
 }
