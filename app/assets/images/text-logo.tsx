@@ -10,7 +10,15 @@ export function TextLogo({ width = 95, color = '#2E7D32' }: { width?: number; co
         fill={color}
       />
       <Circle cx={9} cy={9.3} r={3} fill="#FFFFFF" />
-      <Text x={20} y={17.5} fontSize={16} fontWeight="bold" fill={color} letterSpacing={0.2}>
+      <Text
+        x={20}
+        y={17.5}
+        fontSize={16}
+        fontWeight="bold"
+        fontFamily="sans-serif"
+        fill={color}
+        letterSpacing={0.2}
+      >
         nearwork
       </Text>
     </Svg>

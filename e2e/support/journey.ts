@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../../backend/src/server.ts';
+import { launchChromium } from './chromium.ts';
+import { screenshotDir } from './paths.ts';
+import { ensureWebBuild } from './web-build.ts';
+
+/** The origin the web build was made for (its `.env` asset and its settings). */
+const builtOrigin = 'localhost:8080';
+
+export const viewport = { width: 412, height: 915 };
+
+export interface Journey {
+  server: RunningServer;
+  browser: Browser;
+  /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport. */
+  newPage(): Promise<Page>;
+  /** Saves a screenshot of the page as `e2e/screenshots/<name>.png`. */
+  screenshot(page: Page, name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the build's scripts and configuration file with the build's origin replaced by the test
+ * server's, so that the app talks only to the server it was loaded from.
+ */
+async function pointBuildAtServer(context: BrowserContext, origin: URL): Promise<void> {
+  await context.route(
+    (url) => url.host === origin.host && /\.(js|env)$/.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replaceAll(builtOrigin, origin.host);
+      await route.fulfill({ response, body });
+    },
+  );
+}
+
+/**
+ * Everything a journey needs: the reference backend in-process on an ephemeral port with a fresh
+ * data folder, serving the app's current web build, and a headless Chromium.
+ */
+export async function startJourney(): Promise<Journey> {
+  const webDir = ensureWebBuild();
+  const dataDir = mkdtempSync(join(tmpdir(), 'nearwork-journey-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webDir });
+  const origin = new URL(server.url);
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const contexts: BrowserContext[] = [];
+  mkdirSync(screenshotDir, { recursive: true });
+  return {
+    server,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'en-US' });
+      contexts.push(context);
+      await pointBuildAtServer(context, origin);
+      return context.newPage();
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,65 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import type * as Enums from '../../app/src/core/enums';
+import type * as Adapters from '../../app/src/models/adapters';
+import type * as Store from '../../app/src/store/box-store';
+import type * as NodeFiles from '../../app/src/store/node-file-backend';
+
+// The app's modules are CommonJS: loaded through one `require`, the enumeration members the test
+// stores are the very ones the store's adapters know.
+const load = createRequire(import.meta.url);
+const { UserType } = load('../../app/src/core/enums') as typeof Enums;
+const { registerAdapters } = load('../../app/src/models/adapters') as typeof Adapters;
+const { BoxStore } = load('../../app/src/store/box-store') as typeof Store;
+const { nodeFileBackend } = load('../../app/src/store/node-file-backend') as typeof NodeFiles;
+
+export interface StoredSession {
+  /** The stored role by its wire name ("customer", "owner", ...); absent means signed out. */
+  role?: string;
+  /** The stored theme flag; absent means light. */
+  dark?: boolean;
+}
+
+// Where the web build keeps its store: the documents folder inside the origin's private file system.
+const storeFolder = ['nearwork', 'documents'];
+
+/**
+ * Writes the role and the theme flag into the app's "settings" box the way the app itself would,
+ * with the app's own store code, and lays the box file into the browser's storage of the page's
+ * origin. Call it on a page of the origin before the app has opened its boxes.
+ */
+export async function seedSession(page: Page, session: StoredSession): Promise<void> {
+  const entries: Record<string, unknown> = {};
+  if (session.role !== undefined) entries.userType = UserType.fromWire(session.role);
+  if (session.dark !== undefined) entries.themeMode = session.dark;
+  const folder = mkdtempSync(join(tmpdir(), 'nearwork-seed-'));
+  try {
+    const store = new BoxStore(folder, nodeFileBackend);
+    registerAdapters(store);
+    const settings = await store.openBox<unknown>('settings');
+    for (const [key, value] of Object.entries(entries)) await settings.put(key, value);
+    await store.close();
+    const files = readdirSync(folder)
+      .filter((name) => name.endsWith('.box'))
+      .map((name) => ({ name, bytes: [...readFileSync(join(folder, name))] }));
+    await page.evaluate(
+      async ({ path, files }) => {
+        let directory = await navigator.storage.getDirectory();
+        for (const name of path) directory = await directory.getDirectoryHandle(name, { create: true });
+        for (const file of files) {
+          const handle = await directory.getFileHandle(file.name, { create: true });
+          const writable = await handle.createWritable();
+          await writable.write(new Uint8Array(file.bytes));
+          await writable.close();
+        }
+      },
+      { path: storeFolder, files },
+    );
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
