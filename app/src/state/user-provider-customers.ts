@@ -1,0 +1,30 @@
+import { CustomerModel } from '../models/customer-model';
+import { UserProvider } from './user-provider';
+
+declare module './user-provider' {
+  interface UserProvider {
+    /** Appends the next page of registered users to `customers`; a failed page changes nothing. */
+    fetchAndSetCustomers(): Promise<void>;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+UserProvider.prototype.fetchAndSetCustomers = async function (this: UserProvider): Promise<void> {
+  const docs = await this.userService.fetchAndSetCustomers();
+  if (docs === null) return;
+  const customers: CustomerModel[] = [];
+  for (const doc of docs) {
+    // An account that has not completed its profile has no number or place: it is left out, the
+    // rest of the page still shows.
+    try {
+      customers.push(CustomerModel.fromJson(doc));
+    } catch (error) {
+      console.log(`UserProvider.fetchAndSetCustomers: skipped a user: ${describe(error)}`);
+    }
+  }
+  this.customers = [...this.customers, ...customers];
+  this.notifyListeners();
+};

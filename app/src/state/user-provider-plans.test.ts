@@ -1,0 +1,216 @@
+import { OrderStatus, ResponseString } from '../core/enums';
+import type { Order } from '../models/plan-model';
+import { order, plan } from '../payment/testing/plan-fixtures';
+import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
+import { planJson } from './testing/documents';
+import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
+import './user-provider-operations';
+
+const folder = storeFolderPerTest();
+let server: RecordingServer;
+let session: TestSession;
+let notified: number;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startRecordingServer();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  session = await openSession(folder.dir, server.api);
+  notified = 0;
+  session.user.addListener(() => (notified += 1));
+});
+
+afterEach(async () => {
+  await session.store.close();
+  await server.close();
+  log.mockRestore();
+});
+
+async function storeOrders(...orders: Order[]): Promise<void> {
+  await session.user.ordersBox.addAll(orders);
+}
+
+const transactions = () => session.user.fetchOrders.map((o) => o.merchantTransactionId);
+
+describe('addOrder', () => {
+  it('stores the order the backend created, with its id, at the end', async () => {
+    await storeOrders(order(5));
+    server.reply({ body: { message: 'success', _id: 'o9' } });
+    await expect(session.user.addOrder(order(30, { merchantTransactionId: 'new' }))).resolves.toBe(
+      ResponseString.success,
+    );
+    expect(server.last().path).toBe('/api/save/plans/create-order');
+    expect(session.user.fetchOrders.map((o) => [o.id, o.merchantTransactionId])).toEqual([
+      [undefined, 'tx-5'],
+      ['o9', 'new'],
+    ]);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', { body: { message: 'failed' } }],
+    ['a server error', { status: 500, body: {} }],
+  ])('stores nothing on %s', async (_case, reply) => {
+    server.reply(reply);
+    await expect(session.user.addOrder(order(30))).resolves.toBe(ResponseString.error);
+    expect(session.user.fetchOrders).toEqual([]);
+    expect(notified).toBe(0);
+  });
+});
+
+describe('fetchActiveOrder', () => {
+  it.each<[string, Order[], string | undefined]>([
+    ['no orders', [], undefined],
+    ['postings left and days left', [order(3)], 'tx-3'],
+    ['usage equal to the postings, before its expiry', [order(3, { usage: 5 })], undefined],
+    ['an expired order', [order(-1)], undefined],
+    ['a plan without a posting count', [order(3, { plan: plan({ noOfJobPosting: undefined }) })], undefined],
+    ['a failed status, which plays no part', [order(3, { orderStatus: OrderStatus.failed })], 'tx-3'],
+    ['two usable orders: the first stored', [order(20), order(3)], 'tx-20'],
+    ['a used-up order before a usable one', [order(20, { usage: 5 }), order(3)], 'tx-3'],
+  ])('with %s', async (_case, orders, expected) => {
+    await storeOrders(...orders);
+    expect(session.user.fetchActiveOrder()?.merchantTransactionId).toBe(expected);
+  });
+
+  it('hands out a copy', async () => {
+    await storeOrders(order(3));
+    const copy = session.user.fetchActiveOrder();
+    expect(copy).not.toBe(session.user.ordersBox.values[0]);
+    expect(copy?.plan).not.toBe(session.user.ordersBox.values[0]?.plan);
+  });
+});
+
+describe('updateUsage', () => {
+  it('counts a posting against the first stored usable order', async () => {
+    await storeOrders(
+      order(-2, { id: 'old' }),
+      order(20, { id: 'first', usage: 2 }),
+      order(3, { id: 'second' }),
+    );
+    await session.user.updateUsage();
+    expect(server.last().path).toBe('/api/update/plans/order');
+    expect(server.last().json).toEqual({ _id: 'first', usage: { usage: 3 } });
+    expect(session.user.fetchOrders.map((o) => [o.id, o.usage, o.orderStatus])).toEqual([
+      ['old', 0, OrderStatus.success],
+      ['first', 3, OrderStatus.processing],
+      ['second', 0, OrderStatus.success],
+    ]);
+    expect(notified).toBe(1);
+  });
+
+  it('counts against the active order itself when orders have no backend id', async () => {
+    await storeOrders(order(20, { usage: 5 }), order(3));
+    await session.user.updateUsage();
+    expect(session.user.fetchOrders.map((o) => o.usage)).toEqual([5, 1]);
+  });
+
+  it('the last posting uses the order up', async () => {
+    await storeOrders(order(20, { id: 'o1', usage: 4 }));
+    await session.user.updateUsage();
+    expect(session.user.fetchActiveOrder()).toBeUndefined();
+  });
+
+  it('leaves the stored order as it was when the backend refuses', async () => {
+    await storeOrders(order(20, { id: 'o1', usage: 1 }));
+    server.reply({ body: { message: 'failed' } });
+    await session.user.updateUsage();
+    expect(session.user.fetchOrders[0]?.usage).toBe(1);
+    expect(notified).toBe(0);
+  });
+
+  it('sends nothing without an active order', async () => {
+    await storeOrders(order(-1, { id: 'o1' }));
+    await session.user.updateUsage();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('keeps the count over a restart', async () => {
+    await storeOrders(order(20, { id: 'o1' }));
+    await session.user.updateUsage();
+    await session.store.close();
+    session = await openSession(folder.dir, server.api);
+    expect(session.user.fetchOrders.map((o) => o.usage)).toEqual([1]);
+  });
+});
+
+describe('plans', () => {
+  const planDoc = (id: string, title: string) => ({ ...planJson, _id: id, title });
+
+  async function fetched(...docs: unknown[]): Promise<void> {
+    server.reply({ body: { message: 'success', docs } });
+    await session.user.fetchAndSetPlans();
+  }
+
+  const titles = () => session.user.fetchPlans.map((p) => p.title);
+
+  it('lists the fetched plans most recently added first', async () => {
+    await fetched(planDoc('p1', 'Classic'), planDoc('p2', 'Premium'), planDoc('p3', 'Pro'));
+    expect(server.last().path).toBe('/api/fetch/plans/');
+    expect(titles()).toEqual(['Pro', 'Premium', 'Classic']);
+    expect(notified).toBe(1);
+  });
+
+  it('skips a malformed plan and keeps the others', async () => {
+    await fetched(planDoc('p1', 'Classic'), { ...planDoc('p2', 'Broken'), amount: 'cheap' });
+    expect(titles()).toEqual(['Classic']);
+  });
+
+  it.each([
+    ['refused', { body: { message: 'failed' } }],
+    ['failed', { status: 503, body: {} }],
+  ])('leaves the plans as they were when the fetch is %s', async (_case, reply) => {
+    await fetched(planDoc('p1', 'Classic'));
+    server.reply(reply);
+    await session.user.fetchAndSetPlans();
+    expect(titles()).toEqual(['Classic']);
+  });
+
+  it('puts a created plan on top, with the id the backend gave', async () => {
+    await fetched(planDoc('p1', 'Classic'));
+    server.reply({ body: { message: 'success', _id: 'p9' } });
+    await expect(session.user.createPlan(plan({ id: undefined, title: 'Gold' }))).resolves.toBe(
+      ResponseString.success,
+    );
+    expect(session.user.fetchPlans.map((p) => [p.id, p.title])).toEqual([
+      ['p9', 'Gold'],
+      ['p1', 'Classic'],
+    ]);
+  });
+
+  it('replaces an edited plan in place', async () => {
+    await fetched(planDoc('p1', 'Classic'), planDoc('p2', 'Premium'), planDoc('p3', 'Pro'));
+    await expect(session.user.updatePlan(plan({ id: 'p2', title: 'Premium+' }))).resolves.toBe(
+      ResponseString.success,
+    );
+    expect(server.last().json).toMatchObject({ _id: 'p2', title: 'Premium+' });
+    expect(titles()).toEqual(['Pro', 'Premium+', 'Classic']);
+  });
+
+  it.each([
+    ['create', (s: TestSession) => s.user.createPlan(plan({ id: undefined })), ResponseString.error],
+    ['update', (s: TestSession) => s.user.updatePlan(plan({ id: 'p1', title: 'X' })), ResponseString.failed],
+    ['delete', (s: TestSession) => s.user.deletePlan('p1'), ResponseString.error],
+  ])('a refused %s leaves the plans unchanged', async (_case, act, result) => {
+    await fetched(planDoc('p1', 'Classic'));
+    server.reply({ body: { message: 'failed' } });
+    await expect(act(session)).resolves.toBe(result);
+    expect(titles()).toEqual(['Classic']);
+  });
+
+  it('deleting the only plan leaves none', async () => {
+    await fetched(planDoc('p1', 'Classic'));
+    await expect(session.user.deletePlan('p1')).resolves.toBe(ResponseString.success);
+    expect(server.last()).toMatchObject({ method: 'DELETE', path: '/api/delete/plans/plan/p1' });
+    expect(session.user.fetchPlans).toEqual([]);
+  });
+});
+
+describe('fetchOrders', () => {
+  it('hands out a new list in store order', async () => {
+    await storeOrders(order(1), order(2));
+    const list = session.user.fetchOrders;
+    list.pop();
+    expect(transactions()).toEqual(['tx-1', 'tx-2']);
+  });
+});
