@@ -17,7 +17,7 @@ export class BoxStore {
 
   /** Registers the adapter under its type id; every box opened later can hold its values. */
   registerAdapter<T>(adapter: TypeAdapter<T>): void {
-    this.registry.register(adapter as TypeAdapter<unknown>);
+    this.registry.register(adapter);
   }
 
   /** Opens the box (names are case-insensitive); opening an open box gives the same box. */

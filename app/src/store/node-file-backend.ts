@@ -29,10 +29,8 @@ export const nodeFileBackend: FileBackend = {
     // O_CREAT without O_TRUNC: "r+" fails on a missing file and "w+" would empty it.
     const handle = await open(path, constants.O_RDWR | constants.O_CREAT, 0o600);
     const file: FileHandle = {
-      async readAll() {
-        const content = await handle.readFile();
-        return new Uint8Array(content.buffer, content.byteOffset, content.byteLength);
-      },
+      // Positional reads only: FileHandle.readFile would start at (and move) the file position.
+      readAll: async () => file.read(0, (await handle.stat()).size),
       async read(position, length) {
         const buffer = new Uint8Array(length);
         let filled = 0;

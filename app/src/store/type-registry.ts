@@ -8,7 +8,8 @@ export class TypeRegistry {
   /** Writing looks adapters up by the value's class first; most values belong to a few classes. */
   private readonly byConstructor = new Map<unknown, TypeAdapter<unknown>>();
 
-  register(adapter: TypeAdapter<unknown>): void {
+  register<T>(typed: TypeAdapter<T>): void {
+    const adapter = typed as TypeAdapter<unknown>;
     const id = adapter.typeId;
     if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) throw new Error(`TypeId ${id} not allowed.`);
     if (this.byId[id] !== undefined) throw new Error(`There is already a TypeAdapter for typeId ${id}.`);

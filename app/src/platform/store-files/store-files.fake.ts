@@ -105,6 +105,7 @@ export class MemoryFileBackend implements FileBackend {
     return {
       release: async () => {
         this.locks.delete(path);
+        this.stored.delete(path);
       },
     };
   }

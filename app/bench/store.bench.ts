@@ -1,0 +1,260 @@
+// Box store speed against the floor of what it does: opening 100,000 chat messages against reading
+// the file and computing its CRC-32 (and against loading the same rows from SQLite), and 10,000
+// awaited adds against appending the same bytes straight to a file.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { open } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { crc32 as nativeCrc32 } from 'node:zlib';
+
+import Database from 'better-sqlite3';
+
+import { DateTime } from '../src/core/date-time';
+import { MessageType } from '../src/core/enums';
+import { BoxStore } from '../src/store/box-store';
+import { crc32 } from '../src/store/crc32';
+import { writeFrame } from '../src/store/frame';
+import { nodeFileBackend } from '../src/store/node-file-backend';
+import { enumAdapter, recordAdapter } from '../src/store/type-adapter';
+import { TypeRegistry } from '../src/store/type-registry';
+import { ValueWriter } from '../src/store/value-writer';
+
+const RECORDS = 100_000;
+const ADDS = 10_000;
+const ROUNDS = 7;
+
+/** Same fields and field numbers as the app's stored chat message. */
+class ChatMessage {
+  constructor(
+    readonly messageId: string,
+    readonly content: string,
+    readonly sender: string,
+    readonly recipient: string,
+    readonly messageType: MessageType,
+    readonly isDelivered: boolean,
+    readonly isRead: boolean,
+    readonly createdAt: DateTime,
+    readonly reservedFlag: boolean,
+  ) {}
+}
+
+const messageAdapter = recordAdapter(
+  14,
+  ChatMessage,
+  (m) => [
+    m.messageId,
+    m.content,
+    m.sender,
+    m.recipient,
+    m.messageType,
+    m.isDelivered,
+    m.isRead,
+    m.createdAt,
+    m.reservedFlag,
+  ],
+  (f) =>
+    new ChatMessage(
+      f.get(0) as string,
+      f.get(1) as string,
+      f.get(2) as string,
+      f.get(3) as string,
+      f.get(4) as MessageType,
+      f.get(5) as boolean,
+      f.get(6) as boolean,
+      f.get(7) as DateTime,
+      (f.get(8) as boolean | undefined) ?? false,
+    ),
+);
+const typeAdapter = enumAdapter(MessageType.typeId, MessageType);
+
+const hex = (n: number) => n.toString(16).padStart(24, '0');
+const texts = [
+  'Hello, is the position still open?',
+  'Yes, please send your résumé and a short note about your experience with customers.',
+  'Thanks! I can come for an interview on Monday morning.',
+  'ok 👍',
+];
+function message(i: number): ChatMessage {
+  return new ChatMessage(
+    hex(0x65a1b2c3d4e5 + i),
+    texts[i % texts.length] as string,
+    hex(0x1111 + (i % 2)),
+    hex(0x2222 - (i % 2)),
+    MessageType.peer,
+    i % 3 === 0,
+    i % 5 === 0,
+    new DateTime(1_717_000_000_000 + i * 60_000, false),
+    false,
+  );
+}
+
+function newStore(dir: string): BoxStore {
+  const store = new BoxStore(dir, nodeFileBackend);
+  store.registerAdapter(typeAdapter);
+  store.registerAdapter(messageAdapter);
+  return store;
+}
+
+// Every sample starts from a collected heap, so that none pays for the garbage of the one before.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** Median of `ROUNDS` timed runs, in milliseconds. */
+async function time(run: () => Promise<void> | void): Promise<number> {
+  const samples: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    collectGarbage();
+    const start = performance.now();
+    await run();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)] as number;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+async function benchOpen(dir: string): Promise<void> {
+  const store = newStore(dir);
+  const box = await store.openBox<ChatMessage>('chatMessages');
+  for (let i = 0; i < RECORDS; i += 10_000) {
+    await box.addAll(Array.from({ length: 10_000 }, (_, k) => message(i + k)));
+  }
+  await store.close();
+  const file = join(dir, 'chatmessages.box');
+  const fileBytes = readFileSync(file).length;
+
+  const readAndCrc = await time(() => {
+    const bytes = readFileSync(file);
+    crc32(bytes);
+  });
+  const readAndNativeCrc = await time(() => {
+    nativeCrc32(readFileSync(file));
+  });
+  let opened = 0;
+  const openBox = await time(async () => {
+    const again = newStore(dir);
+    opened = (await again.openBox<ChatMessage>('chatMessages')).length;
+    await again.close();
+  });
+  if (opened !== RECORDS) throw new Error(`opened ${opened} records`);
+
+  const dbFile = join(dir, 'messages.sqlite');
+  const db = new Database(dbFile);
+  db.exec(`CREATE TABLE messages (id INTEGER PRIMARY KEY, messageId TEXT, content TEXT, sender TEXT,
+    recipient TEXT, messageType INTEGER, isDelivered INTEGER, isRead INTEGER, createdAt REAL,
+    isUtc INTEGER, reservedFlag INTEGER)`);
+  const insert = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  db.transaction(() => {
+    for (let i = 0; i < RECORDS; i++) {
+      const m = message(i);
+      insert.run(
+        i,
+        m.messageId,
+        m.content,
+        m.sender,
+        m.recipient,
+        m.messageType.index,
+        +m.isDelivered,
+        +m.isRead,
+        m.createdAt.millisecondsSinceEpoch,
+        +m.createdAt.isUtc,
+        +m.reservedFlag,
+      );
+    }
+  })();
+  db.close();
+  interface Row {
+    messageId: string;
+    content: string;
+    sender: string;
+    recipient: string;
+    messageType: number;
+    isDelivered: number;
+    isRead: number;
+    createdAt: number;
+    isUtc: number;
+    reservedFlag: number;
+  }
+  let loaded = 0;
+  const sqlite = await time(() => {
+    const conn = new Database(dbFile, { readonly: true });
+    const rows = conn.prepare('SELECT * FROM messages ORDER BY id').all() as Row[];
+    const messages = rows.map(
+      (r) =>
+        new ChatMessage(
+          r.messageId,
+          r.content,
+          r.sender,
+          r.recipient,
+          MessageType.fromIndex(r.messageType),
+          r.isDelivered !== 0,
+          r.isRead !== 0,
+          new DateTime(r.createdAt, r.isUtc !== 0),
+          r.reservedFlag !== 0,
+        ),
+    );
+    loaded = messages.length;
+    conn.close();
+  });
+  if (loaded !== RECORDS) throw new Error(`loaded ${loaded} rows`);
+
+  console.log(`open: ${RECORDS} chat messages, ${(fileBytes / 1e6).toFixed(1)} MB`);
+  console.log(`  read + CRC-32 (store's own)    ${ms(readAndCrc)}`);
+  console.log(`  read + CRC-32 (zlib, native)   ${ms(readAndNativeCrc)}  (for reference)`);
+  console.log(`  open box                       ${ms(openBox)}`);
+  console.log(`  SQLite load into objects       ${ms(sqlite)}`);
+  console.log(`  open / (read + CRC)            ${ratio(openBox, readAndCrc)}   target <= 2.00x`);
+  console.log(`  open / SQLite                  ${ratio(openBox, sqlite)}   target < 1.00x`);
+}
+
+async function benchAdds(dir: string): Promise<void> {
+  const values = Array.from({ length: ADDS }, (_, i) => message(i));
+  // The very frames the box writes, for the raw baseline.
+  const registry = new TypeRegistry();
+  registry.register(typeAdapter);
+  registry.register(messageAdapter);
+  const writer = new ValueWriter(registry);
+  const frames = values.map((value, key) => {
+    writer.reset();
+    writeFrame(writer, key, value, false);
+    return writer.copy();
+  });
+
+  let round = 0;
+  const raw = await time(async () => {
+    const file = await open(join(dir, `raw-${round++}.bin`), 'w+');
+    let position = 0;
+    for (const frame of frames) {
+      await file.write(frame, 0, frame.length, position);
+      position += frame.length;
+    }
+    await file.close();
+  });
+  const adds = await time(async () => {
+    const store = newStore(dir);
+    const box = await store.openBox<ChatMessage>(`adds${round++}`);
+    for (const value of values) await box.add(value);
+    await store.close();
+  });
+
+  console.log(`adds: ${ADDS} awaited, one at a time`);
+  console.log(`  raw appends of the same frames ${ms(raw)}`);
+  console.log(`  box.add                        ${ms(adds)}`);
+  console.log(`  add / raw                      ${ratio(adds, raw)}   target <= 1.50x`);
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'box-bench-'));
+  try {
+    await benchOpen(dir);
+    await benchAdds(dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+void main();

@@ -1,0 +1,70 @@
+import { decodeUtf8, encodeUtf8 } from './utf8';
+
+const samples = [
+  '',
+  'plain ascii',
+  'résumé',
+  '₹1,500.00',
+  'emoji 👍🏽 and 😀',
+  '中文字符',
+  'a\u0000b',
+  'x'.repeat(200),
+];
+
+function randomText(seed: number): string {
+  let state = seed;
+  const next = () => (state = (state * 1103515245 + 12345) & 0x7fffffff);
+  const ranges = [0x7f, 0x7ff, 0xffff, 0x10ffff];
+  let text = '';
+  for (let i = next() % 40; i > 0; i--) {
+    let code = next() % ((ranges[next() % ranges.length] as number) + 1);
+    if (code >= 0xd800 && code <= 0xdfff) code = 0x41;
+    text += String.fromCodePoint(code);
+  }
+  return text;
+}
+
+describe('UTF-8', () => {
+  const texts = [...samples, ...Array.from({ length: 200 }, (_, i) => randomText(i + 1))];
+
+  it('encodes as the platform does', () => {
+    for (const text of texts) expect([...encodeUtf8(text)]).toEqual([...Buffer.from(text, 'utf8')]);
+  });
+
+  it('turns a lone surrogate into U+FFFD', () => {
+    expect([...encodeUtf8('a\ud800b')]).toEqual([...Buffer.from('a\ufffdb', 'utf8')]);
+  });
+
+  describe.each([
+    ['with TextDecoder', true],
+    ['by hand (runtimes without TextDecoder)', false],
+  ])('decoding %s', (_, native) => {
+    let decode: typeof decodeUtf8;
+    beforeAll(() => {
+      const saved = globalThis.TextDecoder;
+      if (!native) (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+      jest.isolateModules(() => {
+        decode = (jest.requireActual('./utf8') as typeof import('./utf8')).decodeUtf8;
+      });
+      globalThis.TextDecoder = saved;
+    });
+
+    it('reads back what was encoded, also from the middle of a buffer', () => {
+      for (const text of texts) {
+        const encoded = encodeUtf8(text);
+        const padded = Uint8Array.from([0xff, ...encoded, 0xff]);
+        expect(decode(padded, 1, encoded.length + 1)).toBe(text);
+      }
+    });
+
+    it.each([
+      ['a cut sequence', [0x61, 0xc3], 'a\ufffd'],
+      ['a stray continuation byte', [0x80, 0x61], '\ufffda'],
+      ['an overlong encoding', [0xc0, 0xaf], '\ufffd\ufffd'],
+      ['an encoded surrogate', [0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
+      ['U+FFFD itself', [0xef, 0xbf, 0xbd], '\ufffd'],
+    ])('replaces %s by U+FFFD', (_, data, expected) => {
+      expect(decode(Uint8Array.from(data), 0, data.length)).toBe(expected);
+    });
+  });
+});
