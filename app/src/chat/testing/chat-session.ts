@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 import { UserType } from '../../core/enums';
 import { loadConfig } from '../../core/env-config';
 import { registerAdapters } from '../../models/adapters';
-import { UserBasic } from '../../models/user-model';
+import { User, UserBasic } from '../../models/user-model';
 import { setWebSocketClient } from '../../platform/websocket';
 import { browserWebSocketClient } from '../../platform/websocket/browser-client';
 import {
@@ -19,6 +19,7 @@ import { UserProvider } from '../../state';
 import { openBoxes } from '../../state/startup';
 import { disposeChat, setChatBackoff } from '../../state/user-provider-chat';
 import { BoxStore } from '../../store/box-store';
+import type { FileBackend } from '../../store/file-backend';
 import { nodeFileBackend } from '../../store/node-file-backend';
 
 /** A phone's socket client on Node: `ws`, with handshake headers and pings as on Android. */
@@ -37,20 +38,9 @@ export interface ChatApp {
   close(): Promise<void>;
 }
 
-/**
- * Builds the app's state over a fresh store, pointed at the backend, and signs a new account in
- * over REST. Reconnection waits are short so tests do not sit through the real ones.
- */
-export async function openChatApp(api: string, chatUrl: string, name: string): Promise<ChatApp> {
-  const dir = await mkdtemp(join(tmpdir(), 'nearwork-chat-app-'));
-  loadConfig(`API=${api}\nWSS_API=${chatUrl}\n`);
-  const store = new BoxStore(dir, nodeFileBackend);
-  registerAdapters(store);
-  const user = new UserProvider(await openBoxes(store));
-  await user.initialize();
-  setChatBackoff(user, { firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
-  const identity = new UserBasic({
-    id: undefined,
+function identity(name: string, id?: string): UserBasic {
+  return new UserBasic({
+    id,
     name,
     avatar: undefined,
     email: `${name.toLowerCase()}@example.com`,
@@ -60,18 +50,49 @@ export async function openChatApp(api: string, chatUrl: string, name: string): P
     createdAt: undefined,
     createdBy: undefined,
   });
-  await user.isUser(identity);
-  const id = user.user?.basic.id;
-  if (id === undefined) throw new Error(`${name} did not sign in`);
+}
+
+/** The app's state over a fresh store in a temporary folder; reconnection waits are short. */
+async function openApp(
+  api: string,
+  chatUrl: string,
+  files: FileBackend,
+): Promise<{ user: UserProvider; close(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'nearwork-chat-app-'));
+  loadConfig(`API=${api}\nWSS_API=${chatUrl}\n`);
+  const store = new BoxStore(dir, files);
+  registerAdapters(store);
+  const user = new UserProvider(await openBoxes(store));
+  await user.initialize();
+  setChatBackoff(user, { firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
   return {
     user,
-    id,
     async close() {
       await disposeChat(user);
       await store.close();
       await rm(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** An app pointed at the backend, with a new account signed in over REST. */
+export async function openChatApp(api: string, chatUrl: string, name: string): Promise<ChatApp> {
+  const app = await openApp(api, chatUrl, nodeFileBackend);
+  await app.user.isUser(identity(name));
+  const id = app.user.user?.basic.id;
+  if (id === undefined) throw new Error(`${name} did not sign in`);
+  return { ...app, id };
+}
+
+/** An app whose user `id` is signed in already, with no backend behind it. */
+export async function openLocalApp(
+  id: string,
+  options: { chatUrl?: string; files?: FileBackend } = {},
+): Promise<ChatApp> {
+  const { chatUrl = 'ws://127.0.0.1:9/chat', files = nodeFileBackend } = options;
+  const app = await openApp('http://127.0.0.1:9/api', chatUrl, files);
+  app.user.user = new User({ basic: identity('Own', id) });
+  return { ...app, id };
 }
 
 /** Waits until `check` holds, looking every few milliseconds. */

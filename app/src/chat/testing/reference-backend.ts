@@ -52,6 +52,22 @@ export class ReferenceBackend {
     return { _id: answer.doc._id, name, email };
   }
 
+  /** The account document as the server holds it, read by signing in again with the same identity. */
+  async accountDocument(account: Pick<Account, 'name' | 'email'>): Promise<Record<string, unknown>> {
+    const response = await fetch(`${this.api}/save/users/isUser`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        name: account.name,
+        avatar: null,
+        email: account.email,
+        fcmToken: null,
+        advertisementId: null,
+      }),
+    });
+    return ((await response.json()) as { doc: Record<string, unknown> }).doc;
+  }
+
   /** Kills the process outright (every connection drops) and starts it again on the same port and data. */
   async crashAndRestart(): Promise<void> {
     const port = new URL(this.url).port;
