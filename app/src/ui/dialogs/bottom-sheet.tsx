@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
+  type StyleProp,
+  type ViewStyle,
   BackHandler,
   KeyboardAvoidingView,
   PanResponder,
@@ -22,13 +24,23 @@ export interface BottomSheetProps {
   onDismiss: () => void;
   children: ReactNode;
   testID?: string;
+  /** Off for a sheet that only its content, the handle or the back button may close. */
+  closesOnBackdrop?: boolean;
+  /** Replaces parts of the sheet's own look (height, margins, background). */
+  sheetStyle?: StyleProp<ViewStyle>;
 }
 
 /**
  * A sheet rising from the bottom, as tall as its content up to the whole screen, with a drag
  * handle. Tapping outside, dragging the handle down or the back button dismisses it.
  */
-export function BottomSheet({ onDismiss, children, testID }: BottomSheetProps) {
+export function BottomSheet({
+  onDismiss,
+  children,
+  testID,
+  closesOnBackdrop = true,
+  sheetStyle,
+}: BottomSheetProps) {
   const theme = useAppTheme();
   const drag = useRef(new Animated.Value(0)).current;
   const dismiss = useRef(onDismiss);
@@ -59,7 +71,9 @@ export function BottomSheet({ onDismiss, children, testID }: BottomSheetProps) {
           testID="bottom-sheet-backdrop"
           accessibilityLabel="Close"
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-          onPress={() => dismiss.current()}
+          onPress={() => {
+            if (closesOnBackdrop) dismiss.current();
+          }}
         />
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -69,7 +83,9 @@ export function BottomSheet({ onDismiss, children, testID }: BottomSheetProps) {
           <Animated.View
             style={[
               styles.sheet,
-              { backgroundColor: theme.colors.surface, transform: [{ translateY: drag }] },
+              { backgroundColor: theme.colors.surface },
+              sheetStyle,
+              { transform: [{ translateY: drag }] },
             ]}
           >
             <View {...handle.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">

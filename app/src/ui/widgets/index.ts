@@ -1,4 +1,5 @@
 export { AppBar, type AppBarProps } from './app-bar';
+export { AppChip } from './app-chip';
 export { ComingSoon } from './coming-soon';
 export { CustomContainer, type ChildAlignment, type CustomContainerProps } from './custom-container';
 export { CustomText, type CustomTextProps } from './custom-text';

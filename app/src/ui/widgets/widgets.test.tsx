@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderThemed } from '../testing/app-fakes';
+import { AppChip } from './app-chip';
 import { CustomContainer } from './custom-container';
 import { CustomText } from './custom-text';
 import { InfoCard } from './info-card';
@@ -124,6 +125,15 @@ describe('InfoCard and RowTile', () => {
     expect(screen.getByText('Complete your profile')).toBeTruthy();
     expect(screen.getByText('Job type')).toBeTruthy();
     expect(screen.getByText('Full time').props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('AppChip', () => {
+  it('has the rounded grey-bordered look with a 13-point label', async () => {
+    renderThemed(<AppChip testID="chip">Vacancies: 3</AppChip>);
+    await act(async () => undefined);
+    expect(StyleSheet.flatten(screen.getByText('Vacancies: 3').props.style).fontSize).toBe(13);
+    expect(JSON.stringify(screen.toJSON())).toContain('"borderColor":"rgba(158, 158, 158, 0.3)"');
   });
 });
 
