@@ -29,7 +29,7 @@ function port(text: string | undefined): number {
 export function loadSettings(env: Env = process.env): BackendSettings {
   return {
     port: port(env.PORT),
-    host: env.HOST ?? '127.0.0.1',
+    host: env.NEARWORK_HOST ?? '127.0.0.1',
     dataDir: resolve(env.NEARWORK_DATA ?? resolve(repositoryRoot, '.data')),
     webDir: resolve(env.NEARWORK_WEB ?? resolve(repositoryRoot, 'app', 'dist')),
     accessCode: env.NEARWORK_ACCESS_CODE ?? 'nearwork-admin',

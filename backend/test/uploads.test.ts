@@ -7,6 +7,7 @@ import { startTestServer, type Json, type TestServer } from './support/test-serv
 
 const jpegBytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
 const storedName = /^[0-9a-f]{24}\.(jpg|png|pdf)$/;
+const picture = [{ bytes: pngBytes, name: 'a.png' }];
 
 async function media(server: TestServer, folder: string, name: string) {
   const response = await fetch(`${server.api}/${folder}/${name}`);
@@ -72,7 +73,6 @@ describe('avatar and résumé uploads', () => {
     assert.deepEqual([served.status, served.type], [200, 'application/pdf']);
   });
 
-  const picture = [{ bytes: pngBytes, name: 'a.png' }];
   const refused: [string, string, (id: string) => FormData, number][] = [
     [
       'a text file as avatar',
@@ -193,6 +193,20 @@ describe('logo and gallery uploads', () => {
     assert.equal(again.status, 404);
     const elsewhere = await server.delete(`/files/delete-image/${names[0]}/0123456789abcdef01234567`);
     assert.equal(elsewhere.status, 404);
+  });
+
+  it('never lets simultaneous uploads grow a gallery past four images', async () => {
+    const owner = await signUp(server, 'Pia', 'pia@example.in');
+    const id = await createBusiness(server, owner, 'Pia Prints');
+    const three = () =>
+      form({ _id: id }, { images: [1, 2, 3].map((i) => ({ bytes: pngBytes, name: `${i}.png` })) });
+    const answers = await Promise.all([1, 2, 3, 4].map(() => server.upload('/files/upload-images', three())));
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 409, 409, 409]);
+    const { body } = await server.get(`/fetch/businesses/business-details/${id}`);
+    const gallery = (body.doc as Json).gallery as string[];
+    assert.equal(gallery.length, 3);
+    const stored = readdirSync(join(server.dataDir, 'media', 'images'));
+    for (const name of gallery) assert.ok(stored.includes(name));
   });
 
   it('refuses a gallery upload for an unknown business', async () => {

@@ -30,7 +30,8 @@ async function withUpload<T>(
 export function uploadRoutes(app: FastifyInstance, { stores, media }: RouteContext): void {
   const { users, businesses } = stores;
 
-  // The previous file is the one the record names; the client's `old...` field is only a hint.
+  // The previous file is the one the record names; the client's `old...` field is only a hint. The
+  // record is read again after the file is moved, so that changes made meanwhile are kept.
   app.post('/files/upload-avatar', (request) =>
     withUpload(request, media, pictureLimits, async (upload) => {
       const user = users.byId(upload.requiredField('data[_id]'));
@@ -38,9 +39,9 @@ export function uploadRoutes(app: FastifyInstance, { stores, media }: RouteConte
       if (!user) throw notFound('account');
       if (!file?.kind) throw badRequest('avatar is missing');
       const name = await media.place('avatars', file.path, file.kind);
-      const previous = user.avatar;
-      users.save({ ...user, avatar: name });
-      await media.remove('avatars', previous);
+      const current = users.byId(user._id) ?? user;
+      users.save({ ...current, avatar: name });
+      await media.remove('avatars', current.avatar);
       return success({ avatar: name });
     }),
   );
@@ -52,9 +53,9 @@ export function uploadRoutes(app: FastifyInstance, { stores, media }: RouteConte
       if (!user) throw notFound('account');
       if (!file?.kind) throw badRequest('resume is missing');
       const name = await media.place('resumes', file.path, file.kind);
-      const previous = user.resume;
-      users.save({ ...user, resume: name });
-      await media.remove('resumes', previous);
+      const current = users.byId(user._id) ?? user;
+      users.save({ ...current, resume: name });
+      await media.remove('resumes', current.resume);
       return success({ resume: name });
     }),
   );
@@ -66,9 +67,9 @@ export function uploadRoutes(app: FastifyInstance, { stores, media }: RouteConte
       if (!business) throw notFound('business');
       if (!file?.kind) throw badRequest('logo is missing');
       const name = await media.place('logos', file.path, file.kind);
-      const previous = business.logo;
-      businesses.save({ ...business, logo: name });
-      await media.remove('logos', previous);
+      const current = businesses.byId(business._id) ?? business;
+      businesses.save({ ...current, logo: name });
+      await media.remove('logos', current.logo);
       return success({ logo: name });
     }),
   );
@@ -83,7 +84,13 @@ export function uploadRoutes(app: FastifyInstance, { stores, media }: RouteConte
       }
       const names: string[] = [];
       for (const file of files) if (file.kind) names.push(await media.place('images', file.path, file.kind));
-      businesses.save({ ...business, gallery: [...business.gallery, ...names] });
+      // Another upload may have filled the gallery while these files were moved.
+      const current = businesses.byId(business._id) ?? business;
+      if (current.gallery.length + names.length > galleryLimit) {
+        await Promise.all(names.map((name) => media.remove('images', name)));
+        throw conflict(`a gallery holds at most ${galleryLimit} images`);
+      }
+      businesses.save({ ...current, gallery: [...current.gallery, ...names] });
       return success({ images: names });
     }),
   );
