@@ -97,6 +97,25 @@ describe('Home', () => {
     expect(internet.hasInternet).toBe(false);
   });
 
+  it('registers the push token and opens a tapped push over the chat list', async () => {
+    const { user } = renderApp({ userType: UserType.customer });
+    await settle();
+    expect(user.updateFcmToken).toHaveBeenCalledWith('fake-push-token');
+    expect(platform.push.topics).toEqual(['chat']);
+    const sender = {
+      _id: 'u9',
+      name: 'Ravi',
+      email: 'r@x.in',
+      avatar: null,
+      countryCode: '+91',
+      mobile: '9876543210',
+    };
+    act(() => platform.push.open({ data: { sender: JSON.stringify(sender) } }));
+    expect(stackNames()).toEqual(['home', 'chat-list', 'chat-screen']);
+    const top = router.navigation.getRootState()?.routes[2];
+    expect(top?.params).toMatchObject({ recipient: 'u9', name: 'Ravi', mobile: '+919876543210' });
+  });
+
   it('stops watching connectivity when the home screen goes', async () => {
     const { auth } = renderApp({ userType: UserType.customer });
     await settle();
@@ -107,5 +126,6 @@ describe('Home', () => {
     });
     expect(screen.getByTestId('route-login')).toBeTruthy();
     expect(platform.connectivity.watcherCount).toBe(0);
+    expect(platform.push.listenerCounts).toEqual({ foreground: 0, opened: 0, refresh: 0 });
   });
 });

@@ -10,6 +10,7 @@ import { HomeFloatingButton } from './floating-buttons';
 import { HomeAppBar } from './home-app-bar';
 import { getScreens } from './tab-sets';
 import { useConnectivityWatcher } from './use-connectivity-watcher';
+import { usePushHooks } from './use-push-hooks';
 
 /**
  * The signed-in user's home: the app bar, the role's tab bodies above a bottom bar, and the
@@ -21,6 +22,8 @@ export function Home({ userType }: HomeProps) {
   const dark = useUser((u) => u.fetchThemeMode);
   const [{ tabs, floatingButton }] = useState(() => getScreens(userType));
   const [currentIndex, changeTab] = useState(0);
+  // Started in this order: push messaging first, then the connectivity watch.
+  usePushHooks(user);
   useConnectivityWatcher(user, internet);
   const Body = tabs[currentIndex]?.screen ?? View;
   const bar = theme.app.bottomBar;

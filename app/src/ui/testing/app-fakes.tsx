@@ -7,8 +7,12 @@ import { setConnectivity } from '../../platform/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/connectivity.fake';
 import { setLaunchScreen } from '../../platform/launch-screen';
 import { FakeLaunchScreen } from '../../platform/launch-screen/launch-screen.fake';
+import { setLocalNotifications } from '../../platform/local-notifications';
+import { FakeLocalNotifications } from '../../platform/local-notifications/local-notifications.fake';
 import { setNavigationBar } from '../../platform/navigation-bar';
 import { FakeNavigationBar } from '../../platform/navigation-bar/navigation-bar.fake';
+import { setPushMessaging } from '../../platform/push-messaging';
+import { FakePushMessaging } from '../../platform/push-messaging/push-messaging.fake';
 import type { AuthProvider } from '../../state/auth-provider';
 import { InternetCheckProvider } from '../../state/internet-check-provider';
 import { Notifier } from '../../state/notifier';
@@ -37,6 +41,7 @@ export class FakeUser extends Notifier {
   fetchTotalUnread = 0;
   readonly connectWebsocket = jest.fn(async () => undefined);
   readonly closeWebsocket = jest.fn(async () => undefined);
+  readonly updateFcmToken = jest.fn(async (_token: string) => 'success');
 
   get fetchThemeMode(): boolean {
     return this.dark;
@@ -57,6 +62,8 @@ export interface Platform {
   connectivity: FakeConnectivity;
   launchScreen: FakeLaunchScreen;
   navigationBar: FakeNavigationBar;
+  push: FakePushMessaging;
+  notifications: FakeLocalNotifications;
 }
 
 /** Installs fakes for every platform facility the frame touches. */
@@ -65,8 +72,12 @@ export function installPlatformFakes(): Platform {
     connectivity: new FakeConnectivity(['wifi']),
     launchScreen: new FakeLaunchScreen(),
     navigationBar: new FakeNavigationBar(),
+    push: new FakePushMessaging(),
+    notifications: new FakeLocalNotifications(),
   };
   setConnectivity(platform.connectivity);
+  setPushMessaging(platform.push);
+  setLocalNotifications(platform.notifications);
   setLaunchScreen(platform.launchScreen);
   setNavigationBar(platform.navigationBar);
   return platform;
