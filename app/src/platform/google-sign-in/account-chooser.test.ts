@@ -70,13 +70,19 @@ describe('chooseAccount', () => {
 
 describe('demoIdentitiesOf', () => {
   it('reads the backend list and leaves out entries without an e-mail address', () => {
-    expect(
-      demoIdentitiesOf([
-        { name: 'Asha Rao', email: 'asha@example.com', photo: 'https://x/a.png' },
-        { name: 'No mail' },
-        { email: 'bare@example.com', photo: '' },
-      ]),
-    ).toEqual([asha, { displayName: null, email: 'bare@example.com', photoUrl: null }]);
-    expect(() => demoIdentitiesOf({ docs: [] })).toThrow('not a list');
+    const answer = {
+      message: 'success',
+      docs: [
+        { name: 'Asha Rao', email: 'asha@example.com', photoUrl: 'https://x/a.png' },
+        { name: 'No mail', photoUrl: null },
+        { email: 'bare@example.com', photoUrl: null },
+      ],
+      maxCount: 3,
+    };
+    expect(demoIdentitiesOf(answer)).toEqual([
+      asha,
+      { displayName: null, email: 'bare@example.com', photoUrl: null },
+    ]);
+    expect(() => demoIdentitiesOf([asha])).toThrow('not a list');
   });
 });

@@ -2,13 +2,17 @@ import type { GoogleIdentity } from '.';
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-/** The demo accounts of the backend's list (`[{name, email, photo}]`); entries without an e-mail are left out. */
+/**
+ * The demo accounts of the backend's answer (`{message, docs: [{name, email, photoUrl}], maxCount}`);
+ * entries without an e-mail address are left out.
+ */
 export function demoIdentitiesOf(answer: unknown): GoogleIdentity[] {
-  if (!Array.isArray(answer)) throw new Error('The demo accounts are not a list');
-  return answer.flatMap((entry: unknown) => {
-    const { name, email, photo } = (entry ?? {}) as Record<string, unknown>;
+  const docs = (answer as { docs?: unknown } | null)?.docs;
+  if (!Array.isArray(docs)) throw new Error('The demo accounts are not a list');
+  return docs.flatMap((entry: unknown) => {
+    const { name, email, photoUrl } = (entry ?? {}) as Record<string, unknown>;
     const address = text(email);
-    return address === null ? [] : [{ displayName: text(name), email: address, photoUrl: text(photo) }];
+    return address === null ? [] : [{ displayName: text(name), email: address, photoUrl: text(photoUrl) }];
   });
 }
 
