@@ -8,43 +8,34 @@ export interface IndexedMessage {
   message: ChatMessageModel;
 }
 
-/** One key per unordered pair of user ids; the length prefix keeps any two pairs apart. */
-function conversationKey(a: string, b: string): string {
-  const [first, second] = a <= b ? [a, b] : [b, a];
-  return `${first.length}:${first}${second}`;
-}
-
-/** The same message in the same conversation; only its flags may differ. */
-function isSameMessage(a: ChatMessageModel, b: ChatMessageModel): boolean {
-  return a.messageId === b.messageId && a.sender === b.sender && a.recipient === b.recipient;
-}
-
 function byKey(a: IndexedMessage, b: IndexedMessage): number {
   return compareKeys(a.key, b.key);
+}
+
+/** Where `key` is, or would go, in a list kept in key order. */
+function positionOf(list: readonly IndexedMessage[], key: BoxKey): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (compareKeys((list[middle] as IndexedMessage).key, key) < 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** Puts `entry` into a list kept in key order; new messages have the largest key, so mostly a push. */
 function insertInOrder(list: IndexedMessage[], entry: IndexedMessage): void {
   const last = list[list.length - 1];
-  if (last === undefined || byKey(last, entry) < 0) {
-    list.push(entry);
-    return;
-  }
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (byKey(list[middle] as IndexedMessage, entry) < 0) low = middle + 1;
-    else high = middle;
-  }
-  list.splice(low, 0, entry);
+  if (last === undefined || byKey(last, entry) < 0) list.push(entry);
+  else list.splice(positionOf(list, entry.key), 0, entry);
 }
 
 function removeFrom(map: Map<string, IndexedMessage[]>, name: string, entry: IndexedMessage): void {
   const list = map.get(name);
   if (list === undefined) return;
-  const at = list.indexOf(entry);
-  if (at >= 0) list.splice(at, 1);
+  const at = positionOf(list, entry.key);
+  if (list[at] === entry) list.splice(at, 1);
   if (list.length === 0) map.delete(name);
 }
 
@@ -54,17 +45,97 @@ function addTo(map: Map<string, IndexedMessage[]>, name: string, entry: IndexedM
   else insertInOrder(list, entry);
 }
 
+/** The same message in the same conversation; only its flags may differ. */
+function isSameMessage(a: ChatMessageModel, b: ChatMessageModel): boolean {
+  return a.messageId === b.messageId && a.sender === b.sender && a.recipient === b.recipient;
+}
+
+/** The messages of each conversation, under the smaller of its two user ids, then the larger. */
+class Conversations {
+  private readonly byFirst = new Map<string, Map<string, IndexedMessage[]>>();
+
+  get(a: string, b: string): IndexedMessage[] | undefined {
+    return a <= b ? this.byFirst.get(a)?.get(b) : this.byFirst.get(b)?.get(a);
+  }
+
+  add(entry: IndexedMessage): void {
+    const { sender, recipient } = entry.message;
+    const first = sender <= recipient ? sender : recipient;
+    let inner = this.byFirst.get(first);
+    if (inner === undefined) {
+      inner = new Map();
+      this.byFirst.set(first, inner);
+    }
+    addTo(inner, sender <= recipient ? recipient : sender, entry);
+  }
+
+  remove(entry: IndexedMessage): void {
+    const { sender, recipient } = entry.message;
+    const first = sender <= recipient ? sender : recipient;
+    const inner = this.byFirst.get(first);
+    if (inner === undefined) return;
+    removeFrom(inner, sender <= recipient ? recipient : sender, entry);
+    if (inner.size === 0) this.byFirst.delete(first);
+  }
+
+  forEachList(visit: (list: readonly IndexedMessage[]) => void): void {
+    for (const inner of this.byFirst.values()) for (const list of inner.values()) visit(list);
+  }
+
+  clear(): void {
+    this.byFirst.clear();
+  }
+}
+
+/** The first stored message with each id; the rare later ones with the same id wait behind it. */
+class FirstById {
+  private readonly first = new Map<string, IndexedMessage>();
+  private readonly later = new Map<string, IndexedMessage[]>();
+
+  get(messageId: string): IndexedMessage | undefined {
+    return this.first.get(messageId);
+  }
+
+  add(entry: IndexedMessage): void {
+    const id = entry.message.messageId;
+    const held = this.first.get(id);
+    if (held === undefined) {
+      this.first.set(id, entry);
+    } else if (byKey(entry, held) < 0) {
+      this.first.set(id, entry);
+      addTo(this.later, id, held);
+    } else {
+      addTo(this.later, id, entry);
+    }
+  }
+
+  remove(entry: IndexedMessage): void {
+    const id = entry.message.messageId;
+    if (this.first.get(id) !== entry) {
+      removeFrom(this.later, id, entry);
+      return;
+    }
+    const waiting = this.later.get(id);
+    const next = waiting?.shift();
+    if (next === undefined) this.first.delete(id);
+    else this.first.set(id, next);
+    if (waiting?.length === 0) this.later.delete(id);
+  }
+}
+
 /**
  * The chatMessages box seen by conversation, by unread sender and by message id, kept in step
  * with every change made through it, so that reading a conversation or the unread count does not
  * walk the whole history. Every list is in store order (key order), as a scan of the box would
- * give. A write that fails undoes its change in the box; the index then reads the box again.
+ * give. A write that fails undoes its change in the box; the index then reads the box again, as
+ * it does when the box's length shows a change made past it.
  */
 export class ChatMessageIndex {
-  private readonly byConversation = new Map<string, IndexedMessage[]>();
+  private readonly byConversation = new Conversations();
   private readonly unreadBySender = new Map<string, IndexedMessage[]>();
-  private readonly byMessageId = new Map<string, IndexedMessage[]>();
-  private readonly byBoxKey = new Map<BoxKey, IndexedMessage>();
+  /** Built on first use: start-up needs only the conversations and the unread count. */
+  private byMessageId: FirstById | undefined;
+  private count = 0;
   private unreadTotal = 0;
   private nextKey = 0;
   private stale = true;
@@ -74,7 +145,7 @@ export class ChatMessageIndex {
   /** The conversation of two users, newest first, as a new list. */
   conversation(peerId: string, ownId: string): ChatMessageModel[] {
     this.refresh();
-    const list = this.byConversation.get(conversationKey(peerId, ownId)) ?? [];
+    const list = this.byConversation.get(peerId, ownId) ?? [];
     const result = new Array<ChatMessageModel>(list.length);
     for (let i = 0; i < list.length; i++) result[i] = (list[list.length - 1 - i] as IndexedMessage).message;
     return result;
@@ -83,7 +154,7 @@ export class ChatMessageIndex {
   /** The conversation of two users in store order. */
   conversationEntries(peerId: string, ownId: string): IndexedMessage[] {
     this.refresh();
-    return [...(this.byConversation.get(conversationKey(peerId, ownId)) ?? [])];
+    return [...(this.byConversation.get(peerId, ownId) ?? [])];
   }
 
   /** The stored messages of one sender not yet read, oldest first. */
@@ -100,15 +171,18 @@ export class ChatMessageIndex {
 
   /** The first stored message (in store order) with the id. */
   firstWithId(messageId: string): IndexedMessage | undefined {
-    this.refresh();
-    return this.byMessageId.get(messageId)?.[0];
+    return this.ids().get(messageId);
   }
 
   /** The live entry under the entry's key while it still holds the same message; else undefined. */
   current(entry: IndexedMessage): IndexedMessage | undefined {
     this.refresh();
-    const held = this.byBoxKey.get(entry.key);
-    return held !== undefined && isSameMessage(held.message, entry.message) ? held : undefined;
+    const { sender, recipient } = entry.message;
+    const list = this.byConversation.get(sender, recipient) ?? [];
+    const held = list[positionOf(list, entry.key)];
+    if (held === undefined || held.key !== entry.key || !isSameMessage(held.message, entry.message))
+      return undefined;
+    return this.box.get(held.key) === held.message ? held : undefined;
   }
 
   /** Adds the message at the end of the box; the promise is the file write. */
@@ -128,8 +202,7 @@ export class ChatMessageIndex {
 
   /** Writes `message` over the stored one under the entry's key, so it keeps its place. */
   replace(entry: IndexedMessage, message: ChatMessageModel): Promise<void> {
-    this.refresh();
-    const held = this.byBoxKey.get(entry.key);
+    const held = this.current(entry);
     const written = this.box.put(entry.key, message);
     if (held === undefined) {
       this.stale = true;
@@ -149,22 +222,27 @@ export class ChatMessageIndex {
   }
 
   delete(entry: IndexedMessage): Promise<void> {
-    this.refresh();
-    const held = this.byBoxKey.get(entry.key);
+    const held = this.current(entry);
     if (held !== undefined) this.forget(held);
     return this.watch(this.box.delete(entry.key));
   }
 
-  /**
-   * Reads the box again when a write failed or the box was changed past the index (its length
-   * no longer matches).
-   */
+  private ids(): FirstById {
+    this.refresh();
+    if (this.byMessageId === undefined) {
+      const ids = new FirstById();
+      this.byConversation.forEachList((list) => list.forEach((entry) => ids.add(entry)));
+      this.byMessageId = ids;
+    }
+    return this.byMessageId;
+  }
+
   private refresh(): void {
-    if (!this.stale && this.box.length === this.byBoxKey.size) return;
+    if (!this.stale && this.box.length === this.count) return;
     this.byConversation.clear();
     this.unreadBySender.clear();
-    this.byMessageId.clear();
-    this.byBoxKey.clear();
+    this.byMessageId = undefined;
+    this.count = 0;
     this.unreadTotal = 0;
     const keys = this.box.keys;
     const values = this.box.values;
@@ -179,19 +257,17 @@ export class ChatMessageIndex {
   }
 
   private insert(entry: IndexedMessage): void {
-    const { message } = entry;
-    this.byBoxKey.set(entry.key, entry);
-    addTo(this.byConversation, conversationKey(message.sender, message.recipient), entry);
-    addTo(this.byMessageId, message.messageId, entry);
-    if (!message.isRead) this.addUnread(entry, message);
+    this.count += 1;
+    this.byConversation.add(entry);
+    this.byMessageId?.add(entry);
+    if (!entry.message.isRead) this.addUnread(entry, entry.message);
   }
 
   private forget(entry: IndexedMessage): void {
-    const { message } = entry;
-    this.byBoxKey.delete(entry.key);
-    removeFrom(this.byConversation, conversationKey(message.sender, message.recipient), entry);
-    removeFrom(this.byMessageId, message.messageId, entry);
-    if (!message.isRead) this.forgetUnread(entry);
+    this.count -= 1;
+    this.byConversation.remove(entry);
+    this.byMessageId?.remove(entry);
+    if (!entry.message.isRead) this.forgetUnread(entry);
   }
 
   private addUnread(entry: IndexedMessage, message: ChatMessageModel): void {
