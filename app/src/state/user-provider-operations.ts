@@ -2,6 +2,7 @@
 import './user-provider-accounts';
 import './user-provider-chat';
 import './user-provider-customers';
+import './user-provider-jobs';
 import './user-provider-plans';
 import './user-provider-search';
 export {};
