@@ -1,1 +1,1 @@
-export { CustomerList } from './placeholders';
+export { CustomerList } from './customer-list';

@@ -1,1 +1,2 @@
-export { TypeToSearch } from './placeholders';
+export { SearchPlaceholder, type SearchPlaceholderProps } from './search-placeholder';
+export { TypeToSearch } from './type-to-search';

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../../widgets/coming-soon';
-
-export function CustomerList() {
-  return <ComingSoon title="CustomerList" />;
-}

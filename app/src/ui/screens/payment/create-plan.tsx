@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { ScrollView, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { ResponseString } from '../../../core/enums';
+import { useSharedObjects } from '../../../state/providers';
+import { showMessage } from '../../dialogs';
+import type { ScreenProps } from '../../navigation/route-params';
+import { router } from '../../navigation/router';
+import { palette } from '../../theme/colors';
+import { AppBar } from '../../widgets/app-bar';
+import { Loader } from '../../widgets/loader';
+import { RaisedButton } from '../../widgets/raised-button';
+import {
+  formValuesOf,
+  planFromForm,
+  validatePlanForm,
+  type PlanFormErrors,
+  type PlanFormValues,
+} from './plan-form';
+import { useMounted } from './use-mounted';
+
+interface FieldProps {
+  name: keyof PlanFormValues;
+  label: string;
+  hint?: string;
+  keyboard: KeyboardTypeOptions;
+  values: PlanFormValues;
+  errors: PlanFormErrors;
+  onChange: (name: keyof PlanFormValues, text: string) => void;
+}
+
+function Field({ name, label, hint, keyboard, values, errors, onChange }: FieldProps) {
+  const error = errors[name];
+  return (
+    <View style={{ flex: 1 }}>
+      <TextInput
+        testID={`plan-${name}`}
+        mode="outlined"
+        label={label}
+        value={values[name]}
+        keyboardType={keyboard}
+        error={error !== undefined}
+        onChangeText={(text) => onChange(name, text)}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" style={{ color: palette.red }}>
+          {error}
+        </HelperText>
+      ) : hint !== undefined ? (
+        <HelperText type="info">{hint}</HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** Creates a plan, or edits the one it is given. */
+export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
+  const { user } = useSharedObjects();
+  const mounted = useMounted();
+  const [values, setValues] = useState<PlanFormValues>(() => formValuesOf(editing));
+  const [errors, setErrors] = useState<PlanFormErrors>({});
+  const [submitting, setSubmitting] = useState(false);
+
+  const onChange = (name: keyof PlanFormValues, text: string) =>
+    setValues((held) => ({ ...held, [name]: text }));
+  const field = { values, errors, onChange };
+
+  async function submit(): Promise<void> {
+    const found = validatePlanForm(values);
+    setErrors(found);
+    const plan = planFromForm(values, editing);
+    if (Object.keys(found).length > 0 || plan === undefined) return;
+    setSubmitting(true);
+    const result = editing === undefined ? await user.createPlan(plan) : await user.updatePlan(plan);
+    if (!mounted.current) return;
+    setSubmitting(false);
+    if (result === ResponseString.success) router.pop(ResponseString.success);
+    else void showMessage('Something went wrong!');
+  }
+
+  return (
+    <View style={{ flex: 1 }}>
+      <AppBar title={editing === undefined ? 'Create plan' : 'Update plan'} />
+      <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }} keyboardShouldPersistTaps="handled">
+        <Field
+          name="title"
+          label="Enter plan title"
+          hint="Classic, Premium, Pro"
+          keyboard="default"
+          {...field}
+        />
+        <Field
+          name="points"
+          label="Enter plan points"
+          hint="Enter points separated by comma"
+          keyboard="default"
+          {...field}
+        />
+        <View style={{ flexDirection: 'row', gap: 8 }}>
+          <Field
+            name="amount"
+            label="Enter amount"
+            hint="Enter non discounted amount"
+            keyboard="numeric"
+            {...field}
+          />
+          <Field
+            name="discountRate"
+            label="Enter discount rate"
+            hint="Do not use % sign"
+            keyboard="numeric"
+            {...field}
+          />
+        </View>
+        <Field name="noOfJobPosting" label="Enter no of job postings" keyboard="numeric" {...field} />
+        <Field
+          name="validityInDays"
+          label="Enter validity in days"
+          hint="Use days"
+          keyboard="numeric"
+          {...field}
+        />
+      </ScrollView>
+      <View style={{ padding: 16 }}>
+        {submitting ? (
+          <View
+            testID="plan-submitting"
+            style={{ height: 40, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Loader size={24} />
+          </View>
+        ) : (
+          <RaisedButton testID="plan-submit" onPress={() => void submit()}>
+            {editing === undefined ? 'Create' : 'Update'}
+          </RaisedButton>
+        )}
+      </View>
+    </View>
+  );
+}

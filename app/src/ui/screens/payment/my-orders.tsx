@@ -1,0 +1,43 @@
+import { FlatList, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+
+import { DateTime } from '../../../core/date-time';
+import { useUser } from '../../../state/providers';
+import type { ScreenProps } from '../../navigation/route-params';
+import { AppBar } from '../../widgets/app-bar';
+import { CustomText } from '../../widgets/custom-text';
+import { RaisedButton } from '../../widgets/raised-button';
+import { OrderTile } from './order-tile';
+import { pickJobPlan } from './pick-job-plan';
+
+/** The orders of this phone's account, newest first, with their usage and validity. */
+export function MyOrders(_props: ScreenProps<'my-orders'>) {
+  const orders = useUser((user) => [...user.fetchOrders].reverse());
+  const now = DateTime.now();
+  return (
+    <View style={{ flex: 1 }}>
+      <AppBar title="My orders" />
+      {orders.length === 0 ? (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+          <CustomText text="No orders placed yet!" fontSize={15} />
+          <RaisedButton onPress={() => void pickJobPlan()}>Buy now</RaisedButton>
+        </View>
+      ) : (
+        <FlatList
+          testID="orders"
+          data={orders}
+          keyExtractor={(order, index) => order.id ?? `${order.merchantTransactionId}-${index}`}
+          ItemSeparatorComponent={Divider}
+          renderItem={({ item, index }) => (
+            <OrderTile
+              order={item}
+              now={now}
+              testID={`order-${index}`}
+              onBuyAgain={() => void pickJobPlan()}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,51 @@
+import { useCallback, useEffect } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+
+import { settings } from '../../../core/settings';
+import type { Plan } from '../../../models/plan-model';
+import { initPaymentSdk, purchasePlan } from '../../../payment/purchase';
+import { paymentSdk } from '../../../platform/payment-sdk';
+import { useSharedObjects } from '../../../state/providers';
+import { showDialogMessage } from '../../dialogs';
+import { JobPlanList } from './job-plan-list';
+import { useMounted } from './use-mounted';
+
+export interface PhonePeProps {
+  /** Closes the sheet once a purchase is recorded. */
+  onDone?: () => void;
+}
+
+function unrecordedMessage(merchantTransactionId: string): string {
+  return (
+    'Your payment went through, but the order could not be saved yet. ' +
+    `Please contact us with the transaction id ${merchantTransactionId}.`
+  );
+}
+
+/** The purchase sheet: the plan cards, each paid through the payment SDK. */
+export function PhonePe({ onDone }: PhonePeProps) {
+  const { user } = useSharedObjects();
+  const { height } = useWindowDimensions();
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void initPaymentSdk(paymentSdk(), settings.payment);
+  }, []);
+
+  const buy = useCallback(
+    async (plan: Plan) => {
+      const outcome = await purchasePlan(user, plan, { sdk: paymentSdk(), config: settings.payment });
+      if (outcome.kind === 'recorded' && mounted.current) onDone?.();
+      // The person has paid: say so, with what identifies the payment, instead of staying silent.
+      if (outcome.kind === 'unrecorded')
+        await showDialogMessage(unrecordedMessage(outcome.merchantTransactionId));
+    },
+    [user, mounted, onDone],
+  );
+
+  return (
+    <View testID="phone-pe" style={{ height: height * 0.6 }}>
+      <JobPlanList onBuy={buy} />
+    </View>
+  );
+}

@@ -1,0 +1,76 @@
+import { PlanType } from '../../../core/enums';
+import { decimalText, parseDecimal, parseInteger } from '../../../models/number-text';
+import { Plan } from '../../../models/plan-model';
+
+export interface PlanFormValues {
+  title: string;
+  points: string;
+  amount: string;
+  discountRate: string;
+  noOfJobPosting: string;
+  validityInDays: string;
+}
+
+export type PlanFormErrors = Partial<Record<keyof PlanFormValues, string>>;
+
+const decimals = ['amount', 'discountRate'] as const;
+const integers = ['noOfJobPosting', 'validityInDays'] as const;
+
+/** The inputs of a plan being edited: points joined with "," and reals as their texts (499.0). */
+export function formValuesOf(plan: Plan | undefined): PlanFormValues {
+  if (plan === undefined) {
+    return { title: '', points: '', amount: '', discountRate: '', noOfJobPosting: '', validityInDays: '' };
+  }
+  return {
+    title: plan.title,
+    points: plan.points.join(','),
+    amount: decimalText(plan.amount),
+    discountRate: decimalText(plan.discountRate),
+    noOfJobPosting: plan.noOfJobPosting === undefined ? '' : String(plan.noOfJobPosting),
+    validityInDays: String(plan.validityInDays),
+  };
+}
+
+/**
+ * Every input is required; the number inputs must also hold a number, since the form could
+ * otherwise pass and then send nothing.
+ */
+export function validatePlanForm(values: PlanFormValues): PlanFormErrors {
+  const errors: PlanFormErrors = {};
+  for (const key of Object.keys(values) as (keyof PlanFormValues)[]) {
+    if (values[key].trim() === '') errors[key] = 'required';
+  }
+  for (const key of decimals) {
+    if (errors[key] === undefined && parseDecimal(values[key]) === undefined) errors[key] = 'enter a number';
+  }
+  for (const key of integers) {
+    if (errors[key] === undefined && parseInteger(values[key]) === undefined)
+      errors[key] = 'enter a whole number';
+  }
+  return errors;
+}
+
+/**
+ * The plan the form describes, or nothing when a number input holds no number. Points are split at
+ * every "," and kept as typed, empty ones included.
+ */
+export function planFromForm(values: PlanFormValues, editing: Plan | undefined): Plan | undefined {
+  const amount = parseDecimal(values.amount);
+  const discountRate = parseDecimal(values.discountRate);
+  const validityInDays = parseInteger(values.validityInDays);
+  const noOfJobPosting = parseInteger(values.noOfJobPosting);
+  if (amount === undefined || discountRate === undefined || validityInDays === undefined) return undefined;
+  if (noOfJobPosting === undefined) return undefined;
+  return new Plan({
+    id: editing?.id,
+    title: values.title,
+    points: values.points.split(','),
+    amount,
+    discountRate,
+    currency: 'INR',
+    validityInDays,
+    noOfJobPosting,
+    planType: PlanType.job,
+    isBusy: false,
+  });
+}

@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { Plan } from '../../../models/plan-model';
+import { useSharedObjects, useUser } from '../../../state/providers';
+import { confirm } from '../../dialogs';
+import { router } from '../../navigation/router';
+import { palette } from '../../theme/colors';
+import { CustomText } from '../../widgets/custom-text';
+import { Loader } from '../../widgets/loader';
+import { RaisedButton } from '../../widgets/raised-button';
+import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { useMounted } from './use-mounted';
+
+/** The plan catalogue that staff maintain: tap a row to edit it, the red icon deletes it. */
+export function PlanList() {
+  const { user } = useSharedObjects();
+  const plans = useUser((u) => u.fetchPlans);
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const fetching = useRef(false);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    if (user.fetchPlans.length > 0 || fetching.current) return;
+    fetching.current = true;
+    setLoading(true);
+    void user.fetchAndSetPlans().finally(() => {
+      fetching.current = false;
+      if (mounted.current) setLoading(false);
+    });
+  }, [user, mounted]);
+
+  const mark = (id: string, on: boolean) =>
+    setBusy((held) => {
+      const next = new Set(held);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  async function remove(plan: Plan): Promise<void> {
+    const id = plan.id;
+    if (id === undefined || busy.has(id)) return;
+    const yes = await confirm('No later', 'Are you sure to delete?');
+    if (yes !== true || !mounted.current) return;
+    mark(id, true);
+    await user.deletePlan(id);
+    if (mounted.current) mark(id, false);
+  }
+
+  if (loading) return <ShimmerLoader rows={6} />;
+  if (plans.length === 0) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+        <CustomText text="No plans created" fontSize={15} />
+        <RaisedButton onPress={() => void router.push('create-plan')}>Create plan</RaisedButton>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="plan-list"
+      data={plans}
+      keyExtractor={(plan, index) => plan.id ?? `new-${index}`}
+      renderItem={({ item, index }) => (
+        <Pressable
+          testID={`plan-row-${index}`}
+          onPress={() => void router.push('create-plan', { extra: item })}
+          style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 }}
+        >
+          <View style={{ flex: 1, gap: 4 }}>
+            <CustomText text={item.title} fontSize={15} fontWeight="bold" />
+            <CustomText text={item.amount.toFixed(2)} fontSize={13} />
+          </View>
+          {item.id !== undefined && busy.has(item.id) ? (
+            <View testID={`plan-deleting-${index}`} style={{ padding: 16 }}>
+              <Loader size={20} />
+            </View>
+          ) : (
+            <IconButton
+              testID={`delete-plan-${index}`}
+              accessibilityLabel="Delete plan"
+              icon="delete"
+              iconColor={palette.red}
+              onPress={() => void remove(item)}
+            />
+          )}
+        </Pressable>
+      )}
+    />
+  );
+}

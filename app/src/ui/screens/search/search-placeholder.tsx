@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import type { UserType } from '../../../core/enums';
+import { useSharedObjects } from '../../../state/providers';
+import { router } from '../../navigation/router';
+import { palette, withOpacity } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { CustomText } from '../../widgets/custom-text';
+import { useMounted } from '../payment/use-mounted';
+import { searchHints, searchText } from './search-kinds';
+import { TypedHints } from './typed-hints';
+
+export interface SearchPlaceholderProps {
+  /** Which list searches: customer for jobs, owner for businesses, professional for professionals. */
+  userType: UserType;
+  /** Runs the search with the chosen text. */
+  onSearch: (text: string) => void;
+}
+
+/**
+ * The search box at the top of a list. It is no input: it shows the list's search text, or hints
+ * while there is none, and opens the search screen when tapped. The text is read once, when the
+ * box is made; afterwards it shows the last search chosen through it.
+ */
+export function SearchPlaceholder({ userType, onSearch }: SearchPlaceholderProps) {
+  const { user } = useSharedObjects();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const [current, setCurrent] = useState(() => searchText(user, userType));
+
+  async function open(): Promise<void> {
+    const text = await router.push('type-to-search', { userType: userType.wire });
+    if (text === undefined) return;
+    if (mounted.current) setCurrent(text);
+    onSearch(text);
+  }
+
+  return (
+    <Pressable
+      testID="search-placeholder"
+      accessibilityRole="search"
+      onPress={() => void open()}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 8,
+        marginHorizontal: 16,
+        marginVertical: 8,
+        paddingHorizontal: 14,
+        height: 44,
+        borderRadius: 22,
+        borderWidth: 1,
+        borderColor: withOpacity(palette.grey, 0.4),
+      }}
+    >
+      <Icon source="magnify" size={20} color={theme.app.text} />
+      {current !== undefined ? (
+        <CustomText testID="search-current" text={current} fontSize={14} />
+      ) : (
+        <View style={{ flexDirection: 'row', flex: 1 }}>
+          <CustomText text="Search " fontSize={14} color={palette.grey} />
+          <TypedHints hints={searchHints(userType)} />
+        </View>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import { UserType } from '../../../core/enums';
+import { useSharedObjects, useUser } from '../../../state/providers';
+import type { ScreenProps } from '../../navigation/route-params';
+import { router } from '../../navigation/router';
+import { palette } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { AppBar } from '../../widgets/app-bar';
+import { CustomText } from '../../widgets/custom-text';
+import { useMounted } from '../payment/use-mounted';
+
+/** The search screen of one list: type a new search or pick a recent one. */
+export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
+  const kind = UserType.fromWire(userType);
+  const { user } = useSharedObjects();
+  const recent = useUser((u) => u.fetchRoles(kind));
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const [typed, setTyped] = useState('');
+
+  async function submit(): Promise<void> {
+    const text = typed;
+    await user.addRole(text, kind);
+    if (mounted.current) router.pop(text);
+  }
+
+  return (
+    <View style={{ flex: 1 }}>
+      <AppBar
+        title={
+          <TextInput
+            testID="search-input"
+            autoFocus
+            placeholder="Type to search"
+            placeholderTextColor={palette.grey}
+            value={typed}
+            onChangeText={setTyped}
+            onSubmitEditing={() => void submit()}
+            returnKeyType="search"
+            style={{ fontSize: 16, color: theme.app.text, borderWidth: 0, outlineStyle: 'none' } as object}
+          />
+        }
+      />
+      {recent.length === 0 ? (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <CustomText text="No recent searches found!" fontSize={15} />
+        </View>
+      ) : (
+        <FlatList
+          testID="recent-searches"
+          data={recent}
+          keyExtractor={(_, index) => String(index)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item, index }) => (
+            <Pressable
+              testID={`recent-${index}`}
+              onPress={() => router.pop(item)}
+              style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 12 }}
+            >
+              <Icon source="magnify" size={20} color={theme.app.text} />
+              <View style={{ flex: 1 }}>
+                <CustomText text={item} fontSize={14} />
+              </View>
+              <IconButton
+                testID={`recent-delete-${index}`}
+                accessibilityLabel="Remove"
+                icon="close"
+                size={16}
+                onPress={() => void user.deleteRole(item, kind)}
+              />
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+import { palette } from '../../theme/colors';
+import { CustomText } from '../../widgets/custom-text';
+
+/** Time per typed character, and the pause on a finished hint before the next one starts. */
+export const typingMs = 80;
+export const hintPauseMs = 1_000;
+
+interface Typing {
+  hint: number;
+  shown: number;
+}
+
+/** The hints typed out one after the other, character by character, without end. */
+export function TypedHints({ hints }: { hints: readonly string[] }) {
+  const [typing, setTyping] = useState<Typing>({ hint: 0, shown: 0 });
+  const hint = hints[typing.hint % Math.max(hints.length, 1)] ?? '';
+
+  useEffect(() => {
+    if (hints.length === 0) return undefined;
+    const done = typing.shown >= hint.length;
+    const timer = setTimeout(
+      () =>
+        setTyping(
+          done
+            ? { hint: (typing.hint + 1) % hints.length, shown: 0 }
+            : { ...typing, shown: typing.shown + 1 },
+        ),
+      done ? hintPauseMs : typingMs,
+    );
+    return () => clearTimeout(timer);
+  }, [typing, hint, hints.length]);
+
+  return (
+    <CustomText testID="search-hint" text={hint.slice(0, typing.shown)} fontSize={14} color={palette.grey} />
+  );
+}
