@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import type * as Enums from '../../app/src/core/enums';
-import type * as Adapters from '../../app/src/models/adapters';
-import type * as Store from '../../app/src/store/box-store';
-import type * as NodeFiles from '../../app/src/store/node-file-backend';
+import type * as Enums from '../../app/src/core/enums.ts';
+import type * as Adapters from '../../app/src/models/adapters.ts';
+import type * as Store from '../../app/src/store/box-store.ts';
+import type * as NodeFiles from '../../app/src/store/node-file-backend.ts';
 
 // The app's modules are CommonJS: loaded through one `require`, the enumeration members the test
 // stores are the very ones the store's adapters know.
