@@ -1,8 +1,7 @@
 // Box store speed against the floor of what it does: opening 100,000 chat messages against reading
 // the file and computing its CRC-32 (and against loading the same rows from SQLite), and 10,000
 // awaited adds against appending the same bytes straight to a file.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, write } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -225,14 +224,17 @@ async function benchAdds(dir: string): Promise<void> {
   });
 
   let round = 0;
+  // The node back end writes through the callback form of fs.write; so does the baseline.
   const raw = await time(async () => {
-    const file = await open(join(dir, `raw-${round++}.bin`), 'w+');
+    const fd = openSync(join(dir, `raw-${round++}.bin`), 'w+');
     let position = 0;
     for (const frame of frames) {
-      await file.write(frame, 0, frame.length, position);
+      await new Promise<void>((resolve, reject) =>
+        write(fd, frame, 0, frame.length, position, (error) => (error ? reject(error) : resolve())),
+      );
       position += frame.length;
     }
-    await file.close();
+    closeSync(fd);
   });
   const adds = await time(async () => {
     const store = newStore(dir);

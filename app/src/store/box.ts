@@ -114,14 +114,16 @@ export class Box<T> {
 
   /** Puts `value` under one more than the largest integer key held since opening; gives the key. */
   add(value: T): Promise<number> {
-    return this.addAll([value]).then((keys) => keys[0] as number);
+    const key = this.nextKey;
+    if (key > MAX_INTEGER_KEY) return Promise.reject(outOfKeys());
+    return this.commit([key], [value]).then(() => key);
   }
 
   /** Adds every value under consecutive new keys, written as one append. */
   addAll(values: readonly T[]): Promise<number[]> {
     const keys = values.map((_, i) => this.nextKey + i);
     if (keys.length > 0 && (keys[keys.length - 1] as number) > MAX_INTEGER_KEY) {
-      return Promise.reject(new RangeError('The box has run out of integer keys.'));
+      return Promise.reject(outOfKeys());
     }
     return this.commit(keys, values).then(() => keys);
   }
@@ -274,7 +276,7 @@ export class Box<T> {
 
   /** Copies the live frames in file order into the compaction file, which then replaces the box file. */
   private async compact(): Promise<void> {
-    const entries = [...this.index.unordered()].sort((a, b) => a.offset - b.offset);
+    const entries = this.index.unordered().sort((a, b) => a.offset - b.offset);
     const deletedBefore = this.deleted;
     const target = await this.files.open(this.paths.compaction);
     let copied: { offsets: number[]; size: number };
@@ -306,6 +308,10 @@ export class Box<T> {
   private outOfRange(index: number): RangeError {
     return new RangeError(`Index ${index} is out of range for box "${this.name}" of length ${this.length}.`);
   }
+}
+
+function outOfKeys(): RangeError {
+  return new RangeError('The box has run out of integer keys.');
 }
 
 function closedError(name: string): Error {

@@ -2,57 +2,85 @@ import type { BoxKey } from './box-key';
 
 /**
  * The live entries of a box in index order: integer keys ascending, then string keys in string
- * order. Keys added in ascending order (the usual case: `add`, and reading a file) are appended
- * without searching.
+ * order. Integer keys live in a sorted array beside their entries (boxes filled by `add` hold
+ * nothing else, and keys added in ascending order are appended without searching); string keys,
+ * few, in a map with a sorted key list.
  */
 export class KeyIndex<E> {
-  private readonly entries = new Map<BoxKey, E>();
   private readonly integers: number[] = [];
-  private readonly strings: string[] = [];
+  private readonly integerEntries: E[] = [];
+  private readonly strings = new Map<string, E>();
+  private readonly sortedStrings: string[] = [];
 
   get size(): number {
-    return this.entries.size;
+    return this.integers.length + this.strings.size;
   }
 
   get(key: BoxKey): E | undefined {
-    return this.entries.get(key);
+    if (typeof key !== 'number') return this.strings.get(key);
+    const at = this.findInteger(key);
+    return at < 0 ? undefined : this.integerEntries[at];
   }
 
   has(key: BoxKey): boolean {
-    return this.entries.has(key);
+    return typeof key === 'number' ? this.findInteger(key) >= 0 : this.strings.has(key);
   }
 
   /** Stores `entry` under `key`; returns the entry it replaces. */
   set(key: BoxKey, entry: E): E | undefined {
-    const previous = this.entries.get(key);
-    this.entries.set(key, entry);
-    if (previous === undefined) {
-      if (typeof key === 'number') insertSorted(this.integers, key);
-      else insertSorted(this.strings, key);
+    if (typeof key !== 'number') {
+      const previous = this.strings.get(key);
+      this.strings.set(key, entry);
+      if (previous === undefined) this.sortedStrings.splice(lowerBound(this.sortedStrings, key), 0, key);
+      return previous;
     }
-    return previous;
+    const integers = this.integers;
+    const last = integers[integers.length - 1];
+    if (last === undefined || key > last) {
+      integers.push(key);
+      this.integerEntries.push(entry);
+      return undefined;
+    }
+    const at = lowerBound(integers, key);
+    if (integers[at] === key) {
+      const previous = this.integerEntries[at];
+      this.integerEntries[at] = entry;
+      return previous;
+    }
+    integers.splice(at, 0, key);
+    this.integerEntries.splice(at, 0, entry);
+    return undefined;
   }
 
   /** Removes `key`; returns the entry it held. */
   delete(key: BoxKey): E | undefined {
-    const previous = this.entries.get(key);
-    if (previous === undefined) return undefined;
-    this.entries.delete(key);
-    if (typeof key === 'number') removeSorted(this.integers, key);
-    else removeSorted(this.strings, key);
+    if (typeof key !== 'number') {
+      const previous = this.strings.get(key);
+      if (previous === undefined) return undefined;
+      this.strings.delete(key);
+      this.sortedStrings.splice(lowerBound(this.sortedStrings, key), 1);
+      return previous;
+    }
+    const at = this.findInteger(key);
+    if (at < 0) return undefined;
+    const previous = this.integerEntries[at];
+    this.integers.splice(at, 1);
+    this.integerEntries.splice(at, 1);
     return previous;
   }
 
   clear(): void {
-    this.entries.clear();
     this.integers.length = 0;
-    this.strings.length = 0;
+    this.integerEntries.length = 0;
+    this.strings.clear();
+    this.sortedStrings.length = 0;
   }
 
   /** The key at `index` in index order, or undefined when out of range. */
   keyAt(index: number): BoxKey | undefined {
     if (!Number.isInteger(index) || index < 0) return undefined;
-    return index < this.integers.length ? this.integers[index] : this.strings[index - this.integers.length];
+    const integers = this.integers.length;
+    return index < integers ? this.integers[index] : this.sortedStrings[index - integers];
   }
 
   largestIntegerKey(): number | undefined {
@@ -60,40 +88,26 @@ export class KeyIndex<E> {
   }
 
   keys(): BoxKey[] {
-    return [...this.integers, ...this.strings];
+    return [...this.integers, ...this.sortedStrings];
   }
 
   /** Entries in index order. */
   values(): E[] {
-    const result = new Array<E>(this.entries.size);
-    let i = 0;
-    for (const key of this.integers) result[i++] = this.entries.get(key) as E;
-    for (const key of this.strings) result[i++] = this.entries.get(key) as E;
-    return result;
+    return [...this.integerEntries, ...this.sortedStrings.map((key) => this.strings.get(key) as E)];
   }
 
   /** Entries in no particular order. */
-  unordered(): IterableIterator<E> {
-    return this.entries.values();
+  unordered(): E[] {
+    return [...this.integerEntries, ...this.strings.values()];
   }
-}
 
-function insertSorted<K extends number | string>(list: K[], key: K): void {
-  const last = list[list.length - 1];
-  if (last === undefined || key > last) {
-    list.push(key);
-    return;
+  /** Position of an integer key, or -1; keys 0, 1, 2, ... without gaps are found at once. */
+  private findInteger(key: number): number {
+    const integers = this.integers;
+    if (integers[key] === key) return key;
+    const at = lowerBound(integers, key);
+    return integers[at] === key ? at : -1;
   }
-  list.splice(lowerBound(list, key), 0, key);
-}
-
-function removeSorted<K extends number | string>(list: K[], key: K): void {
-  if (list[list.length - 1] === key) {
-    list.pop();
-    return;
-  }
-  const at = lowerBound(list, key);
-  if (list[at] === key) list.splice(at, 1);
 }
 
 function lowerBound<K extends number | string>(list: readonly K[], key: K): number {

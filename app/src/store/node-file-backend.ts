@@ -1,5 +1,5 @@
-import { constants } from 'node:fs';
-import { mkdir, open, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import * as fs from 'node:fs';
+import { mkdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import type { FileBackend, FileHandle, FileLock } from './file-backend';
@@ -27,29 +27,33 @@ export const nodeFileBackend: FileBackend = {
 
   async open(path) {
     // O_CREAT without O_TRUNC: "r+" fails on a missing file and "w+" would empty it.
-    const handle = await open(path, constants.O_RDWR | constants.O_CREAT, 0o600);
+    const fd = await call<number>((done) =>
+      fs.open(path, fs.constants.O_RDWR | fs.constants.O_CREAT, 0o600, done),
+    );
     const file: FileHandle = {
-      // Positional reads only: FileHandle.readFile would start at (and move) the file position.
-      readAll: async () => file.read(0, (await handle.stat()).size),
+      readAll: async () => file.read(0, (await call<fs.Stats>((done) => fs.fstat(fd, done))).size),
       async read(position, length) {
         const buffer = new Uint8Array(length);
         let filled = 0;
         while (filled < length) {
-          const { bytesRead } = await handle.read(buffer, filled, length - filled, position + filled);
-          if (bytesRead === 0) break;
-          filled += bytesRead;
+          const read = await call<number>((done) =>
+            fs.read(fd, buffer, filled, length - filled, position + filled, done),
+          );
+          if (read === 0) break;
+          filled += read;
         }
         return filled === length ? buffer : buffer.subarray(0, filled);
       },
       async write(position, bytes) {
         let written = 0;
         while (written < bytes.length) {
-          const result = await handle.write(bytes, written, bytes.length - written, position + written);
-          written += result.bytesWritten;
+          written += await call<number>((done) =>
+            fs.write(fd, bytes, written, bytes.length - written, position + written, done),
+          );
         }
       },
-      truncate: (length) => handle.truncate(length),
-      close: () => handle.close(),
+      truncate: (length) => call<void>((done) => fs.ftruncate(fd, length, done)),
+      close: () => call<void>((done) => fs.close(fd, done)),
     };
     return file;
   },
@@ -90,6 +94,15 @@ export const nodeFileBackend: FileBackend = {
     return lock;
   },
 };
+
+/** The callback forms of `fs`: each call costs markedly less than through `fs.promises` handles. */
+function call<T>(
+  start: (done: (error: NodeJS.ErrnoException | null, result: T) => void) => void,
+): Promise<T> {
+  return new Promise((resolve, reject) =>
+    start((error, result) => (error ? reject(error) : resolve(result))),
+  );
+}
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';

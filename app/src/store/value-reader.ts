@@ -2,17 +2,17 @@ import { DateTime } from '../core/date-time';
 import { Tag as Tags } from './tags';
 import type { BinaryReader } from './type-adapter';
 import type { TypeRegistry } from './type-registry';
-import { decodeUtf8 as decodeUtf8Imported } from './utf8';
+import { ShortStringCache } from './string-cache';
 
-// Module-local copies: some module loaders turn every use of an imported binding into a call.
+// A module-local copy: some module loaders turn every use of an imported binding into a call.
 const Tag = Tags;
-const decodeUtf8 = decodeUtf8Imported;
 
 /** Decodes tagged values from a byte array, never past `limit` (the end of the current frame). */
 export class ValueReader implements BinaryReader {
   position = 0;
   limit: number;
   private readonly view: DataView;
+  private readonly strings = new ShortStringCache();
 
   constructor(
     readonly bytes: Uint8Array,
@@ -50,7 +50,7 @@ export class ValueReader implements BinaryReader {
     this.need(count);
     const start = this.position;
     this.position += count;
-    return decodeUtf8(this.bytes, start, this.position);
+    return this.strings.decode(this.bytes, start, this.position);
   }
 
   readValue(): unknown {
