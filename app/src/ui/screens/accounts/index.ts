@@ -1,1 +1,12 @@
-export { Login, AccessCodeLogin } from './placeholders';
+export { AccessCodeLogin, type AccessCodeLoginProps } from './access-code-login';
+export { Gender, type GenderProps } from './gender';
+export { getGPSLocation } from './get-gps-location';
+export { Login } from './login';
+export { mediaUrl, type MediaFolder } from './media-url';
+export { pickAccessCodeLogin } from './pick-access-code-login';
+export { pickImage } from './pick-image';
+export { pickResume } from './pick-resume';
+export { pickUserAdvancedForm } from './pick-user-advanced-form';
+export { ResumeWidget, type ResumeWidgetProps } from './resume-widget';
+export { UploadAvatar, type UploadAvatarProps } from './upload-avatar';
+export { UserAdvancedForm, type UserAdvancedFormProps } from './user-advanced-form';

@@ -1,1 +1,2 @@
-export { More } from './placeholders';
+export { terms, type InfoPage } from './info-pages';
+export { More } from './more';

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { ResponseString } from '../../../core/enums';
+import { settings } from '../../../core/settings';
+import { logFailure } from '../../../services/service-results';
+import { useSharedObjects } from '../../../state/providers';
+import { showMessage } from '../../dialogs/show-message';
+import { CustomText } from '../../widgets/custom-text';
+import { Loader } from '../../widgets/loader';
+import { RaisedButton } from '../../widgets/raised-button';
+import { checkAccessCode, type AccessCodeErrors } from './access-code-rules';
+
+export interface AccessCodeLoginProps {
+  /**
+   * Called once the account is loaded. Without it (the page of its own route) the app signs in
+   * with the loaded account's role at once.
+   */
+  onSignedIn?: () => void;
+}
+
+/** The administrator's sign-in: the one allowed e-mail address and the access code. */
+export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
+  const { auth, user } = useSharedObjects();
+  const [isLoading, setLoading] = useState(false);
+  const [email, setEmail] = useState('');
+  const [accessCode, setAccessCode] = useState('');
+  const [errors, setErrors] = useState<AccessCodeErrors>({});
+
+  const signIn = async () => {
+    const found = checkAccessCode(email, accessCode, settings.accessCodeAccount);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setLoading(true);
+    // Only the code is sent: the address was checked here and the server knows its one account.
+    const result = await user.isAccessCode(accessCode).then(
+      (outcome) => outcome,
+      (error: unknown) => {
+        logFailure('AccessCodeLogin', error);
+        return ResponseString.error;
+      },
+    );
+    setLoading(false);
+    if (result !== ResponseString.success) {
+      void showMessage('The login details are invalid!');
+      return;
+    }
+    if (onSignedIn) onSignedIn();
+    else if (user.user) auth.login(user.user.basic.userType);
+  };
+
+  return (
+    <View style={{ flex: 1, padding: 20 }} testID="access-code-login">
+      <CustomText text="Email login" fontSize={18} fontWeight="bold" />
+      <View style={{ height: 20 }} />
+      <TextInput
+        testID="access-code-email"
+        label="Enter email"
+        mode="outlined"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+      />
+      <HelperText type="error" visible={errors.email !== undefined}>
+        {errors.email ?? ''}
+      </HelperText>
+      <TextInput
+        testID="access-code-password"
+        label="Enter password"
+        mode="outlined"
+        value={accessCode}
+        onChangeText={setAccessCode}
+        secureTextEntry
+        autoCapitalize="none"
+      />
+      <HelperText type="error" visible={errors.accessCode !== undefined}>
+        {errors.accessCode ?? ''}
+      </HelperText>
+      <View style={{ flex: 1 }} />
+      {isLoading ? (
+        <View testID="access-code-progress" style={{ alignItems: 'center' }}>
+          <Loader size={25} />
+        </View>
+      ) : (
+        <RaisedButton onPress={() => void signIn()}>Continue</RaisedButton>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, View, useWindowDimensions } from 'react-native';
+
+import { palette, withOpacity } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { CustomText } from '../../widgets/custom-text';
+import { introPages } from './intro-pages';
+import { nextIntroPage } from './next-intro-page';
+
+/** How long each introduction page stays before the next. */
+export const introPageMs = 3000;
+
+function Dots({ current }: { current: number }) {
+  const theme = useAppTheme();
+  const inactive = withOpacity(theme.dark ? palette.grey : palette.black, 0.5);
+  const active = theme.dark ? theme.colors.inversePrimary : theme.colors.primary;
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
+      {introPages.map((page, index) => (
+        <View
+          key={page.title}
+          testID={index === current ? 'intro-dot-active' : 'intro-dot'}
+          style={{
+            width: index === current ? 22 : 10,
+            height: 10,
+            borderRadius: 25,
+            margin: 6,
+            backgroundColor: index === current ? active : inactive,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The introduction pages, advancing by themselves; `looping` lets the last page lead to the first. */
+export function IntroCarousel({ looping }: { looping: boolean }) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const list = useRef<FlatList>(null);
+  const [current, setCurrent] = useState(0);
+  const loop = useRef(looping);
+  useEffect(() => {
+    loop.current = looping;
+  }, [looping]);
+  useEffect(() => {
+    const timer = setInterval(
+      () => setCurrent((page) => nextIntroPage(page, introPages.length, loop.current)),
+      introPageMs,
+    );
+    return () => clearInterval(timer);
+  }, []);
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: current * width, animated: true });
+  }, [current, width]);
+  return (
+    <View style={{ flex: 1 }}>
+      <FlatList
+        ref={list}
+        testID="intro-carousel"
+        data={introPages}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(page) => page.title}
+        onMomentumScrollEnd={(event) => setCurrent(Math.round(event.nativeEvent.contentOffset.x / width))}
+        renderItem={({ item: { title, image: Image, body } }) => (
+          <View style={{ width, padding: 20, alignItems: 'center', justifyContent: 'center' }}>
+            <Image size={Math.min(width * 0.7, 280)} color={theme.colors.primary} />
+            <View style={{ height: 20 }} />
+            <CustomText text={title} fontSize={18} fontWeight="bold" textAlign="center" ellipsis={false} />
+            <View style={{ height: 10 }} />
+            <CustomText text={body} fontSize={14} lineHeight={1.8} textAlign="center" ellipsis={false} />
+          </View>
+        )}
+      />
+      <Dots current={current} />
+    </View>
+  );
+}

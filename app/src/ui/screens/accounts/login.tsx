@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SignInLogo } from '../../../../assets/images/sign-in-logo';
+import { ResponseString, UserType } from '../../../core/enums';
+import { googleSignIn, type GoogleIdentity } from '../../../platform/google-sign-in';
+import { logFailure } from '../../../services/service-results';
+import { useSharedObjects } from '../../../state/providers';
+import { showMessage } from '../../dialogs/show-message';
+import type { ScreenProps } from '../../navigation/route-params';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { Loader } from '../../widgets/loader';
+import { userBasicOf } from './google-identity';
+import { IntroCarousel } from './intro-carousel';
+import { pickAccessCodeLogin } from './pick-access-code-login';
+import { pickUserAdvancedForm } from './pick-user-advanced-form';
+
+type Chosen = { identity: GoogleIdentity | null } | { failure: string };
+
+/** Forgets the remembered account first, so that the chooser is always shown. */
+async function chooseGoogleAccount(): Promise<Chosen> {
+  try {
+    await googleSignIn().signOut();
+    return { identity: await googleSignIn().signIn() };
+  } catch (error) {
+    return { failure: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** The signed-out screen: the introduction, the Google sign-in and the access-code sign-in. */
+export function Login(_props: ScreenProps<'login'>) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  const { auth, user } = useSharedObjects();
+  const [isLoading, setLoading] = useState(false);
+
+  const signInWithGoogle = async () => {
+    setLoading(true);
+    const chosen = await chooseGoogleAccount();
+    setLoading(false);
+    if ('failure' in chosen) {
+      void showMessage(chosen.failure);
+      return;
+    }
+    if (!chosen.identity) return;
+    setLoading(true);
+    let result: ResponseString;
+    try {
+      result = await user.isUser(await userBasicOf(chosen.identity));
+    } catch (error) {
+      // An account document that cannot be read: the attempt ends, the button works again.
+      logFailure('Login', error);
+      result = ResponseString.error;
+    } finally {
+      setLoading(false);
+    }
+    if (result === ResponseString.success) {
+      if ((await pickUserAdvancedForm()) === ResponseString.success) auth.login(UserType.customer);
+    } else if (result === ResponseString.exist && user.user) {
+      auth.login(user.user.basic.userType);
+    }
+  };
+
+  const signInWithAccessCode = async () => {
+    if ((await pickAccessCodeLogin()) === true && user.user) auth.login(user.user.basic.userType);
+    else void showMessage('Try with valid login details');
+  };
+
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: theme.colors.background }} testID="login">
+      <View style={{ flex: 10 }}>
+        <IntroCarousel looping={isLoading} />
+      </View>
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Button
+          mode="elevated"
+          disabled={isLoading}
+          onPress={() => void signInWithGoogle()}
+          style={{ width: width * 0.75 }}
+          contentStyle={{ padding: 10 }}
+          testID="google-sign-in"
+          icon={() =>
+            isLoading ? (
+              <View testID="google-sign-in-progress">
+                <Loader size={25} />
+              </View>
+            ) : (
+              <SignInLogo size={25} color={theme.colors.primary} />
+            )
+          }
+          labelStyle={{ fontSize: 16, marginLeft: 15 }}
+        >
+          Continue with google
+        </Button>
+      </View>
+      <IconButton
+        icon="cog"
+        accessibilityLabel="Sign in with access code"
+        testID="access-code-button"
+        onPress={() => void signInWithAccessCode()}
+        style={{ position: 'absolute', top: 20, right: 5 }}
+      />
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { ResponseString } from '../../../core/enums';
+import type { LocationModel } from '../../../models/location-model';
+import { UserAdvanced } from '../../../models/user-model';
+import { useSharedObjects } from '../../../state/providers';
+import { pickLocation } from '../../dialogs/pick-location';
+import { showMessage } from '../../dialogs/show-message';
+import { CustomText } from '../../widgets/custom-text';
+import { Loader } from '../../widgets/loader';
+import { RaisedButton } from '../../widgets/raised-button';
+import { Gender } from './gender';
+import { getGPSLocation } from './get-gps-location';
+
+export interface UserAdvancedFormProps {
+  heading: string;
+  /** Called once the profile is saved. */
+  onSaved: () => void;
+}
+
+interface ChosenPlace {
+  text: string;
+  place: LocationModel;
+}
+
+type Field = 'mobile' | 'location';
+type Errors = Partial<Record<Field, string>>;
+
+// Fixed and never edited, so it always passes its "Required" rule.
+const countryCode = '+91';
+const locationTitle = 'Choose current location';
+
+const chosen = (place: LocationModel): ChosenPlace => ({ text: `${place.state}, ${place.city}`, place });
+
+function check(mobile: string, location: ChosenPlace | undefined): Errors {
+  const errors: Errors = {};
+  if (mobile === '') errors.mobile = 'Please enter valid mobile number';
+  if (!location) errors.location = 'Please choose your current location';
+  return errors;
+}
+
+/**
+ * Completes an account: mobile number, gender and current city. The device's place, when the
+ * user allows it, fills the city while none has been chosen, and is saved as the GPS location.
+ */
+export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
+  const { user } = useSharedObjects();
+  const [isLoading, setLoading] = useState(false);
+  const [mobile, setMobile] = useState('');
+  const [gender, setGender] = useState('Male');
+  const [location, setLocation] = useState<ChosenPlace | undefined>(undefined);
+  const [deviceLocation, setDeviceLocation] = useState<LocationModel | undefined>(undefined);
+  const [errors, setErrors] = useState<Errors>({});
+
+  useEffect(() => {
+    let open = true;
+    void getGPSLocation().then((place) => {
+      if (!open || !place) return;
+      setDeviceLocation(place);
+      setLocation((current) => current ?? chosen(place));
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const chooseLocation = async () => {
+    const place = await pickLocation(locationTitle);
+    if (place) setLocation(chosen(place));
+  };
+
+  const proceed = async () => {
+    const found = check(mobile, location);
+    setErrors(found);
+    if (Object.keys(found).length > 0 || !location) {
+      void showMessage('Error');
+      return;
+    }
+    const id = user.user?.basic.id;
+    if (id === undefined) {
+      void showMessage('Something went wrong!');
+      return;
+    }
+    const advanced = new UserAdvanced({
+      id,
+      gender,
+      countryCode,
+      mobile,
+      currentLocation: location.place,
+      gpsLocation: deviceLocation,
+    });
+    setLoading(true);
+    const result = await user.updateUserAdvanced(advanced).finally(() => setLoading(false));
+    if (result === ResponseString.success) onSaved();
+    else void showMessage('Something went wrong!');
+  };
+
+  return (
+    <View style={{ padding: 20 }} testID="user-advanced-form">
+      <CustomText text={heading} fontSize={18} fontWeight="bold" ellipsis={false} />
+      <View style={{ flexDirection: 'row', marginTop: 20 }}>
+        <View style={{ flex: 2 }}>
+          <TextInput label="Country code" value={countryCode} disabled mode="outlined" />
+        </View>
+        <View style={{ width: 5 }} />
+        <View style={{ flex: 3 }}>
+          <TextInput
+            testID="mobile-field"
+            label="Mobile"
+            mode="outlined"
+            value={mobile}
+            keyboardType="number-pad"
+            onChangeText={(text) => setMobile(text.replace(/\D/g, ''))}
+          />
+          <HelperText type="error" visible={errors.mobile !== undefined}>
+            {errors.mobile ?? ''}
+          </HelperText>
+        </View>
+      </View>
+      <CustomText text="Choose gender" fontSize={14} style={{ marginBottom: 8 }} />
+      <Gender onChange={setGender} />
+      <Pressable testID="location-field" onPress={() => void chooseLocation()} style={{ marginTop: 20 }}>
+        <View pointerEvents="none">
+          <TextInput label={locationTitle} mode="outlined" value={location?.text ?? ''} editable={false} />
+        </View>
+      </Pressable>
+      <HelperText type="error" visible={errors.location !== undefined}>
+        {errors.location ?? ''}
+      </HelperText>
+      {isLoading ? (
+        <View style={{ marginTop: 10, alignItems: 'center' }} testID="proceed-progress">
+          <Loader size={25} />
+        </View>
+      ) : (
+        <RaisedButton style={{ marginTop: 10 }} onPress={() => void proceed()}>
+          Proceed
+        </RaisedButton>
+      )}
+    </View>
+  );
+}

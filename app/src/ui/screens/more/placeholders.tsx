@@ -1,5 +1,0 @@
-import { ComingSoon } from '../../widgets/coming-soon';
-
-export function More() {
-  return <ComingSoon title="More" />;
-}

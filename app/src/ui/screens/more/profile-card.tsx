@@ -1,0 +1,48 @@
+import { View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useUser } from '../../../state/providers';
+import { router } from '../../navigation/router';
+import { CustomText } from '../../widgets/custom-text';
+import { ResumeWidget } from '../accounts/resume-widget';
+import { UploadAvatar } from '../accounts/upload-avatar';
+import { pickJobPlan } from '../payment';
+
+/** The signed-in person: picture, name and contacts, the résumé when there is one, orders and plans. */
+export function ProfileCard() {
+  const user = useUser((provider) => provider.user);
+  if (!user) return null;
+  const { basic, advanced, resume } = user;
+  const phone = advanced ? `${advanced.countryCode} ${advanced.mobile}` : undefined;
+  const place = advanced ? `${advanced.currentLocation.city}, ${advanced.currentLocation.state}` : undefined;
+  return (
+    <View style={{ padding: 15 }} testID="profile-card">
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <UploadAvatar picture={basic.avatar} radius={40} />
+        <View style={{ flex: 1, marginLeft: 15, gap: 3 }}>
+          <CustomText text={basic.name} fontSize={16} fontWeight="bold" />
+          <CustomText text={basic.email} fontSize={13} />
+          {phone ? <CustomText text={phone} fontSize={13} /> : null}
+          {place ? <CustomText text={place} fontSize={13} /> : null}
+        </View>
+      </View>
+      {resume ? (
+        <ResumeWidget
+          resume={resume}
+          personName={basic.name}
+          mobile={advanced ? `${advanced.countryCode}${advanced.mobile}` : ''}
+          viewOnly={false}
+          padding={5}
+        />
+      ) : null}
+      <View style={{ flexDirection: 'row', gap: 10, marginTop: 10 }}>
+        <Button mode="outlined" style={{ flex: 1 }} onPress={() => void router.push('my-orders')}>
+          My orders
+        </Button>
+        <Button mode="outlined" style={{ flex: 1 }} onPress={() => void pickJobPlan()}>
+          Job plans
+        </Button>
+      </View>
+    </View>
+  );
+}
