@@ -11,8 +11,8 @@ import { chromium, type Browser } from 'playwright-core';
 // CI installs Debian's chromium; without one the test is skipped.
 const chromiumPath = (process.env.PATH ?? '')
   .split(delimiter)
-  .flatMap((folder) => ['chromium', 'chromium-browser'].map((name) => join(folder, name)))
-  .find((path) => {
+  .flatMap((folder: string) => ['chromium', 'chromium-browser'].map((name) => join(folder, name)))
+  .find((path: string) => {
     try {
       accessSync(path, constants.X_OK);
       return true;
