@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -42,12 +43,13 @@ export class ReferenceBackend {
   /** Creates an account by signing in with a new identity. */
   async createAccount(name: string): Promise<Account> {
     const email = `${name.toLowerCase()}@example.com`;
-    const response = await fetch(`${this.api}/save/users/isUser`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name, avatar: null, email, fcmToken: null, advertisementId: null }),
-    });
-    const answer = (await response.json()) as { message: string; doc: { _id: string } };
+    const answer = (await postJson(`${this.api}/save/users/isUser`, {
+      name,
+      avatar: null,
+      email,
+      fcmToken: null,
+      advertisementId: null,
+    })) as { message: string; doc: { _id: string } };
     if (answer.message !== 'success') throw new Error(`Account ${name} was not created`);
     return { _id: answer.doc._id, name, email };
   }
@@ -79,6 +81,27 @@ export class ReferenceBackend {
     await stop(this.child);
     rmSync(this.dataDir, { recursive: true, force: true });
   }
+}
+
+/** A JSON POST over node's own HTTP client, which no test environment replaces. */
+function postJson(url: string, body: unknown): Promise<unknown> {
+  const text = JSON.stringify(body);
+  return new Promise((resolvePromise, reject) => {
+    const request = httpRequest(
+      url,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (response) => {
+        let answer = '';
+        response.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+        response.on('end', () => resolvePromise(JSON.parse(answer)));
+      },
+    );
+    request.on('error', reject);
+    request.end(text);
+  });
 }
 
 function launch(dataDir: string, port: number): Promise<{ child: ChildProcess; url: string }> {

@@ -42,6 +42,10 @@ export class FakeUser extends Notifier {
   readonly connectWebsocket = jest.fn(async () => undefined);
   readonly closeWebsocket = jest.fn(async () => undefined);
   readonly updateFcmToken = jest.fn(async (_token: string) => 'success');
+  /** What the chat screens read: no conversations. */
+  readonly fetchChatUsers: readonly object[] = [];
+  readonly fetchChatMessages = jest.fn((_peerId: string, _ownId: string) => []);
+  readonly sendAck = jest.fn(async (_peerId: string, _ownId: string) => undefined);
 
   get fetchThemeMode(): boolean {
     return this.dark;

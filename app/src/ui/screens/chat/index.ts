@@ -1,1 +1,2 @@
-export { ChatList, ChatScreen } from './placeholders';
+export { ChatList } from './chat-list';
+export { ChatScreen } from './chat-screen';

@@ -1,0 +1,61 @@
+import { act, render } from '@testing-library/react-native';
+
+import { setConnectivity } from '../platform/connectivity';
+import { FakeConnectivity } from '../platform/connectivity/connectivity.fake';
+import { InternetCheckProvider } from '../state/internet-check-provider';
+import type { UserProvider } from '../state/user-provider';
+import { useConnectivityWatcher } from '../ui/home/use-connectivity-watcher';
+import { openLocalApp, until, useNodeSockets, type ChatApp } from './testing/chat-session';
+import { ReferenceBackend } from './testing/reference-backend';
+
+jest.setTimeout(30_000);
+
+function Watcher({ user, internet }: { user: UserProvider; internet: InternetCheckProvider }) {
+  useConnectivityWatcher(user, internet);
+  return null;
+}
+
+let backend: ReferenceBackend;
+let app: ChatApp;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  backend = await ReferenceBackend.start();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  useNodeSockets();
+  const account = await backend.createAccount(`Commuter${Date.now()}`);
+  app = await openLocalApp(account._id, { chatUrl: backend.chatUrl });
+});
+afterEach(async () => {
+  await app.close();
+  log.mockRestore();
+});
+
+it('follows the link: connected on Wi-Fi, closed with 1000 and retried when it goes, reconnected when it comes back', async () => {
+  const links = new FakeConnectivity(['wifi']);
+  setConnectivity(links);
+  const internet = new InternetCheckProvider();
+  const view = render(<Watcher user={app.user} internet={internet} />);
+  await act(async () => undefined);
+  expect(internet.hasInternet).toBe(true);
+  await until(() => app.user.channel?.isOpen === true, 'connected on Wi-Fi');
+  const first = app.user.channel;
+
+  await act(async () => links.setLinks([]));
+  expect(internet.hasInternet).toBe(false);
+  const logged = () => log.mock.calls.map((call) => String(call[0]));
+  await until(() => logged().includes('Websocket is disconnected'), 'the connection was closed');
+  expect(logged()).toEqual(expect.arrayContaining(['Websocket closed: 1000 ', 'Websocket is disconnected']));
+  // Nothing stops the attempts while the link is down; here the server is still reachable.
+  await until(() => app.user.channel !== first, 'a new attempt followed at once', 500);
+
+  const retried = app.user.channel;
+  await act(async () => links.setLinks(['mobile']));
+  expect(internet.hasInternet).toBe(true);
+  expect(app.user.channel).not.toBe(retried);
+  await until(() => app.user.channel?.isOpen === true, 'connected again');
+  view.unmount();
+});

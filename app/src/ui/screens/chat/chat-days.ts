@@ -1,0 +1,39 @@
+import { format } from 'date-fns';
+
+import type { DateTime } from '../../../core/date-time';
+
+/** A calendar date: year, month (1 to 12) and day. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const DAY_MS = 86_400_000;
+
+/** The date of a stored time as it was stored: a UTC time gives its UTC date. */
+export function dayOf(time: DateTime): CalendarDay {
+  return { year: time.year, month: time.month, day: time.day };
+}
+
+export function isSameDay(a: CalendarDay, b: CalendarDay): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+function localDay(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** The label of a day separator: "Today", "Yesterday", or the date as "MMM dd yyyy". */
+export function getDate(day: CalendarDay, now: Date = new Date()): string {
+  if (isSameDay(day, localDay(now))) return 'Today';
+  if (isSameDay(day, localDay(new Date(now.getTime() - DAY_MS)))) return 'Yesterday';
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(day.year, day.month - 1, day.day);
+  return format(date, 'MMM dd yyyy');
+}
+
+/** The time of a message on its bubble: local time, 12-hour clock with AM or PM. */
+export function bubbleTime(time: DateTime): string {
+  return format(time.toDate(), 'hh:mm a');
+}

@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, View, type TextInput } from 'react-native';
+
+import { DateTime } from '../../../core/date-time';
+import { MessageType } from '../../../core/enums';
+import { newObjectId } from '../../../core/object-id';
+import { ChatMessageModel } from '../../../models/chat-model';
+import { useInternet, useSharedObjects, useUser } from '../../../state';
+import { confirm } from '../../dialogs/confirm';
+import type { ScreenProps } from '../../navigation/route-params';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { ChatTitleBar } from './chat-title-bar';
+import { EmojiKeyboard } from './emoji-keyboard';
+import { InputRow } from './input-row';
+import { MessageList } from './message-list';
+
+function sameMessages(a: readonly ChatMessageModel[], b: readonly ChatMessageModel[]): boolean {
+  return a.length === b.length && a.every((message, i) => message === b[i]);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One conversation: the peer in the title bar, the messages, the input row and the emoji panel. */
+export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen'>) {
+  const theme = useAppTheme();
+  const { user } = useSharedObjects();
+  const [ownId] = useState(() => user.user?.basic.id ?? '');
+  const messages = useUser((u) => u.fetchChatMessages(recipient, ownId), sameMessages);
+  const online = useInternet((internet) => internet.hasInternet);
+  const [text, setText] = useState('');
+  // Where the cursor is; handed to the input only right after an emoji moved it.
+  const selection = useRef({ start: 0, end: 0 });
+  const [placedCursor, setPlacedCursor] = useState<{ start: number; end: number } | undefined>();
+  const [emojiHidden, setEmojiHidden] = useState(true);
+  const input = useRef<TextInput>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  // Whatever the peer wrote is on screen now, also what arrives while the conversation is open.
+  useEffect(() => {
+    user
+      .sendAck(recipient, ownId)
+      .catch((error: unknown) => console.log(`ChatScreen.sendAck: ${describe(error)}`));
+  }, [messages, user, recipient, ownId]);
+
+  const insert = (inserted: string) => {
+    const { start, end } = selection.current;
+    setText((current) => current.slice(0, start) + inserted + current.slice(end));
+    const cursor = { start: start + inserted.length, end: start + inserted.length };
+    selection.current = cursor;
+    setPlacedCursor(cursor);
+  };
+
+  const submit = () => {
+    if (text.trim() === '') return;
+    const message = new ChatMessageModel({
+      messageId: newObjectId(),
+      content: text,
+      sender: ownId,
+      recipient,
+      messageType: MessageType.peer,
+      isDelivered: false,
+      isRead: false,
+      createdAt: DateTime.now(),
+      reservedFlag: false,
+    });
+    try {
+      user.sendMessage(message);
+    } catch (error) {
+      // Not sent: the text stays for another try.
+      console.log(`ChatScreen.submit: ${describe(error)}`);
+      return;
+    }
+    setText('');
+    selection.current = { start: 0, end: 0 };
+  };
+
+  const toggleEmoji = () => {
+    if (emojiHidden) {
+      input.current?.blur();
+      Keyboard.dismiss();
+      setEmojiHidden(false);
+    } else {
+      input.current?.focus();
+      setEmojiHidden(true);
+    }
+  };
+
+  const clearChat = async () => {
+    const yes = await confirm('Not now', 'Are you sure to delete?');
+    if (yes === true && shown.current) user.clearChat(recipient, ownId);
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <ChatTitleBar name={name} avatar={avatar} onClearChat={() => void clearChat()} />
+      <MessageList messages={messages} ownId={ownId} />
+      <InputRow
+        ref={input}
+        online={online}
+        emojiHidden={emojiHidden}
+        text={text}
+        selection={placedCursor}
+        onChangeText={setText}
+        onSelectionChange={(moved) => {
+          selection.current = moved;
+          setPlacedCursor(undefined);
+        }}
+        onToggleEmoji={toggleEmoji}
+        onInputPressed={() => setEmojiHidden(true)}
+        onSend={submit}
+      />
+      {emojiHidden ? null : <EmojiKeyboard controller={{ insert }} />}
+    </View>
+  );
+}

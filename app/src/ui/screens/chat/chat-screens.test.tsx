@@ -1,0 +1,283 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { openLocalApp, type ChatApp } from '../../../chat/testing/chat-session';
+import { DateTime } from '../../../core/date-time';
+import { MessageType } from '../../../core/enums';
+import { ChatMessageModel, ChatUserModel } from '../../../models/chat-model';
+import { setWebSocketClient } from '../../../platform/websocket';
+import { FakeWebSocketClient, type FakeChatChannel } from '../../../platform/websocket/websocket.fake';
+import type { AuthProvider } from '../../../state/auth-provider';
+import { InternetCheckProvider } from '../../../state/internet-check-provider';
+import { StateProviders } from '../../../state/providers';
+import { FakeAuth, renderThemed } from '../../testing/app-fakes';
+import { ChatList } from './chat-list';
+import { ChatScreen } from './chat-screen';
+import { getDate } from './chat-days';
+
+const OWN = '65a0000000000000000000aa';
+const PEER = '65a0000000000000000000bb';
+
+let app: ChatApp;
+let client: FakeWebSocketClient;
+let channel: FakeChatChannel;
+let internet: InternetCheckProvider;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  client = new FakeWebSocketClient();
+  setWebSocketClient(client);
+  app = await openLocalApp(OWN);
+  await app.user.connectWebsocket();
+  await act(async () => undefined);
+  channel = client.last!;
+  internet = new InternetCheckProvider();
+  internet.hasInternet = true;
+});
+afterEach(async () => {
+  await app.close();
+  log.mockRestore();
+});
+
+function render(ui: React.ReactElement) {
+  return renderThemed(
+    <StateProviders auth={new FakeAuth() as unknown as AuthProvider} user={app.user} internet={internet}>
+      {ui}
+    </StateProviders>,
+  );
+}
+
+const openConversation = () =>
+  render(<ChatScreen recipient={PEER} name="ravi" email="ravi@example.com" mobile="+919000000002" />);
+
+let counter = 0;
+function stored(sender: string, at: Date, flags: { isDelivered?: boolean; isRead?: boolean } = {}) {
+  counter += 1;
+  const message = new ChatMessageModel({
+    messageId: `m${counter}`,
+    content: `message ${counter}`,
+    sender,
+    recipient: sender === OWN ? PEER : OWN,
+    messageType: MessageType.peer,
+    isDelivered: flags.isDelivered ?? false,
+    isRead: flags.isRead ?? sender !== OWN,
+    createdAt: new DateTime(at.getTime(), false),
+    reservedFlag: false,
+  });
+  app.user.addMessage(message);
+  return message;
+}
+
+function localNoon(daysAgo: number, minutes = 0): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 12, minutes);
+}
+
+const sentTexts = () => channel.sent.map((text) => (JSON.parse(text) as { content: string }).content);
+
+describe('ChatScreen messages', () => {
+  it('labels the days: "Today" above the older of two from today, "Yesterday" above the one before', () => {
+    stored(PEER, localNoon(1));
+    stored(OWN, localNoon(0, 0));
+    stored(PEER, localNoon(0, 5));
+    openConversation();
+    const items = screen.getAllByTestId('message-item');
+    const labels = items.map((item) => within(item).queryByTestId('day-separator')?.props.children);
+    // Newest first, as the list holds them.
+    expect(labels).toEqual([undefined, 'Today', 'Yesterday']);
+  });
+
+  it('writes an older day as "MMM dd yyyy"', () => {
+    expect(getDate({ year: 2024, month: 3, day: 5 }, new Date(2025, 0, 10))).toBe('Mar 05 2024');
+  });
+
+  it('gives five messages in a row one tail, on the oldest', () => {
+    for (let i = 0; i < 5; i++) stored(PEER, localNoon(0, i));
+    openConversation();
+    const items = screen.getAllByTestId('message-item');
+    expect(items.map((item) => within(item).queryAllByTestId('bubble-tail').length)).toEqual([0, 0, 0, 0, 1]);
+  });
+
+  it('marks an own message sent, then delivered, then read as the reports come', () => {
+    const message = stored(OWN, localNoon(0));
+    openConversation();
+    expect(screen.getByTestId('status-sent')).toBeTruthy();
+    act(() => channel.receive(JSON.stringify({ messageType: 'delivered', messageId: message.messageId })));
+    expect(screen.getByTestId('status-delivered')).toBeTruthy();
+    act(() => channel.receive(JSON.stringify({ messageType: 'ack', messageId: message.messageId })));
+    expect(screen.getByTestId('status-read')).toBeTruthy();
+    expect(screen.queryByTestId('status-sent')).toBeNull();
+  });
+
+  it('acknowledges a message that arrives while the conversation is open', async () => {
+    openConversation();
+    const incoming = new ChatUserModel({
+      id: PEER,
+      name: 'ravi',
+      avatar: undefined,
+      email: 'ravi@example.com',
+      mobile: '+919000000002',
+      unreadCount: 0,
+    });
+    await act(async () => {
+      app.user.addChatUser(incoming, { isUpdateUread: true });
+      stored(PEER, localNoon(0), { isRead: false });
+    });
+    await act(async () => undefined);
+    expect(channel.sent.map((text) => (JSON.parse(text) as { messageType: string }).messageType)).toEqual([
+      'ack',
+    ]);
+    expect(app.user.fetchTotalUnread).toBe(0);
+    expect(app.user.fetchChatUsers[0]?.unreadCount).toBe(0);
+  });
+
+  it('shows the scroll-down button away from the newest message and scrolls back with it', () => {
+    for (let i = 0; i < 3; i++) stored(PEER, localNoon(0, i));
+    openConversation();
+    const list = screen.getByTestId('message-list');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 412, height: 2000 },
+          layoutMeasurement: { width: 412, height: 600 },
+        },
+      });
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    expect(screen.queryByTestId('scroll-down')).toBeNull();
+    scrollTo(400);
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByTestId('scroll-down'));
+      act(() => jest.advanceTimersByTime(500));
+      const halfway = scrolls.mock.calls.at(-1)?.[0].offset ?? 0;
+      expect(halfway).toBeGreaterThan(150);
+      expect(halfway).toBeLessThan(250);
+      act(() => jest.advanceTimersByTime(600));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(scrolls.mock.calls.at(-1)?.[0]).toEqual({ offset: 0, animated: false });
+    scrolls.mockRestore();
+    scrollTo(0);
+    expect(screen.queryByTestId('scroll-down')).toBeNull();
+  });
+});
+
+describe('ChatScreen input', () => {
+  it.each([
+    ['three spaces', '   ', [], '   '],
+    ['a word with two spaces on each side', '  hello  ', ['  hello  '], ''],
+  ])('on send, %s', (_what, typed, sent, left) => {
+    openConversation();
+    fireEvent.changeText(screen.getByTestId('message-input'), typed);
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(sentTexts()).toEqual(sent);
+    expect(screen.getByTestId('message-input').props.value).toBe(left);
+    expect(app.user.fetchChatMessages(PEER, OWN).map((m) => m.content)).toEqual(sent);
+  });
+
+  it('keeps the text when it cannot be sent', () => {
+    openConversation();
+    channel.end(1006);
+    fireEvent.changeText(screen.getByTestId('message-input'), 'hello');
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(screen.getByTestId('message-input').props.value).toBe('hello');
+    expect(app.user.chatMessagesBox.length).toBe(0);
+  });
+
+  it('follows the connection: the hint, the input and the emoji button', () => {
+    openConversation();
+    expect(screen.getByTestId('message-input').props.placeholder).toBe('Type message');
+    act(() => internet.setInternet(false));
+    const input = screen.getByTestId('message-input');
+    expect(input.props.placeholder).toBe(' No internet');
+    expect(input.props.editable).toBe(false);
+    expect(screen.getByTestId('emoji-button').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('send-button').props.accessibilityState).not.toMatchObject({ disabled: true });
+  });
+
+  it('opens the emoji panel from the button, and closes it from the button and from the input', () => {
+    openConversation();
+    expect(screen.queryByTestId('emoji-panel')).toBeNull();
+    fireEvent.press(screen.getByTestId('emoji-button'));
+    expect(screen.getByTestId('emoji-panel')).toBeTruthy();
+    expect(screen.getByTestId('no-recents')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('emoji-button'));
+    expect(screen.queryByTestId('emoji-panel')).toBeNull();
+    fireEvent.press(screen.getByTestId('emoji-button'));
+    fireEvent(screen.getByTestId('message-input'), 'pressIn');
+    expect(screen.queryByTestId('emoji-panel')).toBeNull();
+  });
+
+  it('puts a chosen emoji in at the cursor', async () => {
+    openConversation();
+    const input = screen.getByTestId('message-input');
+    fireEvent.changeText(input, 'ab');
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    fireEvent.press(screen.getByTestId('emoji-button'));
+    fireEvent.press(await screen.findByText('😀'));
+    expect(screen.getByTestId('message-input').props.value).toBe('a😀b');
+  });
+});
+
+describe('ChatScreen title bar', () => {
+  it('shows the initial of a peer without a picture, which opens nothing', () => {
+    openConversation();
+    expect(within(screen.getByTestId('peer-initial')).getByText('R')).toBeTruthy();
+    expect(screen.queryByLabelText('Open picture')).toBeNull();
+  });
+
+  it('clears the conversation after confirmation and keeps the peer', async () => {
+    app.user.addChatUser(
+      new ChatUserModel({
+        id: PEER,
+        name: 'ravi',
+        avatar: undefined,
+        email: 'r@x.in',
+        mobile: '+91',
+        unreadCount: 0,
+      }),
+    );
+    stored(PEER, localNoon(0));
+    openConversation();
+    fireEvent.press(screen.getByTestId('chat-menu'));
+    fireEvent.press(await screen.findByText('Clear chat'));
+    expect(await screen.findByText('Are you sure to delete?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes'));
+    await act(async () => undefined);
+    expect(screen.queryAllByTestId('message-item')).toHaveLength(0);
+    expect(app.user.fetchChatUsers.map((u) => u.id)).toEqual([PEER]);
+  });
+});
+
+describe('ChatList', () => {
+  it('explains an empty list', async () => {
+    render(<ChatList />);
+    expect(screen.getByText('Empty!')).toBeTruthy();
+    fireEvent.press(screen.getByText('Why chat list is empty?'));
+    expect(
+      await screen.findByText(
+        'If you are a employer, check your posted jobs for job applications. If you are a jobseeker, check your applied jobs. In both the cases, you have to initiate chat to appear here.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('lists the peers most recent first, with a count only where something is unread', () => {
+    const peer = (id: string, name: string, avatar?: string) =>
+      new ChatUserModel({ id, name, avatar, email: `${name}@x.in`, mobile: '+91', unreadCount: 0 });
+    app.user.addChatUser(peer('p1', 'asha', 'https://images.example.com/asha.png'));
+    app.user.addChatUser(peer('p2', 'ravi'), { isUpdateUread: true });
+    app.user.addChatUser(peer('p2', 'ravi'), { isUpdateUread: true });
+    render(<ChatList />);
+    const rows = screen.getAllByTestId(/^chat-row-/);
+    expect(rows.map((row) => row.props.testID)).toEqual(['chat-row-p2', 'chat-row-p1']);
+    expect(within(rows[0]!).getByTestId('chat-unread')).toHaveTextContent('2');
+    expect(within(rows[1]!).queryByTestId('chat-unread')).toBeNull();
+    expect(within(rows[0]!).getByText('R')).toBeTruthy();
+    expect(within(rows[1]!).getByTestId('peer-picture').props.source).toEqual({
+      uri: 'https://images.example.com/asha.png',
+    });
+  });
+});

@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { ChatBackground } from '../../../../assets/images/chat-background';
+import type { ChatMessageModel } from '../../../models/chat-model';
+import { palette } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { ChatBubble } from './chat-bubble';
+import { dayOf, getDate, isSameDay } from './chat-days';
+import { scrollToNewest } from './scroll-to-newest';
+
+export interface MessageListProps {
+  /** The conversation, newest first. */
+  messages: readonly ChatMessageModel[];
+  ownId: string;
+}
+
+function DaySeparator({ label }: { label: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={{ alignItems: 'center', marginVertical: 8 }}>
+      <Text
+        testID="day-separator"
+        style={{
+          backgroundColor: theme.colors.secondaryContainer,
+          color: theme.colors.onSecondaryContainer,
+          borderRadius: 10,
+          paddingHorizontal: 10,
+          paddingVertical: 3,
+          fontSize: 12,
+          overflow: 'hidden',
+        }}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function MessageItem({
+  message,
+  older,
+  ownId,
+}: {
+  message: ChatMessageModel;
+  older?: ChatMessageModel;
+  ownId: string;
+}) {
+  const newDay = older === undefined || !isSameDay(dayOf(older.createdAt), dayOf(message.createdAt));
+  return (
+    <View testID="message-item">
+      {newDay ? <DaySeparator label={getDate(dayOf(message.createdAt))} /> : null}
+      <ChatBubble
+        isOwnMessage={message.sender === ownId}
+        showNotch={older === undefined || older.sender !== message.sender}
+        text={message.content}
+        time={message.createdAt}
+        isDelivered={message.isDelivered}
+        isRead={message.isRead}
+      />
+    </View>
+  );
+}
+
+/**
+ * The conversation from the bottom up over the chat background: the newest message at the
+ * bottom, a day label above the first message of each day, and a button back to the newest
+ * message while the list is scrolled away from it.
+ */
+export function MessageList({ messages, ownId }: MessageListProps) {
+  const list = useRef<FlatList<ChatMessageModel>>(null);
+  const offset = useRef(0);
+  const [scrolledAway, setScrolledAway] = useState(false);
+  const stopScrolling = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopScrolling.current?.(), []);
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={[StyleSheet.absoluteFill, { opacity: 0.3 }]} pointerEvents="none">
+        <ChatBackground opacity={1} />
+      </View>
+      <FlatList
+        ref={list}
+        testID="message-list"
+        inverted
+        data={messages as ChatMessageModel[]}
+        keyExtractor={(message) => message.messageId}
+        renderItem={({ item, index }) => (
+          <MessageItem message={item} older={messages[index + 1]} ownId={ownId} />
+        )}
+        onScroll={(event) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+          setScrolledAway(offset.current !== 0);
+        }}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingVertical: 8 }}
+      />
+      {scrolledAway ? (
+        <IconButton
+          testID="scroll-down"
+          accessibilityLabel="Scroll to the newest message"
+          icon="chevron-double-down"
+          mode="contained"
+          containerColor={palette.white}
+          iconColor={palette.black}
+          style={{ position: 'absolute', right: 8, bottom: 8, borderRadius: 100 }}
+          onPress={() => {
+            if (offset.current === 0 || list.current === null) return;
+            stopScrolling.current?.();
+            stopScrolling.current = scrollToNewest(list.current, offset.current);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
