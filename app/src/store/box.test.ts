@@ -313,15 +313,31 @@ describe('compaction', () => {
       write: (path, _position, data, next) => (path.endsWith('.compact') && sizes.push(data.length), next()),
     });
     const big = (i: number) => `${i}:`.padEnd(3000, 'x');
+    const huge = 'h'.repeat(150_000);
     await withBox(files, async (box) => {
       await box.addAll(Array.from({ length: 100 }, (_, i) => big(i)));
+      await box.put('huge', huge);
       for (let i = 0; i < 61; i++) await box.put(i, `small ${i}`);
     });
     expect(Math.max(...sizes)).toBe(64_000);
     const content = await reopened(memory);
-    expect(content).toHaveLength(100);
+    expect(content).toHaveLength(101);
     expect(content[0]).toEqual([0, 'small 0']);
     expect(content[99]).toEqual([99, big(99)]);
+    expect(content[100]).toEqual(['huge', huge]);
+  });
+
+  it('empties the file once every entry is deleted', async () => {
+    const files = new MemoryFileBackend();
+    await withBox(files, async (box) => {
+      await box.addAll(Array.from({ length: 61 }, (_, i) => i));
+      for (let i = 0; i < 60; i++) await box.delete(i);
+      expect(files.read(FILE)?.length).toBeGreaterThan(0);
+      await box.delete(60);
+      expect(files.read(FILE)?.length).toBe(0);
+      expect(await box.add('next')).toBe(61);
+    });
+    expect(await reopened(files)).toEqual([[61, 'next']]);
   });
 
   it('keeps writes made while it runs', async () => {
