@@ -1,16 +1,18 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render as renderRoot, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { openLocalApp, type ChatApp } from '../../../chat/testing/chat-session';
 import { DateTime } from '../../../core/date-time';
-import { MessageType } from '../../../core/enums';
+import { MessageType, UserType } from '../../../core/enums';
 import { ChatMessageModel, ChatUserModel } from '../../../models/chat-model';
 import { setWebSocketClient } from '../../../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../../../platform/websocket/websocket.fake';
 import type { AuthProvider } from '../../../state/auth-provider';
 import { InternetCheckProvider } from '../../../state/internet-check-provider';
 import { StateProviders } from '../../../state/providers';
-import { FakeAuth, renderThemed } from '../../testing/app-fakes';
+import { MyApp } from '../../my-app';
+import { router } from '../../navigation/router';
+import { FakeAuth, installPlatformFakes, renderThemed } from '../../testing/app-fakes';
 import { ChatList } from './chat-list';
 import { ChatScreen } from './chat-screen';
 import { getDate } from './chat-days';
@@ -279,5 +281,37 @@ describe('ChatList', () => {
     expect(within(rows[1]!).getByTestId('peer-picture').props.source).toEqual({
       uri: 'https://images.example.com/asha.png',
     });
+  });
+});
+
+describe('a tapped push', () => {
+  it("opens the sender's conversation over the chat list, so back leads to the chat list", async () => {
+    const platform = installPlatformFakes();
+    renderRoot(
+      <StateProviders
+        auth={new FakeAuth(UserType.customer) as unknown as AuthProvider}
+        user={app.user}
+        internet={internet}
+      >
+        <MyApp />
+      </StateProviders>,
+    );
+    await act(async () => undefined);
+    const sender = {
+      _id: PEER,
+      name: 'Ravi',
+      email: 'ravi@example.com',
+      avatar: null,
+      countryCode: '+91',
+      mobile: '9876543210',
+    };
+    await act(async () => platform.push.open({ data: { sender: JSON.stringify(sender) } }));
+    const stack = () => router.navigation.getRootState()?.routes ?? [];
+    expect(stack().map((r) => r.name)).toEqual(['home', 'chat-list', 'chat-screen']);
+    expect(stack()[2]?.params).toMatchObject({ recipient: PEER, name: 'Ravi', mobile: '+919876543210' });
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Ravi');
+    await act(async () => router.pop());
+    expect(stack().map((r) => r.name)).toEqual(['home', 'chat-list']);
+    expect(screen.getByText('Chats')).toBeTruthy();
   });
 });
