@@ -11,7 +11,7 @@ const crc32 = crc32Imported;
 const KEY_INTEGER = 0;
 const KEY_STRING = 1;
 /** Length field plus checksum: the smallest possible frame. */
-export const MIN_FRAME_LENGTH = 8;
+const MIN_FRAME_LENGTH = 8;
 
 /** One frame as read: the value is absent (`deleted`) for a deletion mark. */
 export interface Frame {
@@ -58,8 +58,8 @@ export function writeFrame(writer: ValueWriter, key: BoxKey, value: unknown, del
 
 /**
  * Reads the frames of a box file in order, handing each to `onFrame` (one object, reused from
- * frame to frame), and stops at the first bad one. A good frame whose content cannot be decoded throws: that is not damage a cut or a
- * flipped byte can explain, so the file is left alone.
+ * frame to frame), and stops at the first bad one. A good frame whose content cannot be decoded
+ * throws: that is not damage a cut or a flipped byte can explain, so the file is left alone.
  */
 export function readFrames(
   bytes: Uint8Array,

@@ -1,3 +1,4 @@
+import { ShortStringCache } from './string-cache';
 import { decodeUtf8, encodeUtf8 } from './utf8';
 
 const samples = [
@@ -66,5 +67,26 @@ describe('UTF-8', () => {
     ])('replaces %s by U+FFFD', (_, data, expected) => {
       expect(decode(Uint8Array.from(data), 0, data.length)).toBe(expected);
     });
+  });
+});
+
+describe('short strings decoded once per file', () => {
+  it('gives every string its own text, however often slots collide', () => {
+    const cache = new ShortStringCache();
+    const alphabet = ['a', 'b', '😀', 'é'];
+    let state = 11;
+    for (let i = 0; i < 5000; i++) {
+      state = (state * 1103515245 + 12345) & 0x7fffffff;
+      let text = '';
+      for (let k = state % 12; k > 0; k--) text += alphabet[(state >> k) % (k === 3 ? 4 : 2)];
+      const bytes = Uint8Array.from([0x20, ...encodeUtf8(text)]);
+      expect(cache.decode(bytes, 1, bytes.length)).toBe(text);
+    }
+  });
+
+  it('hands out one string for repeated ids', () => {
+    const cache = new ShortStringCache();
+    const bytes = encodeUtf8('65a1b2c3d4e5f60718293a4b');
+    expect(cache.decode(bytes, 0, bytes.length)).toBe(cache.decode(bytes.slice(), 0, bytes.length));
   });
 });

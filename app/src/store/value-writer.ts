@@ -31,9 +31,9 @@ export class ValueWriter implements BinaryWriter {
     this.position = 0;
   }
 
-  /** A copy of `[start, end)` of what was written. */
-  copy(start = 0, end = this.position): Uint8Array {
-    return this.bytes.slice(start, end);
+  /** A copy of what was written. */
+  copy(): Uint8Array {
+    return this.bytes.slice(0, this.position);
   }
 
   /** CRC-32 of the bytes written from `start` on. */
