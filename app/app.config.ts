@@ -38,14 +38,81 @@ export function buildSettings(env: Env) {
 
 export type AppSettings = ReturnType<typeof buildSettings>;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Nearwork',
-  slug: 'nearwork',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  android: { package: 'in.nearwork.app' },
-  web: { bundler: 'metro', output: 'single' },
-  extra: { settings: buildSettings(process.env) },
-});
+// The native images are drawn in this green by assets/icons/draw-icons.ts.
+const brandGreen = '#2E7D32';
+
+// What the app asks the user for or uses on Android: the links and their state (chat, uploads,
+// connectivity watch), posting chat notifications with vibration, the position for the profile's
+// place, and reading pictures for uploads (photos from Android 13 on, storage below it).
+const androidPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_EXTERNAL_STORAGE',
+];
+
+// Declared by the native template and expo-file-system, used by nothing here: the app draws over no
+// other app, and it writes only to its own folders and to a folder the user picks in the system's
+// document chooser.
+const androidBlockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+const plugins: ExpoConfig['plugins'] = [
+  // Firebase reads its project from the google-services.json named by `android.googleServicesFile`.
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  '@react-native-google-signin/google-signin',
+  // The small icon is installed as the default of local and Firebase notifications; pushes that
+  // arrive in the background go to the chat channel the app creates at start.
+  [
+    'expo-notifications',
+    { icon: './assets/icons/ic_notification.png', color: brandGreen, defaultChannel: 'chat_messages' },
+  ],
+  'expo-location',
+  'expo-screen-orientation',
+  [
+    'expo-splash-screen',
+    {
+      image: './assets/icons/splash-icon.png',
+      imageWidth: 160,
+      resizeMode: 'contain',
+      backgroundColor: '#FFFFFF',
+      dark: { image: './assets/icons/splash-icon.png', backgroundColor: '#121212' },
+    },
+  ],
+  './config-plugins/with-phonepe-sdk.js',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // A build without the file still resolves its configuration; only a native build needs it.
+  const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
+  return {
+    ...config,
+    name: 'Nearwork',
+    slug: 'nearwork',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    icon: './assets/icons/icon.png',
+    android: {
+      package: 'in.nearwork.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/icons/adaptive-icon.png',
+        monochromeImage: './assets/icons/adaptive-icon.png',
+        backgroundColor: brandGreen,
+      },
+      permissions: androidPermissions,
+      blockedPermissions: androidBlockedPermissions,
+      ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
+    },
+    plugins,
+    web: { bundler: 'metro', output: 'single' },
+    extra: { settings: buildSettings(process.env) },
+  };
+};
