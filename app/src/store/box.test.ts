@@ -88,6 +88,16 @@ describe('operations', () => {
     expect(await reopened(files)).toEqual([...values].sort(([a], [b]) => (a < b ? -1 : 1)));
   });
 
+  it('holds undefined as the null it is stored as', async () => {
+    const files = new MemoryFileBackend();
+    await withBox(files, async (box) => {
+      await box.put('a', undefined);
+      expect(box.containsKey('a')).toBe(true);
+      expect(box.get('a')).toBeNull();
+    });
+    expect(await reopened(files)).toEqual([['a', null]]);
+  });
+
   it('adds under 0 in a new box, then one more than the largest integer key held', async () => {
     const files = new MemoryFileBackend();
     await withBox(files, async (box) => {

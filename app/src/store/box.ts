@@ -193,7 +193,8 @@ export class Box<T> {
         const key = keys[i] as BoxKey;
         checkKey(key);
         const offset = writer.length;
-        const value = values === null ? undefined : (values[i] as T);
+        // Undefined is stored as null; memory holds what a reopened box will hold.
+        const value = values === null || values[i] === undefined ? null : values[i];
         const length = writeFrame(writer, key, value, values === null);
         const after = values === null ? undefined : { value: value as T, offset, length };
         changes[i] = { key, before: undefined, after };
