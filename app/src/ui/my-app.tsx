@@ -9,6 +9,7 @@ import { navigationBar } from '../platform/navigation-bar';
 import { useAuth, useUser } from '../state/providers';
 import { DialogHost } from './dialogs/dialog-host';
 import { AppNavigator } from './navigation/app-navigator';
+import { NotificationBanner } from './screens/chat/notification-banner';
 import { themes } from './theme/app-theme';
 
 function describe(error: unknown): string {
@@ -39,6 +40,7 @@ function ThemedApp({ userType }: { userType: UserType | undefined }) {
       />
       <AppNavigator key={build.key} userType={userType} theme={theme} fromAddress={build.first} />
       <DialogHost />
+      <NotificationBanner />
     </PaperProvider>
   );
 }
