@@ -1,1 +1,12 @@
-export { JobHome, JobDetails, PostJob, PostedJobs, Applicants } from './placeholders';
+export { Applicants } from './applicants';
+export { ApplicantDetails, showApplicant } from './applicant-details';
+export { AppliedJobs } from './applied-jobs';
+export { filterJobs, JobFilter } from './job-filter';
+export { JobCitiesShown } from './job-cities-shown';
+export { JobDetails } from './job-details';
+export { JobFilterContainer } from './job-filter-container';
+export { JobHome } from './job-home';
+export { JobListMain } from './job-list-main';
+export { PostedJobs } from './posted-jobs';
+export { PostJob } from './post-job';
+export { pickTagsForm, TagsForm } from './tags-form';

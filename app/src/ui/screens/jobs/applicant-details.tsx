@@ -1,0 +1,60 @@
+import { Pressable, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { JobApplicationModel } from '../../../models/job-application-model';
+import { openBottomSheet } from '../../dialogs/bottom-sheet';
+import { router } from '../../navigation/router';
+import { CustomText } from '../../widgets/custom-text';
+import { ResumeWidget } from '../accounts/resume-widget';
+import { callContact, mailContact, openChat } from './contact';
+import { avatarUrl, PersonAvatar } from './person-avatar';
+
+export interface ApplicantDetailsProps {
+  applicant: JobApplicationModel;
+  /** Closes the sheet before another page opens over it. */
+  close: () => void;
+}
+
+/** One applicant: picture, chat, call and mail, the details and the résumé (download only). */
+export function ApplicantDetails({ applicant, close }: ApplicantDetailsProps) {
+  const { avatar, name, gender, mobile, email, currentLocation } = applicant;
+  const viewPicture = () => {
+    if (avatar === undefined || avatar === '') return;
+    close();
+    void router.push('/image-viewer', { extra: [avatarUrl(avatar)] });
+  };
+  const chat = () => {
+    close();
+    openChat(applicant);
+  };
+  return (
+    <View style={{ paddingHorizontal: 20, paddingBottom: 10 }} testID="applicant-details">
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable accessibilityLabel="Applicant picture" onPress={viewPicture}>
+          <PersonAvatar name={name} avatar={avatar} size={100} />
+        </Pressable>
+        <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' }}>
+          <IconButton icon="chat" accessibilityLabel="Chat" onPress={chat} />
+          <IconButton icon="phone" accessibilityLabel="Call" onPress={() => callContact(applicant)} />
+          <IconButton icon="email" accessibilityLabel="Mail" onPress={() => mailContact(applicant)} />
+        </View>
+      </View>
+      <View style={{ marginTop: 15, gap: 4 }}>
+        <CustomText text={name} fontSize={20} fontWeight="bold" />
+        <CustomText text={gender} fontSize={14} />
+        <CustomText text={`${currentLocation.city}, ${currentLocation.state}`} fontSize={14} />
+        <CustomText text={mobile} fontSize={14} />
+        <CustomText text={email} fontSize={14} />
+      </View>
+      <ResumeWidget resume={applicant.resume} personName={name} mobile={mobile} viewOnly padding={0} />
+    </View>
+  );
+}
+
+/** Opens an applicant's details in a sheet sized to its content. */
+export function showApplicant(applicant: JobApplicationModel): Promise<void> {
+  return openBottomSheet<void>(
+    (close) => <ApplicantDetails applicant={applicant} close={() => close()} />,
+    'applicant-sheet',
+  ).then(() => undefined);
+}

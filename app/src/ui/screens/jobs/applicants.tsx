@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { JobApplicationModel } from '../../../models/job-application-model';
+import { useSharedObjects, useUser } from '../../../state/providers';
+import type { UserProvider } from '../../../state/user-provider';
+import type { ScreenProps } from '../../navigation/route-params';
+import { AppBar } from '../../widgets/app-bar';
+import { CustomText } from '../../widgets/custom-text';
+import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { showApplicant } from './applicant-details';
+import { startChat } from './contact';
+import { PersonAvatar } from './person-avatar';
+import { sameEntries } from './same-entries';
+import { usePagedLoad } from './use-paged-load';
+
+function ApplicantTile({ applicant, user }: { applicant: JobApplicationModel; user: UserProvider }) {
+  const { city, state } = applicant.currentLocation;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`applicant-${applicant.id}`}
+      onPress={() => void showApplicant(applicant)}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 }}
+    >
+      <PersonAvatar name={applicant.name} avatar={applicant.avatar} size={50} />
+      <View style={{ flex: 1, marginLeft: 12 }}>
+        <CustomText text={applicant.name} fontSize={15} fontWeight="bold" />
+        <CustomText text={applicant.gender} fontSize={12} />
+        <CustomText text={`${city},${state}`} fontSize={12} />
+      </View>
+      <Button mode="outlined" compact onPress={() => startChat(user, applicant)}>
+        CHAT
+      </Button>
+    </Pressable>
+  );
+}
+
+/** The applicants of one posted job; another job's applicants are never shown under its title. */
+export function Applicants({ jobId, title }: ScreenProps<'applicants'>) {
+  const { user } = useSharedObjects();
+  const applicants = useUser((u) => u.fetchApplicants, sameEntries);
+  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
+    () => user.fetchAndSetApplicants(jobId),
+    'Applicants.load',
+  );
+
+  useEffect(() => {
+    user.startApplicants(jobId);
+    if (user.fetchApplicants.length === 0) startFirstLoad();
+  }, [user, jobId, startFirstLoad]);
+
+  return (
+    <View style={{ flex: 1 }} testID="applicants">
+      <AppBar title={title} />
+      {firstLoading ? (
+        <ShimmerLoader rows={6} />
+      ) : applicants.length === 0 ? (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <CustomText text="Sorry, no applications found!" fontSize={15} />
+        </View>
+      ) : (
+        <FlatList
+          data={applicants}
+          keyExtractor={(applicant, i) => `${i}-${applicant.id}`}
+          renderItem={({ item }) => <ApplicantTile applicant={item} user={user} />}
+          ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,103 @@
+import { useEffect } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import type { JobPreview } from '../../../models/job-model';
+import { useSharedObjects, useUser } from '../../../state/providers';
+import type { UserProvider } from '../../../state/user-provider';
+import { router } from '../../navigation/router';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { CustomContainer } from '../../widgets/custom-container';
+import { CustomText } from '../../widgets/custom-text';
+import { RaisedButton } from '../../widgets/raised-button';
+import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { BusinessLogo } from './business-logo';
+import { callContact, mailContact, startChat, type Contact } from './contact';
+import { JobMenu } from './job-menu';
+import { sameEntries } from './same-entries';
+import { usePagedLoad } from './use-paged-load';
+
+const posterOf = (job: JobPreview): Contact => ({
+  id: job.createdBy,
+  name: job.name,
+  avatar: job.avatar,
+  email: job.email,
+  mobile: job.mobile,
+});
+
+function AppliedJobCard({ job, user }: { job: JobPreview; user: UserProvider }) {
+  const theme = useAppTheme();
+  const poster = posterOf(job);
+  return (
+    <CustomContainer margin={10} padding={10} alignment="topLeft" testID={`applied-job-${job.id}`}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+        <Pressable
+          accessibilityRole="button"
+          style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+          onPress={() => void router.push('job-details', { extra: job })}
+        >
+          <BusinessLogo logo={job.logo} size={45} />
+          <View style={{ flex: 1, marginLeft: 10 }}>
+            <CustomText text={job.title} fontSize={15} fontWeight="bold" />
+            <CustomText text={job.companyName} fontSize={13} />
+            <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 3 }}>
+              <Icon source="map-marker" size={14} color={theme.app.text} />
+              <CustomText text={` ${job.jobLocation.city},${job.jobLocation.state}`} fontSize={12} />
+            </View>
+          </View>
+        </Pressable>
+        <JobMenu
+          label="Contact employer"
+          items={[
+            { title: 'Chat with employer', onPress: () => startChat(user, poster) },
+            { title: 'Call employer', onPress: () => callContact(poster) },
+            { title: 'Email employer', onPress: () => mailContact(poster) },
+          ]}
+        />
+      </View>
+    </CustomContainer>
+  );
+}
+
+export interface AppliedJobsProps {
+  /** Switches the jobs tab's tab bar. */
+  changeTab: (index: number) => void;
+}
+
+/** The jobs the user applied to; it starts again when the user applied since it was loaded. */
+export function AppliedJobs({ changeTab }: AppliedJobsProps) {
+  const { user } = useSharedObjects();
+  const jobs = useUser((u) => u.fetchAppliedJobs, sameEntries);
+  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
+    () => user.fetchAndSetAppliedJobs(),
+    'AppliedJobs.load',
+  );
+
+  useEffect(() => {
+    user.startAppliedJobs();
+    if (user.fetchAppliedJobs.length === 0) startFirstLoad();
+  }, [user, startFirstLoad]);
+
+  if (firstLoading) return <ShimmerLoader rows={6} />;
+  if (jobs.length === 0) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="applied-jobs-empty">
+        <CustomText text="Sorry, no jobs applied yet!" fontSize={15} />
+        <RaisedButton style={{ marginTop: 15 }} onPress={() => changeTab(0)}>
+          Browser jobs
+        </RaisedButton>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="applied-jobs"
+      data={jobs}
+      keyExtractor={(job, i) => `${i}-${job.id}`}
+      renderItem={({ item }) => <AppliedJobCard job={item} user={user} />}
+      ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+}

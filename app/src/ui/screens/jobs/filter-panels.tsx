@@ -1,0 +1,134 @@
+import Slider from '@react-native-community/slider';
+import { Pressable, ScrollView, View } from 'react-native';
+import { Checkbox, IconButton } from 'react-native-paper';
+
+import { JobType } from '../../../core/enums';
+import { convertNumberToCurrency } from '../../../core/money';
+import { useSharedObjects, useUser } from '../../../state/providers';
+import { pickLocation } from '../../dialogs/pick-location';
+import { showMessage } from '../../dialogs/show-message';
+import { palette } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { CustomText } from '../../widgets/custom-text';
+import { sameEntries } from './same-entries';
+import { useShown } from './use-shown';
+
+const maxCities = 3;
+const maxSalary = 200000;
+const salaryStep = 1000;
+
+/** Panel 0: the preferred cities, at most three, each removable. */
+export function PreferredCitiesPanel() {
+  const { user } = useSharedObjects();
+  const isShown = useShown();
+  const places = useUser((u) => u.fetchPreferredLocations, sameEntries);
+  const theme = useAppTheme();
+
+  const addCity = async () => {
+    if (user.fetchPreferredLocations.length >= maxCities) {
+      void showMessage('Preferred cities limit is 3', { duration: 4 });
+      return;
+    }
+    const place = await pickLocation('Pick your preferred cities');
+    if (place && isShown()) await user.addPreferredLocation(place);
+  };
+
+  if (places.length === 0) {
+    return (
+      <Pressable
+        testID="add-first-city"
+        onPress={() => void addCity()}
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 }}
+      >
+        <IconButton icon="plus" accessibilityLabel="Add city" onPress={() => void addCity()} />
+        <CustomText
+          text="Add max 3 preferred cities for searching"
+          fontSize={13}
+          textAlign="center"
+          ellipsis={false}
+        />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={{ flex: 1 }}>
+      <View style={{ alignItems: 'flex-end' }}>
+        <IconButton
+          icon="plus"
+          accessibilityLabel="Add city"
+          iconColor={theme.colors.primary}
+          onPress={() => void addCity()}
+        />
+      </View>
+      <ScrollView>
+        {places.map((place, i) => (
+          <View
+            key={`${i}-${place.city}`}
+            testID="preferred-city"
+            style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 10 }}
+          >
+            <CustomText text={`${i + 1}. ${place.state} - ${place.city}`} fontSize={13} style={{ flex: 1 }} />
+            <IconButton
+              icon="close-circle"
+              size={18}
+              accessibilityLabel={`Remove ${place.city}`}
+              onPress={() => void user.deleteLocation(place.city)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Panel 1: the minimum monthly salary; every movement is kept at once. */
+export function SalaryPanel() {
+  const { user } = useSharedObjects();
+  const salary = useUser((u) => u.preferredSalary ?? 0);
+  const theme = useAppTheme();
+  return (
+    <View style={{ flex: 1, padding: 10 }}>
+      <CustomText
+        text={convertNumberToCurrency(salary)}
+        fontSize={18}
+        fontWeight="bold"
+        testID="salary-value"
+      />
+      <CustomText text="Min monthly salary" fontSize={12} color={palette.grey} />
+      <Slider
+        testID="salary-slider"
+        style={{ marginTop: 20, height: 40 }}
+        minimumValue={0}
+        maximumValue={maxSalary}
+        step={salaryStep}
+        value={salary}
+        minimumTrackTintColor={theme.colors.primary}
+        thumbTintColor={theme.colors.primary}
+        onValueChange={(value) => user.setSalary(value)}
+      />
+    </View>
+  );
+}
+
+/** Panel 2: one box per job type, in option order. */
+export function JobTypePanel() {
+  const { user } = useSharedObjects();
+  const chosen = useUser((u) => u.fetchJobTypes, sameEntries);
+  return (
+    <View style={{ flex: 1 }}>
+      {JobType.options.map((type) => {
+        const checked = chosen.includes(type);
+        return (
+          <Checkbox.Item
+            key={type.name}
+            label={type.wire}
+            position="leading"
+            status={checked ? 'checked' : 'unchecked'}
+            onPress={() => user.addJobTypes(!checked, type)}
+            labelStyle={{ textAlign: 'left' }}
+          />
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,153 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Appbar, IconButton } from 'react-native-paper';
+
+import type { Job } from '../../../models/job-model';
+import { shareSheet } from '../../../platform/share-sheet';
+import { useSharedObjects, useUser } from '../../../state/providers';
+import type { ScreenProps } from '../../navigation/route-params';
+import { palette } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { AppBar } from '../../widgets/app-bar';
+import { CustomText } from '../../widgets/custom-text';
+import { Loader } from '../../widgets/loader';
+import { RaisedButton } from '../../widgets/raised-button';
+import { RowTile } from '../../widgets/row-tile';
+import { ShimmerLoaderPage } from '../../widgets/shimmer-loader';
+import { applyToJob } from './apply-to-job';
+import { BusinessLogo } from './business-logo';
+import { salaryText } from './job-card';
+import { dayMonthYear } from './job-dates';
+import { addressLines, descriptionLimit, experienceText, jobShareText } from './job-texts';
+import { useShown } from './use-shown';
+
+function Heading({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 5 }}>
+      <CustomText text={text} fontSize={16} fontWeight="bold" style={{ flex: 1 }} />
+      {children}
+    </View>
+  );
+}
+
+/** The description, cut to a box of 100 units when it is longer than 100 characters. */
+function Description({ text }: { text: string }) {
+  const [limited, setLimited] = useState(true);
+  const long = text.length > descriptionLimit;
+  return (
+    <>
+      <Heading text="Job description">
+        {long ? (
+          <IconButton
+            icon={limited ? 'chevron-down' : 'chevron-up'}
+            accessibilityLabel={limited ? 'Show all' : 'Show less'}
+            size={20}
+            style={{ margin: 0 }}
+            onPress={() => setLimited((now) => !now)}
+          />
+        ) : null}
+      </Heading>
+      <View
+        testID="job-description"
+        style={long && limited ? { height: descriptionLimit, overflow: 'hidden' } : undefined}
+      >
+        <CustomText text={text} fontSize={13} ellipsis={false} />
+      </View>
+    </>
+  );
+}
+
+function JobContent({ job }: { job: Job }) {
+  const theme = useAppTheme();
+  const [address, city, state] = addressLines(job.companyLocation);
+  return (
+    <>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <BusinessLogo logo={job.logo} size={50} />
+        <View style={{ flex: 1, marginLeft: 10 }}>
+          <CustomText text={job.companyName} fontSize={16} fontWeight="bold" />
+          <CustomText text={`posted on: ${dayMonthYear(job.createdAt)}`} fontSize={12} color={palette.grey} />
+        </View>
+      </View>
+      <Heading text="Job details" />
+      <View style={{ flexDirection: 'row', gap: 20 }}>
+        <View style={{ flex: 1 }}>
+          <RowTile
+            icon="map-marker"
+            title="Job location"
+            subtitle={`${job.jobLocation.city}, ${job.jobLocation.state}`}
+          />
+          <RowTile icon="cash" title="Monthly salary" subtitle={salaryText(job)} />
+          <RowTile icon="school" title="Education" subtitle={`${job.education} ${job.subject ?? ''}`} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <RowTile icon="briefcase" title="Job type" subtitle={job.jobType.wire} />
+          <RowTile icon="star" title="Experience" subtitle={experienceText(job.experience)} />
+          <RowTile icon="account-group" title="Vacancies" subtitle={String(job.vacancies)} />
+        </View>
+      </View>
+      <Description text={job.description} />
+      <Heading text="Interview details" />
+      <CustomText text={job.interviewDetails} fontSize={13} ellipsis={false} />
+      <Heading text="Company address" />
+      {[address, city, state].map((line, i) => (
+        <CustomText key={i} text={line} fontSize={13} ellipsis={false} color={theme.app.text} />
+      ))}
+    </>
+  );
+}
+
+/** One job in full, with its application button. */
+export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
+  const { user } = useSharedObjects();
+  const ownId = useUser((u) => u.user?.basic.id);
+  const isShown = useShown();
+  const [job, setJob] = useState<Job | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [applied, setApplied] = useState(preview.applied);
+
+  useEffect(() => {
+    void user.fetchAndSetJobById(preview).then((fetched) => {
+      if (fetched && isShown()) setJob(fetched);
+    });
+  }, [user, preview, isShown]);
+
+  if (!job) {
+    return (
+      <View style={{ flex: 1 }} testID="job-details-loading">
+        <AppBar />
+        <ShimmerLoaderPage />
+      </View>
+    );
+  }
+  const own = job.createdBy === ownId;
+  const label = own ? 'Posted by you' : applied ? 'Applied' : loading ? null : 'Apply';
+  const share = () => void shareSheet().shareText(jobShareText(job));
+  const apply = () =>
+    void applyToJob(user, job.id, { isShown, setLoading, setApplied: () => setApplied(true) });
+  return (
+    <View style={{ flex: 1 }} testID="job-details">
+      <AppBar
+        title={job.title}
+        actions={<Appbar.Action icon="share-variant" accessibilityLabel="Share job" onPress={share} />}
+      />
+      <ScrollView contentContainerStyle={{ padding: 20 }}>
+        <JobContent job={job} />
+      </ScrollView>
+      {label === null ? (
+        <View style={{ margin: 15, height: 40, alignItems: 'center', justifyContent: 'center' }}>
+          <Loader size={15} />
+        </View>
+      ) : (
+        <RaisedButton
+          testID="apply-button"
+          style={{ margin: 15 }}
+          disabled={applied || own || loading}
+          onPress={apply}
+        >
+          {label}
+        </RaisedButton>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { feedJson, page, place } from './testing/job-docs';
+import { renderJobsApp, settle, type JobsApp } from './testing/jobs-app';
+
+let app: JobsApp;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await app.close();
+  log.mockRestore();
+});
+
+const feed = () => app.server.last('/fetch/jobs/').query;
+const sent = (key: string) =>
+  feed()
+    .filter(([k]) => k === key)
+    .map(([, v]) => v);
+const cards = () => screen.queryAllByTestId(/^job-card-/).map((card) => card.props.testID as string);
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await settle();
+}
+
+async function openFilter() {
+  await press(screen.getByLabelText('Filter jobs'));
+  return screen.getByTestId('job-filter');
+}
+
+describe('the job feed', () => {
+  it('asks a new user for the current city only', async () => {
+    app = await renderJobsApp({ feed: [page([feedJson('a'), feedJson('b')])] });
+    expect(feed()).toEqual([
+      ['currentPage', '1'],
+      ['pageSize', '20'],
+      ['cities', 'Pune'],
+    ]);
+    expect(screen.getByText('Pune ')).toBeTruthy();
+    expect(cards()).toEqual(['job-card-a', 'job-card-b']);
+  });
+
+  it('shows the "applied" badge on the jobs applied to', async () => {
+    app = await renderJobsApp({
+      feed: [page([feedJson('a'), feedJson('b')])],
+      before: ({ user }) => void (user.applications = ['b']),
+    });
+    expect(within(screen.getByTestId('job-card-a')).queryByText('applied')).toBeNull();
+    expect(within(screen.getByTestId('job-card-b')).getByText('applied')).toBeTruthy();
+  });
+
+  it('appends the next page on an unchanged Apply, and restarts from page 1 after a change', async () => {
+    app = await renderJobsApp({
+      feed: [page([feedJson('a')]), page([feedJson('b')]), page([feedJson('c')])],
+    });
+    await openFilter();
+    await press(screen.getByText('Apply'));
+    expect(sent('currentPage')).toEqual(['2']);
+    expect(cards()).toEqual(['job-card-a', 'job-card-b']);
+
+    await press(within(await openFilter()).getByText('Job type'));
+    await press(screen.getByLabelText('Part time'));
+    await press(screen.getByLabelText('Full time'));
+    await press(screen.getByText('Apply'));
+    expect(sent('currentPage')).toEqual(['1']);
+    expect(sent('jobTypes')).toEqual(['Part time', 'Full time']);
+    expect(cards()).toEqual(['job-card-c']);
+  });
+
+  it('sends no job types once both boxes are unchecked again', async () => {
+    app = await renderJobsApp({ feed: [page([feedJson('a')])] });
+    await press(within(await openFilter()).getByText('Job type'));
+    await press(screen.getByLabelText('Full time'));
+    await press(screen.getByLabelText('Full time'));
+    await press(screen.getByText('Apply'));
+    expect(sent('jobTypes')).toEqual([]);
+    expect(sent('currentPage')).toEqual(['2']);
+  });
+
+  it('keeps the slider value as the salary of the next request', async () => {
+    app = await renderJobsApp({ feed: [page([feedJson('a')])] });
+    await press(screen.getByText('Salary'));
+    fireEvent(screen.getByTestId('salary-slider'), 'valueChange', 20000);
+    await settle();
+    expect(screen.getByTestId('salary-value').props.children).toBe('₹20,000.00');
+    await press(screen.getByText('Apply'));
+    expect(sent('minSalary')).toEqual(['20000.0']);
+    expect(sent('currentPage')).toEqual(['1']);
+  });
+
+  it('loads the next page each time the end of the list is reached', async () => {
+    app = await renderJobsApp({ feed: [page([feedJson('a')]), page([feedJson('b')])] });
+    const end = {
+      nativeEvent: {
+        contentOffset: { y: 500, x: 0 },
+        layoutMeasurement: { height: 400, width: 400 },
+        contentSize: { height: 900, width: 400 },
+      },
+    };
+    fireEvent.scroll(screen.getByTestId('job-list'), {
+      ...end,
+      nativeEvent: { ...end.nativeEvent, contentOffset: { x: 0, y: 100 } },
+    });
+    await settle();
+    expect(app.server.to('/fetch/jobs/')).toHaveLength(1);
+    fireEvent.scroll(screen.getByTestId('job-list'), end);
+    await settle();
+    expect(sent('currentPage')).toEqual(['2']);
+    expect(cards()).toEqual(['job-card-a', 'job-card-b']);
+  });
+
+  it('offers "Reset" when nothing was found and loads again once the sheet returns', async () => {
+    app = await renderJobsApp();
+    expect(screen.getByText('Sorry, no jobs found!')).toBeTruthy();
+    const loads = app.server.to('/fetch/jobs/').length;
+    await press(screen.getByText('Reset'));
+    expect(screen.getByText('My preferences')).toBeTruthy();
+    app.server.reply('/fetch/jobs/', page([feedJson('a')]));
+    await press(within(screen.getByTestId('job-filter')).getByText('Apply'));
+    expect(app.server.to('/fetch/jobs/')).toHaveLength(loads + 1);
+    expect(cards()).toEqual(['job-card-a']);
+  });
+});
+
+describe('the filter sheet', () => {
+  async function withCities(...cities: string[]) {
+    app = await renderJobsApp({ feed: [page([feedJson('a')]), page([feedJson('b')])] });
+    for (const city of cities) await act(async () => app.user.addPreferredLocation(place(city)));
+    await openFilter();
+  }
+
+  it('refuses a fourth city without opening the picker', async () => {
+    await withCities('Nagpur', 'Nashik', 'Thane');
+    await press(screen.getByLabelText('Add city'));
+    expect(screen.getByText('Preferred cities limit is 3')).toBeTruthy();
+    expect(screen.queryByTestId('pick-location-sheet')).toBeNull();
+  });
+
+  it('opens the picker while fewer than three cities are chosen', async () => {
+    await withCities();
+    expect(screen.getByText('Add max 3 preferred cities for searching')).toBeTruthy();
+    await press(screen.getByLabelText('Add city'));
+    expect(screen.getByTestId('pick-location-sheet')).toBeTruthy();
+  });
+
+  it('removes the middle city and keeps the others in order', async () => {
+    await withCities('Nagpur', 'Nashik', 'Thane');
+    await press(screen.getByLabelText('Remove Nashik'));
+    expect(
+      screen.getAllByTestId('preferred-city').map((row) => within(row).getByText(/^\d\./).props.children),
+    ).toEqual(['1. Maharashtra - Nagpur', '2. Maharashtra - Thane']);
+    expect(app.user.locationsBox.values.map((p) => p.city)).toEqual(['Nagpur', 'Thane']);
+  });
+
+  it('clears the filter and all three search texts on Reset, then reloads page 1', async () => {
+    await withCities('Nagpur');
+    await press(within(screen.getByTestId('job-filter')).getByText('Apply'));
+    await openFilter();
+    act(() => {
+      app.user.setSalary(30000);
+      app.user.setJobTitle('cook');
+    });
+    app.user.businessTitle = 'bakery';
+    app.user.professionalTitle = 'doctor';
+    await press(within(screen.getByTestId('job-filter')).getByText('Reset'));
+    const { jobTitle, businessTitle, professionalTitle, preferredSalary } = app.user;
+    expect([jobTitle, businessTitle, professionalTitle, preferredSalary]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(feed()).toEqual([
+      ['currentPage', '1'],
+      ['pageSize', '20'],
+      ['cities', 'Pune'],
+    ]);
+  });
+});

@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { useSharedObjects, useUser } from '../../../state/providers';
+import { CustomText } from '../../widgets/custom-text';
+import { RaisedButton } from '../../widgets/raised-button';
+import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { JobCard } from './job-card';
+import { JobCitiesShown } from './job-cities-shown';
+import { filterJobs } from './job-filter';
+import { JobFilterContainer } from './job-filter-container';
+import { sameEntries } from './same-entries';
+import { usePagedLoad } from './use-paged-load';
+import { useShown } from './use-shown';
+
+/**
+ * The job feed. It loads when first shown with an empty list, on every reload signal and each
+ * time its end is reached; the session decides whether that is page 1 or the next page.
+ */
+export function JobListMain() {
+  const { user, loadJob } = useSharedObjects();
+  const jobs = useUser((u) => u.fetchJobs, sameEntries);
+  const isShown = useShown();
+  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
+    () => user.fetchAndSetJobs(),
+    'JobListMain.load',
+  );
+
+  useEffect(() => {
+    if (user.fetchJobs.length === 0) startFirstLoad();
+    // Only the first pass looks at the list; later loads come from the signal and the scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => loadJob.subscribe(startFirstLoad), [loadJob, startFirstLoad]);
+
+  const reset = async () => {
+    const done = await filterJobs({ index: 0, isLoadJob: false });
+    if (done !== undefined && isShown()) startFirstLoad();
+  };
+
+  if (firstLoading) return <ShimmerLoader rows={6} />;
+  if (jobs.length === 0) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="jobs-empty">
+        <CustomText text="Sorry, no jobs found!" fontSize={15} />
+        <RaisedButton style={{ marginTop: 15 }} onPress={() => void reset()}>
+          Reset
+        </RaisedButton>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="job-list"
+      data={jobs}
+      keyExtractor={(job, i) => `${i}-${job.id}`}
+      renderItem={({ item }) => <JobCard job={item} />}
+      ListHeaderComponent={
+        <>
+          <JobFilterContainer />
+          <JobCitiesShown label="Jobs searched from " size={12} />
+        </>
+      }
+      ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { Menu, TextInput } from 'react-native-paper';
+
+import { JobType } from '../../../core/enums';
+import { FormField } from './form-field';
+
+export interface JobTypeFieldProps {
+  value: JobType | undefined;
+  onChange: (type: JobType) => void;
+  error?: string;
+}
+
+/** The job-type drop-down, "Full time" first. */
+export function JobTypeField({ value, onChange, error }: JobTypeFieldProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <FormField
+          testID="job-type-field"
+          placeholder="Choose job type"
+          value={value?.wire ?? ''}
+          error={error}
+          right={<TextInput.Icon icon="menu-down" />}
+          onOpen={() => setOpen(true)}
+        />
+      }
+    >
+      {JobType.options.map((type) => (
+        <Menu.Item
+          key={type.name}
+          title={type.wire}
+          onPress={() => {
+            setOpen(false);
+            onChange(type);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}

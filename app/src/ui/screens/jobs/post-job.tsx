@@ -1,0 +1,199 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ResponseString } from '../../../core/enums';
+import type { JobPostModel } from '../../../models/job-post-model';
+import { useSharedObjects, useUser } from '../../../state/providers';
+import { pickItems } from '../../dialogs/pick-items';
+import { showMessage } from '../../dialogs/show-message';
+import type { ScreenProps } from '../../navigation/route-params';
+import { router } from '../../navigation/router';
+import { palette } from '../../theme/colors';
+import { AppBar } from '../../widgets/app-bar';
+import { CustomText } from '../../widgets/custom-text';
+import { Loader } from '../../widgets/loader';
+import { RaisedButton } from '../../widgets/raised-button';
+import { ShimmerLoaderPage } from '../../widgets/shimmer-loader';
+import { pickJobPlan } from '../payment/pick-job-plan';
+import { educations } from './educations';
+import { FormField, type FormFieldProps } from './form-field';
+import { JobTypeField } from './job-type-field';
+import {
+  clearedValues,
+  digitsOnly,
+  emptyValues,
+  locationText,
+  toJobPost,
+  validate,
+  valuesFrom,
+  type PostJobErrors,
+  type PostJobValues,
+} from './post-job-form';
+import { pickTagsForm } from './tags-form';
+import { useShown } from './use-shown';
+
+type TextKey = Exclude<keyof PostJobValues, 'jobType' | 'location' | 'tags'>;
+
+/** Creates a job (needs an active plan) or, given a posted job, edits it (never needs one). */
+export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
+  const { user } = useSharedObjects();
+  const isShown = useShown();
+  const editing = posted !== undefined;
+  const hasActiveOrder = useUser((u) => u.fetchActiveOrder() !== undefined);
+  const [values, setValues] = useState<PostJobValues>(() => ({
+    ...emptyValues,
+    location: user.user?.advanced?.currentLocation,
+  }));
+  const [errors, setErrors] = useState<PostJobErrors>({});
+  const [loading, setLoading] = useState(false);
+  const [fetching, setFetching] = useState(editing);
+  const [edited, setEdited] = useState<JobPostModel | undefined>(undefined);
+
+  useEffect(() => {
+    if (!posted) return;
+    void user.fetchPostedJobById(posted).then((job) => {
+      if (!isShown()) return;
+      setFetching(false);
+      if (!job) {
+        router.pop(false);
+        return;
+      }
+      setEdited(job);
+      setValues(valuesFrom(job));
+    });
+  }, [user, posted, isShown]);
+
+  const set = (key: TextKey) => (text: string) => setValues((now) => ({ ...now, [key]: text }));
+
+  const chooseQualification = async () => {
+    const chosen = await pickItems(educations, 'Pick qualification');
+    if (chosen !== undefined && isShown()) set('qualification')(chosen);
+  };
+
+  const editTags = async () => {
+    const tags = await pickTagsForm(values.tags);
+    if (tags && tags.length > 0 && isShown()) {
+      setValues((now) => ({ ...now, tags, keywords: tags.join(', ') }));
+    }
+  };
+
+  const submit = async () => {
+    const found = validate(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const createdBy = user.user?.basic.id;
+    if (createdBy === undefined) {
+      void showMessage('Something went wrong!');
+      return;
+    }
+    const job = toJobPost(values, createdBy, editing ? (edited?.id ?? posted.id) : undefined);
+    setLoading(true);
+    let result: ResponseString;
+    try {
+      if (editing) {
+        result = await user.updatePostedJob(job);
+      } else {
+        result = await user.postJob(job);
+        if (result === ResponseString.success && isShown()) {
+          void showMessage('Posted successfully!', { duration: 3 });
+          setValues(clearedValues);
+        }
+      }
+    } finally {
+      if (isShown()) setLoading(false);
+    }
+    if (!isShown()) return;
+    if (result === ResponseString.success) router.pop(true);
+    else void showMessage('Something went wrong!');
+  };
+
+  if (fetching) {
+    return (
+      <View style={{ flex: 1 }} testID="post-job-loading">
+        <AppBar />
+        <ShimmerLoaderPage />
+      </View>
+    );
+  }
+
+  const text = (key: TextKey, label: string, more: FormFieldProps = {}) => (
+    <FormField
+      testID={`${key}-field`}
+      label={label}
+      value={values[key]}
+      onChangeText={set(key)}
+      error={errors[key as keyof PostJobErrors]}
+      {...more}
+    />
+  );
+  const digits = (key: TextKey, label: string, length: number) =>
+    text(key, label, {
+      keyboardType: 'number-pad',
+      onChangeText: (typed: string) => set(key)(digitsOnly(typed, length)),
+      style: { flex: 1 },
+    });
+
+  return (
+    <View style={{ flex: 1 }} testID="post-job">
+      <AppBar title={editing ? 'Update job' : 'Post job'} />
+      <ScrollView contentContainerStyle={{ padding: 20 }} keyboardShouldPersistTaps="handled">
+        <FormField
+          testID="location-field"
+          label="Job location"
+          value={locationText(values.location)}
+          disabled
+          hint="Jobs will be published for your current location"
+          error={errors.location}
+        />
+        {text('title', 'Job title')}
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          {digits('minSalary', 'Min monthly salary', 6)}
+          {digits('maxSalary', 'Max monthly salary', 6)}
+        </View>
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          {digits('minExperience', 'Min experience', 2)}
+          {digits('maxExperience', 'Max experience', 2)}
+        </View>
+        {text('qualification', 'Qualification', { onOpen: () => void chooseQualification() })}
+        {text('subject', 'Subject', { hint: 'its optional' })}
+        <JobTypeField
+          value={values.jobType}
+          error={errors.jobType}
+          onChange={(jobType) => setValues((now) => ({ ...now, jobType }))}
+        />
+        {text('vacancies', 'Vacancies', { keyboardType: 'number-pad' })}
+        {text('description', 'Description', { multiline: true, hint: 'Describe job roles' })}
+        {text('interviewDetails', 'Interview details', {
+          multiline: true,
+          hint: 'Online interview, Telephonic etc',
+        })}
+        {text('keywords', 'Add keywords related to job', {
+          multiline: true,
+          onOpen: () => void editTags(),
+        })}
+      </ScrollView>
+      <View style={{ padding: 15 }}>
+        {!editing && !hasActiveOrder ? (
+          <>
+            <CustomText text="No active plan found!" fontSize={14} color={palette.red} textAlign="center" />
+            <Button mode="outlined" style={{ marginTop: 8 }} onPress={() => void pickJobPlan()}>
+              Buy to post job
+            </Button>
+          </>
+        ) : loading ? (
+          <View
+            style={{ height: 40, alignItems: 'center', justifyContent: 'center' }}
+            testID="submit-progress"
+          >
+            <Loader size={20} />
+          </View>
+        ) : (
+          <RaisedButton testID="submit-job" onPress={() => void submit()}>
+            {editing ? 'Update' : 'Post'}
+          </RaisedButton>
+        )}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,118 @@
+import { useEffect } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+import { Badge, Divider } from 'react-native-paper';
+
+import type { JobPreviewPosted } from '../../../models/job-post-model';
+import { useSharedObjects, useUser } from '../../../state/providers';
+import type { UserProvider } from '../../../state/user-provider';
+import { confirm } from '../../dialogs/confirm';
+import type { ScreenProps } from '../../navigation/route-params';
+import { router } from '../../navigation/router';
+import { palette } from '../../theme/colors';
+import { AppBar } from '../../widgets/app-bar';
+import { CustomText } from '../../widgets/custom-text';
+import { RaisedButton } from '../../widgets/raised-button';
+import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { dayMonthYear } from './job-dates';
+import { JobMenu } from './job-menu';
+import { sameEntries } from './same-entries';
+import { usePagedLoad } from './use-paged-load';
+import { useShown } from './use-shown';
+
+const openApplicants = (job: JobPreviewPosted) =>
+  void router.push('applicants', { jobId: job.id, title: job.title });
+
+const edit = (job: JobPreviewPosted) => void router.push('/post-job', { extra: job });
+
+function PostedJobTile({
+  job,
+  user,
+  isShown,
+}: {
+  job: JobPreviewPosted;
+  user: UserProvider;
+  isShown: () => boolean;
+}) {
+  const remove = async () => {
+    const sure = await confirm('Not now', 'Are you sure to delete?');
+    if (sure === true && isShown()) await user.deleteJob(job.id);
+  };
+  return (
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 20 }}
+      testID={`posted-job-${job.id}`}
+    >
+      <Pressable
+        accessibilityRole="button"
+        style={{ flex: 1, paddingVertical: 12 }}
+        onPress={() => edit(job)}
+      >
+        <CustomText text={job.title} fontSize={15} fontWeight="bold" />
+        <CustomText text={`Posted on: ${dayMonthYear(job.createdAt)}`} fontSize={12} color={palette.grey} />
+        <Pressable
+          accessibilityRole="button"
+          testID="applications-row"
+          onPress={() => openApplicants(job)}
+          style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start' }}
+        >
+          <CustomText text="Applications" fontSize={13} />
+          <Badge style={{ marginLeft: 6, alignSelf: 'center' }}>{job.totalApplications}</Badge>
+        </Pressable>
+      </Pressable>
+      <JobMenu
+        label="Job actions"
+        items={[
+          {
+            title: 'Applications',
+            disabled: job.totalApplications === 0,
+            onPress: () => openApplicants(job),
+          },
+          { title: 'Edit', onPress: () => edit(job) },
+          { title: 'Delete', onPress: () => void remove() },
+        ]}
+      />
+    </View>
+  );
+}
+
+/** The jobs the signed-in user posted; the list starts again each time the screen opens. */
+export function PostedJobs({ createdBy }: ScreenProps<'posted-jobs'>) {
+  const { user } = useSharedObjects();
+  const jobs = useUser((u) => u.fetchPostedJobs, sameEntries);
+  const isShown = useShown();
+  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
+    () => user.fetchAndSetPostedJobs(createdBy),
+    'PostedJobs.load',
+  );
+
+  useEffect(() => {
+    user.startPostedJobs();
+    startFirstLoad();
+  }, [user, startFirstLoad]);
+
+  return (
+    <View style={{ flex: 1 }} testID="posted-jobs">
+      <AppBar title="Posted jobs" />
+      {firstLoading ? (
+        <ShimmerLoader rows={6} />
+      ) : jobs.length === 0 ? (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <CustomText text="No jobs posted yet!" fontSize={15} />
+          <RaisedButton style={{ marginTop: 15 }} onPress={() => void router.push('/post-job')}>
+            Post job
+          </RaisedButton>
+        </View>
+      ) : (
+        <FlatList
+          data={jobs}
+          keyExtractor={(job, i) => `${i}-${job.id}`}
+          renderItem={({ item }) => <PostedJobTile job={item} user={user} isShown={isShown} />}
+          ItemSeparatorComponent={Divider}
+          ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+      )}
+    </View>
+  );
+}
