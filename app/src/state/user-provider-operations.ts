@@ -1,5 +1,6 @@
 // Each feature's UserProvider operations, one import per feature file.
 import './user-provider-accounts';
+import './user-provider-businesses';
 import './user-provider-chat';
 import './user-provider-customers';
 import './user-provider-jobs';

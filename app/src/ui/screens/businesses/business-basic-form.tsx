@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Checkbox, List } from 'react-native-paper';
+
+import { ResponseString } from '../../../core/enums';
+import { CompanyBasic } from '../../../models/business-model';
+import type { LocationModel } from '../../../models/location-model';
+import { useSharedObjects } from '../../../state/providers';
+import { pickItems } from '../../dialogs/pick-items';
+import { pickLocation } from '../../dialogs/pick-location';
+import { showMessage } from '../../dialogs/show-message';
+import type { ScreenProps } from '../../navigation/route-params';
+import { router } from '../../navigation/router';
+import { AppBar } from '../../widgets/app-bar';
+import { useMounted } from '../payment/use-mounted';
+import { businessCategories, workStatus } from './business-choices';
+import { FormField, TapField } from './form-fields';
+import { stateCityText } from './place-text';
+import { SubmitButton } from './submit-button';
+
+interface Errors {
+  name?: string;
+  category?: string;
+  location?: string;
+}
+
+function check(name: string, category: string, locationText: string): Errors {
+  const errors: Errors = {};
+  if (name.trim() === '') errors.name = 'business name is required';
+  if (category.trim() === '') errors.category = 'business category is required';
+  if (locationText === '') errors.location = 'business location is required';
+  return errors;
+}
+
+/**
+ * Creates the own business, or edits one (`extra`). The professional flag and the name are
+ * chosen once: on an edited business only the category and the location change.
+ */
+export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basic-form'>) {
+  const { user: provider } = useSharedObjects();
+  const mounted = useMounted();
+  const isEditing = edited !== undefined;
+  const [start] = useState(() => ({
+    createdBy: edited?.createdBy ?? provider.user?.basic.id,
+    location: edited?.location ?? provider.user?.advanced?.currentLocation,
+  }));
+  const [isProfessional, setProfessional] = useState(edited?.isProfessional ?? false);
+  const [name, setName] = useState(edited?.name ?? '');
+  const [category, setCategory] = useState(edited?.category ?? '');
+  const [location, setLocation] = useState<LocationModel | undefined>(start.location);
+  const [isLoading, setLoading] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
+  const locationText = location ? stateCityText(location) : '';
+
+  const chooseProfession = async () => {
+    const chosen = await pickItems(workStatus, 'Choose your profession');
+    if (chosen !== undefined && mounted.current) setName(chosen);
+  };
+  const chooseCategory = async () => {
+    const chosen = await pickItems(businessCategories, 'Choose category');
+    if (chosen !== undefined && mounted.current) setCategory(chosen);
+  };
+  const chooseLocation = async () => {
+    const chosen = await pickLocation('Choose business location');
+    if (chosen !== undefined && mounted.current) setLocation(chosen);
+  };
+
+  const submit = async () => {
+    const found = check(name, category, locationText);
+    setErrors(found);
+    if (Object.keys(found).length > 0 || !location) return;
+    if (start.createdBy === undefined) return void showMessage('Something went wrong!');
+    const basic = new CompanyBasic({
+      id: edited?.id,
+      createdBy: start.createdBy,
+      name,
+      location,
+      category,
+      isProfessional,
+    });
+    setLoading(true);
+    const result = isEditing
+      ? await provider.updateBusiness(true, basic.toJsonSave())
+      : await provider.createBusiness(basic);
+    if (!mounted.current) return;
+    setLoading(false);
+    if (result === ResponseString.success) router.pop(ResponseString.success);
+    else void showMessage('Something went wrong!');
+  };
+
+  return (
+    <View style={{ flex: 1 }} testID="business-basic-form">
+      <AppBar title="Business basic info" />
+      <ScrollView contentContainerStyle={{ padding: 15 }} keyboardShouldPersistTaps="handled">
+        <List.Item
+          testID="professional-box"
+          title="Are you a professional?"
+          description="Eg Doctor, Carpenter, Plumber, Freelancer..."
+          disabled={isEditing}
+          onPress={() => setProfessional((flag) => !flag)}
+          right={() => (
+            <Checkbox.Android
+              testID="professional-check"
+              status={isProfessional ? 'checked' : 'unchecked'}
+              disabled={isEditing}
+              onPress={() => setProfessional((flag) => !flag)}
+            />
+          )}
+        />
+        <FormField
+          testID="business-name"
+          label={isProfessional ? 'Choose your profession' : 'Enter business name'}
+          value={name}
+          onChangeText={setName}
+          disabled={isEditing}
+          onPressIn={isProfessional && !isEditing ? () => void chooseProfession() : undefined}
+          hint="You can not edit once submitted!"
+          error={errors.name}
+        />
+        <TapField
+          testID="business-category"
+          label="Choose business category"
+          value={category}
+          onPress={() => void chooseCategory()}
+          error={errors.category}
+        />
+        <TapField
+          testID="business-location"
+          label="Choose business location"
+          value={locationText}
+          onPress={() => void chooseLocation()}
+          error={errors.location}
+        />
+      </ScrollView>
+      <SubmitButton
+        label={isEditing ? 'Update my business' : 'Create my business'}
+        isLoading={isLoading}
+        onPress={() => void submit()}
+      />
+    </View>
+  );
+}

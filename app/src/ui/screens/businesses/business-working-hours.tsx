@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { OperatingHours } from '../../../models/business-model';
+import { timePicker } from '../../../platform/time-picker';
+import { pickItems } from '../../dialogs/pick-items';
+import type { ListSheetProps } from './business-services';
+import { TapField } from './form-fields';
+import { operatingHoursChip, weekDays } from './listing-summaries';
+import { SheetBody, SheetChips, SheetHeading, without } from './sheet-parts';
+
+interface Errors {
+  weekDay?: string;
+  start?: string;
+  end?: string;
+}
+
+const nineOClock = { hour: 9, minute: 0 };
+
+/**
+ * The working-hours sheet. Times are kept as the device wrote them and never read back; a closed
+ * day keeps whatever times were picked before the box was ticked.
+ */
+export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<OperatingHours>) {
+  const [days, setDays] = useState(() => [...initial]);
+  const [weekDay, setWeekDay] = useState('');
+  const [start, setStart] = useState('');
+  const [end, setEnd] = useState('');
+  const [isClosed, setClosed] = useState(false);
+  const [errors, setErrors] = useState<Errors>({});
+
+  const chooseDay = async () => {
+    const chosen = await pickItems(weekDays, 'Pick week day');
+    if (chosen !== undefined) setWeekDay(chosen);
+  };
+  const chooseTime = async (set: (text: string) => void) => {
+    const picker = timePicker();
+    const time = await picker.pickTime(nineOClock);
+    if (time) set(picker.formatTime(time));
+  };
+
+  const add = () => {
+    const found: Errors = {};
+    if (weekDay === '') found.weekDay = 'Week day is required';
+    if (!isClosed && start === '') found.start = 'required';
+    if (!isClosed && end === '') found.end = 'required';
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    setDays((list) => [...list, new OperatingHours({ weekDay, startTime: start, endTime: end, isClosed })]);
+    setWeekDay('');
+    setStart('');
+    setEnd('');
+    setClosed(false);
+  };
+
+  return (
+    <SheetBody onDone={() => onDone(days)}>
+      <SheetHeading title="Add working hours" onAdd={add} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        <View style={{ flex: 1 }}>
+          <TapField
+            testID="week-day"
+            label="Week day"
+            value={weekDay}
+            onPress={() => void chooseDay()}
+            error={errors.weekDay}
+          />
+        </View>
+        <Checkbox.Item
+          testID="is-closed"
+          label="Is closed?"
+          mode="android"
+          status={isClosed ? 'checked' : 'unchecked'}
+          onPress={() => setClosed((flag) => !flag)}
+        />
+      </View>
+      {isClosed ? null : (
+        <View style={{ flexDirection: 'row', gap: 10 }}>
+          <View style={{ flex: 1 }}>
+            <TapField
+              testID="start-time"
+              label="Start time"
+              value={start}
+              onPress={() => void chooseTime(setStart)}
+              error={errors.start}
+            />
+          </View>
+          <View style={{ flex: 1 }}>
+            <TapField
+              testID="end-time"
+              label="End time"
+              value={end}
+              onPress={() => void chooseTime(setEnd)}
+              error={errors.end}
+            />
+          </View>
+        </View>
+      )}
+      <SheetChips
+        labels={days.map(operatingHoursChip)}
+        onRemove={(index) => setDays((list) => without(list, index))}
+      />
+    </SheetBody>
+  );
+}

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import type { CompanyAdvanced } from '../../../models/business-model';
+import { router } from '../../navigation/router';
+import { palette } from '../../theme/colors';
+import { useAppTheme } from '../../theme/use-app-theme';
+import { CustomText } from '../../widgets/custom-text';
+import { aboutPreview } from './business-texts';
+
+const green = '#4CAF50';
+const linkBlue = '#2196F3';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={{ marginBottom: 25 }}>
+      <CustomText text={title} fontSize={16} fontWeight="bold" />
+      <View style={{ marginTop: 8 }}>{children}</View>
+    </View>
+  );
+}
+
+function About({ about }: { about: string }) {
+  const theme = useAppTheme();
+  const { text, isCut } = aboutPreview(about);
+  return (
+    <Text testID="about-text" style={{ fontSize: 14, color: theme.app.text }}>
+      {text}
+      {isCut ? (
+        <Text
+          testID="read-more"
+          style={{ color: linkBlue }}
+          onPress={() => void router.push('data-viewer', { title: 'About', body: about })}
+        >
+          {' Read more'}
+        </Text>
+      ) : null}
+    </Text>
+  );
+}
+
+function IconLine({ icon, color, children }: { icon: string; color: string; children: ReactNode }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+      <Icon source={icon} size={18} color={color} />
+      {children}
+    </View>
+  );
+}
+
+/** About, services, service areas and working hours of a listed business. */
+export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
+  return (
+    <>
+      <Section title="About">
+        <About about={listing.about} />
+      </Section>
+      <Section title="Services">
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 15, rowGap: 10 }}>
+          {listing.services.map((service, i) => (
+            <IconLine key={`${i}-${service}`} icon="check-circle" color={green}>
+              <CustomText text={service} fontSize={14} />
+            </IconLine>
+          ))}
+        </View>
+      </Section>
+      <Section title="Service Areas">
+        <View style={{ gap: 6 }}>
+          {listing.serviceArea.map((area, i) => (
+            <IconLine key={`${i}-${area.city}`} icon="map-marker" color={green}>
+              <CustomText text={`${area.state} ,${area.city}`} fontSize={14} />
+            </IconLine>
+          ))}
+        </View>
+      </Section>
+      <Section title="Working hours">
+        <View style={{ gap: 6 }}>
+          {listing.operatingHours.map((day, i) => (
+            <IconLine
+              key={`${i}-${day.weekDay}`}
+              icon="clock-outline"
+              color={day.isClosed ? palette.red : green}
+            >
+              <View style={{ flex: 1 }}>
+                <CustomText text={day.weekDay} fontSize={14} />
+              </View>
+              <View style={{ flex: 2 }}>
+                <CustomText
+                  text={
+                    day.isClosed ? 'Closed' : `opens: ${day.startTime ?? ''} closes: ${day.endTime ?? ''}`
+                  }
+                  fontSize={14}
+                />
+              </View>
+            </IconLine>
+          ))}
+        </View>
+      </Section>
+    </>
+  );
+}

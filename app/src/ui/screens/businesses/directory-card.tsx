@@ -1,0 +1,60 @@
+import { Pressable, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { CompanyPreview } from '../../../models/business-model';
+import { router } from '../../navigation/router';
+import { CustomContainer } from '../../widgets/custom-container';
+import { CustomText } from '../../widgets/custom-text';
+import { BusinessLogo } from '../jobs/business-logo';
+import { callContact, openChat } from '../jobs/contact';
+import { PersonAvatar } from '../jobs/person-avatar';
+import { ownerOf } from './directory-contact';
+import { placeText } from './place-text';
+
+/**
+ * One directory entry: a business shows its logo and name, a professional the owner's picture and
+ * name with the profession below. Tapping it opens the details.
+ */
+export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview; isProfessional: boolean }) {
+  const { companyBasic } = entry;
+  return (
+    <CustomContainer margin={10} padding={12} radius={15} alignment="topLeft" testID="directory-card">
+      <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+        <Pressable
+          accessibilityRole="button"
+          style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+          onPress={() => void router.push('business-details', { extra: entry })}
+        >
+          {isProfessional ? (
+            <PersonAvatar name={entry.name} avatar={entry.avatar} size={50} />
+          ) : (
+            <BusinessLogo logo={entry.logo} size={50} />
+          )}
+          <View style={{ flex: 1, marginLeft: 10, gap: 2 }}>
+            <CustomText
+              text={isProfessional ? entry.name : companyBasic.name}
+              fontSize={16}
+              fontWeight="bold"
+            />
+            <CustomText text={isProfessional ? companyBasic.name : companyBasic.category} fontSize={13} />
+            <CustomText text={placeText(companyBasic.location)} fontSize={12} />
+          </View>
+        </Pressable>
+        <IconButton
+          testID="call"
+          icon="phone"
+          accessibilityLabel="Call"
+          style={{ margin: 0 }}
+          onPress={() => callContact(ownerOf(entry))}
+        />
+        <IconButton
+          testID="chat"
+          icon="chat-processing"
+          accessibilityLabel="Chat"
+          style={{ margin: 0, marginLeft: 20 }}
+          onPress={() => openChat(ownerOf(entry))}
+        />
+      </View>
+    </CustomContainer>
+  );
+}

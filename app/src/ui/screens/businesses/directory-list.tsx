@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { UserType } from '../../../core/enums';
+import { useSharedObjects, useUser } from '../../../state/providers';
+import { palette } from '../../theme/colors';
+import { CustomText } from '../../widgets/custom-text';
+import { RaisedButton } from '../../widgets/raised-button';
+import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { JobCitiesShown } from '../jobs/job-cities-shown';
+import { filterJobs } from '../jobs/job-filter';
+import { sameEntries } from '../jobs/same-entries';
+import { usePagedLoad } from '../jobs/use-paged-load';
+import { useShown } from '../jobs/use-shown';
+import { SearchPlaceholder } from '../search/search-placeholder';
+import { DirectoryCard } from './directory-card';
+
+/**
+ * One directory tab. It loads when first shown with an empty list and each time its end is
+ * reached; a new search text makes the session start it again from page 1.
+ */
+export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
+  const { user } = useSharedObjects();
+  const entries = useUser((u) => (isProfessional ? u.fetchProfessionals : u.fetchBusinesses), sameEntries);
+  const isShown = useShown();
+  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
+    () => user.fetchAndSetBusinesses(isProfessional),
+    isProfessional ? 'Professionals.load' : 'Businesses.load',
+  );
+
+  useEffect(() => {
+    if ((isProfessional ? user.fetchProfessionals : user.fetchBusinesses).length === 0) startFirstLoad();
+    // Only the first pass looks at the list; later loads come from the search and the scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = (text: string) => {
+    if (isProfessional) user.setProfessionalTitle(text);
+    else user.setBusinessTitle(text);
+    startFirstLoad();
+  };
+
+  const reset = async () => {
+    const done = await filterJobs({ index: 0, isLoadJob: false });
+    if (done !== undefined && isShown()) startFirstLoad();
+  };
+
+  const content = () => {
+    if (firstLoading) return <ShimmerLoader rows={6} />;
+    if (entries.length === 0) {
+      return (
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="directory-empty">
+          <CustomText
+            text={isProfessional ? 'Sorry, no professionals found!' : 'Sorry, no businesses found!'}
+            fontSize={15}
+            color={palette.grey}
+          />
+          <RaisedButton style={{ marginTop: 10 }} onPress={() => void reset()}>
+            Reset
+          </RaisedButton>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        testID="directory-list"
+        data={entries}
+        keyExtractor={(entry, i) => `${i}-${entry.companyBasic.id ?? ''}`}
+        renderItem={({ item }) => <DirectoryCard entry={item} isProfessional={isProfessional} />}
+        ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
+        contentContainerStyle={{ paddingBottom: 75 }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+    );
+  };
+
+  return (
+    <View style={{ flex: 1 }} testID={isProfessional ? 'professionals' : 'businesses'}>
+      <SearchPlaceholder
+        userType={isProfessional ? UserType.professional : UserType.owner}
+        onSearch={search}
+      />
+      <View style={{ height: 10 }} />
+      <JobCitiesShown label={isProfessional ? 'Professionals in ' : 'Businesses in '} size={12} />
+      {content()}
+    </View>
+  );
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppChip } from '../../widgets/app-chip';
+import { CustomText } from '../../widgets/custom-text';
+import { RaisedButton } from '../../widgets/raised-button';
+
+/** The heading of a sheet with its "ADD" button on the right. */
+export function SheetHeading({
+  title,
+  onAdd,
+  addDisabled,
+}: {
+  title: string;
+  onAdd: () => void;
+  addDisabled?: boolean;
+}) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      <CustomText text={title} fontSize={18} fontWeight="bold" />
+      <Button testID="sheet-add" onPress={onAdd} disabled={addDisabled}>
+        ADD
+      </Button>
+    </View>
+  );
+}
+
+/** One chip per entry, each removed by its delete icon. */
+export function SheetChips({
+  labels,
+  onRemove,
+}: {
+  labels: readonly string[];
+  onRemove: (index: number) => void;
+}) {
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 10 }}>
+      {labels.map((label, index) => (
+        <AppChip
+          key={`${index}-${label}`}
+          testID="sheet-chip"
+          closeIconAccessibilityLabel={`Remove ${label}`}
+          onClose={() => onRemove(index)}
+        >
+          {label}
+        </AppChip>
+      ))}
+    </View>
+  );
+}
+
+/** The body of a list sheet: its content, scrolling when tall, and the "DONE" button. */
+export function SheetBody({ children, onDone }: { children: ReactNode; onDone: () => void }) {
+  return (
+    <ScrollView contentContainerStyle={{ paddingHorizontal: 20 }} keyboardShouldPersistTaps="handled">
+      {children}
+      <RaisedButton testID="sheet-done" style={{ marginTop: 10 }} onPress={onDone}>
+        DONE
+      </RaisedButton>
+    </ScrollView>
+  );
+}
+
+export function without<T>(list: readonly T[], index: number): T[] {
+  return list.filter((_, i) => i !== index);
+}
