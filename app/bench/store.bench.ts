@@ -100,17 +100,26 @@ function newStore(dir: string): BoxStore {
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-/** Median of `ROUNDS` timed runs, in milliseconds. */
-async function time(run: () => Promise<void> | void): Promise<number> {
-  const samples: number[] = [];
+/**
+ * Medians of `ROUNDS` timed runs of each task, in milliseconds. The tasks take turns within each
+ * round, so that a change in the machine's load between rounds falls on all of them alike.
+ */
+async function timeTogether<K extends string>(
+  tasks: Record<K, () => Promise<void> | void>,
+): Promise<Record<K, number>> {
+  const samples = new Map<K, number[]>();
   for (let i = 0; i < ROUNDS; i++) {
-    collectGarbage();
-    const start = performance.now();
-    await run();
-    samples.push(performance.now() - start);
+    for (const [name, run] of Object.entries(tasks) as [K, () => Promise<void> | void][]) {
+      collectGarbage();
+      const start = performance.now();
+      await run();
+      samples.set(name, [...(samples.get(name) ?? []), performance.now() - start]);
+    }
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] as number;
+  const medians = {} as Record<K, number>;
+  for (const [name, times] of samples)
+    medians[name] = times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
+  return medians;
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -125,21 +134,6 @@ async function benchOpen(dir: string): Promise<void> {
   await store.close();
   const file = join(dir, 'chatmessages.box');
   const fileBytes = readFileSync(file).length;
-
-  const readAndCrc = await time(() => {
-    const bytes = readFileSync(file);
-    crc32(bytes);
-  });
-  const readAndNativeCrc = await time(() => {
-    nativeCrc32(readFileSync(file));
-  });
-  let opened = 0;
-  const openBox = await time(async () => {
-    const again = newStore(dir);
-    opened = (await again.openBox<ChatMessage>('chatMessages')).length;
-    await again.close();
-  });
-  if (opened !== RECORDS) throw new Error(`opened ${opened} records`);
 
   const dbFile = join(dir, 'messages.sqlite');
   const db = new Database(dbFile);
@@ -178,28 +172,44 @@ async function benchOpen(dir: string): Promise<void> {
     isUtc: number;
     reservedFlag: number;
   }
+  let opened = 0;
   let loaded = 0;
-  const sqlite = await time(() => {
-    const conn = new Database(dbFile, { readonly: true });
-    const rows = conn.prepare('SELECT * FROM messages ORDER BY id').all() as Row[];
-    const messages = rows.map(
-      (r) =>
-        new ChatMessage(
-          r.messageId,
-          r.content,
-          r.sender,
-          r.recipient,
-          MessageType.fromIndex(r.messageType),
-          r.isDelivered !== 0,
-          r.isRead !== 0,
-          new DateTime(r.createdAt, r.isUtc !== 0),
-          r.reservedFlag !== 0,
-        ),
-    );
-    loaded = messages.length;
-    conn.close();
+  const medians = await timeTogether({
+    readAndCrc: () => {
+      crc32(readFileSync(file));
+    },
+    readAndNativeCrc: () => {
+      nativeCrc32(readFileSync(file));
+    },
+    openBox: async () => {
+      const again = newStore(dir);
+      opened = (await again.openBox<ChatMessage>('chatMessages')).length;
+      await again.close();
+    },
+    sqlite: () => {
+      const conn = new Database(dbFile, { readonly: true });
+      const rows = conn.prepare('SELECT * FROM messages ORDER BY id').all() as Row[];
+      const messages = rows.map(
+        (r) =>
+          new ChatMessage(
+            r.messageId,
+            r.content,
+            r.sender,
+            r.recipient,
+            MessageType.fromIndex(r.messageType),
+            r.isDelivered !== 0,
+            r.isRead !== 0,
+            new DateTime(r.createdAt, r.isUtc !== 0),
+            r.reservedFlag !== 0,
+          ),
+      );
+      loaded = messages.length;
+      conn.close();
+    },
   });
-  if (loaded !== RECORDS) throw new Error(`loaded ${loaded} rows`);
+  if (opened !== RECORDS || loaded !== RECORDS)
+    throw new Error(`opened ${opened} records, loaded ${loaded} rows`);
+  const { readAndCrc, readAndNativeCrc, openBox, sqlite } = medians;
 
   console.log(`open: ${RECORDS} chat messages, ${(fileBytes / 1e6).toFixed(1)} MB`);
   console.log(`  read + CRC-32 (store's own)    ${ms(readAndCrc)}`);
@@ -225,22 +235,24 @@ async function benchAdds(dir: string): Promise<void> {
 
   let round = 0;
   // The node back end writes through the callback form of fs.write; so does the baseline.
-  const raw = await time(async () => {
-    const fd = openSync(join(dir, `raw-${round++}.bin`), 'w+');
-    let position = 0;
-    for (const frame of frames) {
-      await new Promise<void>((resolve, reject) =>
-        write(fd, frame, 0, frame.length, position, (error) => (error ? reject(error) : resolve())),
-      );
-      position += frame.length;
-    }
-    closeSync(fd);
-  });
-  const adds = await time(async () => {
-    const store = newStore(dir);
-    const box = await store.openBox<ChatMessage>(`adds${round++}`);
-    for (const value of values) await box.add(value);
-    await store.close();
+  const { raw, adds } = await timeTogether({
+    raw: async () => {
+      const fd = openSync(join(dir, `raw-${round++}.bin`), 'w+');
+      let position = 0;
+      for (const frame of frames) {
+        await new Promise<void>((resolve, reject) =>
+          write(fd, frame, 0, frame.length, position, (error) => (error ? reject(error) : resolve())),
+        );
+        position += frame.length;
+      }
+      closeSync(fd);
+    },
+    adds: async () => {
+      const store = newStore(dir);
+      const box = await store.openBox<ChatMessage>(`adds${round++}`);
+      for (const value of values) await box.add(value);
+      await store.close();
+    },
   });
 
   console.log(`adds: ${ADDS} awaited, one at a time`);
