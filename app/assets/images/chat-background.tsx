@@ -4,7 +4,13 @@ import Svg, { Circle, Defs, Path, Pattern, Rect } from 'react-native-svg';
 /** A quiet pattern of dots and small bubbles behind a conversation; fills its parent. */
 export function ChatBackground({ color = '#9E9E9E', opacity = 0.12 }: { color?: string; opacity?: number }) {
   return (
-    <Svg style={StyleSheet.absoluteFill} testID="chat-background" pointerEvents="none">
+    <Svg
+      width="100%"
+      height="100%"
+      style={StyleSheet.absoluteFill}
+      testID="chat-background"
+      pointerEvents="none"
+    >
       <Defs>
         <Pattern id="chat-dots" width={48} height={48} patternUnits="userSpaceOnUse">
           <Circle cx={8} cy={8} r={2} fill={color} opacity={opacity} />

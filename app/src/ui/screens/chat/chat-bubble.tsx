@@ -102,7 +102,11 @@ export function ChatBubble({ isOwnMessage, showNotch, text, time, isDelivered, i
           <Text testID="bubble-time" style={{ color: textColor, fontSize: 10 }}>
             {bubbleTime(time)}
           </Text>
-          {isOwnMessage ? <StatusMark isDelivered={isDelivered} isRead={isRead} color={textColor} /> : null}
+          {isOwnMessage ? (
+            <View style={{ marginLeft: 3 }}>
+              <StatusMark isDelivered={isDelivered} isRead={isRead} color={textColor} />
+            </View>
+          ) : null}
         </View>
       </View>
     </View>
