@@ -260,6 +260,14 @@ describe('directory', () => {
     expect(session.user.fetchBusinesses.map((p) => p.companyBasic.id)).toEqual(['1', '3']);
   });
 
+  it('asks for page 1 again while the list is empty, for instance after the cities changed', async () => {
+    server.reply(page([]), page([entry('1')]), page([entry('2')]));
+    await session.user.fetchAndSetBusinesses(false);
+    await session.user.fetchAndSetBusinesses(false);
+    await session.user.fetchAndSetBusinesses(false);
+    expect(pages().map((q) => q.currentPage)).toEqual(['1', '1', '2']);
+  });
+
   it('skips an entry it cannot read with one log line and keeps the others', async () => {
     const broken = { ...entry('2'), createdBy: 'o-2' };
     server.reply(page([entry('1'), broken, entry('3')]));

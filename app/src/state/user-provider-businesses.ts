@@ -25,7 +25,7 @@ declare module './user-provider' {
     deleteImage(name: string): Promise<ResponseString>;
     /** Marks a gallery image while its deletion is in flight; never stored. */
     setImageDeleting(name: string, isDeleting: boolean): void;
-    /** Loads the next page of one directory; a new search text starts it again from page 1. */
+    /** Loads the next page of one directory; a new search text, or an empty list, starts it from page 1. */
     fetchAndSetBusinesses(isProfessional: boolean): Promise<void>;
     /** The details of a directory entry, or nothing when they cannot be loaded. */
     fetchAndSetBusinessById(preview: CompanyPreview): Promise<CompanyDetailsModel | null>;
@@ -183,7 +183,10 @@ UserProvider.prototype.fetchAndSetBusinesses = async function (this: UserProvide
   }
   const title = isProfessional ? this.professionalTitle : this.businessTitle;
   const lastTitle = isProfessional ? this.lastProfessionalTitle : this.lastBusinessTitle;
-  if (title !== lastTitle) {
+  const shown = isProfessional ? this.professionals : this.businesses;
+  // An empty list shows nothing of the directory: going on past an empty page after the cities
+  // changed would hide the first page of the new cities.
+  if (title !== lastTitle || shown.length === 0) {
     if (isProfessional) this.professionals = [];
     else this.businesses = [];
     this.businessService.resetPagination(isProfessional);

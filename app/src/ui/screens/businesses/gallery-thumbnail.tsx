@@ -34,6 +34,7 @@ function Thumbnail({
   return (
     <View testID="thumbnail" style={{ width: width / 4, height: height * 0.15, margin: 5 }}>
       <Pressable
+        testID="thumbnail-picture"
         onPress={onOpen}
         disabled={image.isDeleting || isLoading}
         style={{ flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: palette.grey300 }}

@@ -118,12 +118,12 @@ export async function renderScreen(
   const pop = jest.spyOn(router, 'pop').mockImplementation(() => undefined);
   const goNamed = jest.spyOn(router, 'goNamed').mockImplementation(() => undefined);
   render(
-    <PaperProvider theme={themes.light}>
-      <StateProviders auth={session.auth} user={session.user}>
+    <StateProviders auth={session.auth} user={session.user}>
+      <PaperProvider theme={themes.light}>
         {ui}
         <DialogHost />
-      </StateProviders>
-    </PaperProvider>,
+      </PaperProvider>
+    </StateProviders>,
   );
   await settle();
   return { ...session, platform, timePicker, push, pop, goNamed };
