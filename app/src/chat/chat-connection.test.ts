@@ -256,6 +256,31 @@ describe('sendAck', () => {
     expect(app.user.fetchChatUsers).toHaveLength(1);
   });
 
+  it('keeps one pace when asked again while acknowledging, as the screen does on every rebuild', async () => {
+    const channel = await connected();
+    const sentAt: number[] = [];
+    const send = channel.send.bind(channel);
+    channel.send = (text) => {
+      sentAt.push(performance.now());
+      send(text);
+    };
+    channel.receive(peerFrame('m1'));
+    channel.receive(peerFrame('m2'));
+    const first = app.user.sendAck(PEER, OWN);
+    const second = app.user.sendAck(PEER, OWN);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    channel.receive(peerFrame('m3'));
+    const third = app.user.sendAck(PEER, OWN);
+    await Promise.all([first, second, third]);
+    const acked = channel.sent.map((text) => (JSON.parse(text) as { messageId: string }).messageId);
+    expect(acked).toEqual(['m1', 'm2', 'm3']);
+    for (let i = 1; i < sentAt.length; i++) {
+      expect((sentAt[i] as number) - (sentAt[i - 1] as number)).toBeGreaterThanOrEqual(99);
+    }
+    expect(app.user.fetchChatUsers[0]?.unreadCount).toBe(0);
+    expect(app.user.fetchTotalUnread).toBe(0);
+  });
+
   it('leaves the messages unread when the acknowledgement cannot be written', async () => {
     const channel = await connected();
     channel.receive(peerFrame('m1'));

@@ -15,7 +15,10 @@ declare module './user-provider' {
     closeWebsocket(): Promise<void>;
     /** Writes the message to `channel` (throws when it cannot); a peer message is then stored. */
     sendMessage(message: ChatMessageModel): void;
-    /** Acknowledges the peer's unread messages, oldest first, 100 ms apart; then the peer's count is 0. */
+    /**
+     * Acknowledges the peer's unread messages, oldest first, 100 ms apart; then the peer's count is
+     * 0. A call while a run for the same conversation is under way joins that run.
+     */
     sendAck(peerId: string, ownId: string): Promise<void>;
     updateDelivered(messageId: string): void;
     updateAck(messageId: string): void;
@@ -126,16 +129,15 @@ function applyReport(provider: UserProvider, messageId: string, isRead: boolean)
 }
 
 UserProvider.prototype.connectWebsocket = async function (this: UserProvider): Promise<void> {
-  let address: URL;
   const userId = this.user?.basic.id;
   try {
-    address = new URL(this.wssApi);
+    const address = new URL(this.wssApi);
     if (userId === undefined) throw new Error('nobody is signed in');
+    // A socket refuses an address it cannot use (not ws: or wss:) before any connection exists.
+    chatOf(this).connection.open(webSocketClient(), address, userId);
   } catch {
     console.log('Internet error during websocket connection!');
-    return;
   }
-  chatOf(this).connection.open(webSocketClient(), address, userId);
 };
 
 UserProvider.prototype.closeWebsocket = async function (this: UserProvider): Promise<void> {
@@ -150,36 +152,79 @@ UserProvider.prototype.sendMessage = function (this: UserProvider, message: Chat
   if (message.messageType === MessageType.peer) this.addMessage(message);
 };
 
-UserProvider.prototype.sendAck = async function (this: UserProvider, peerId: string, ownId: string) {
-  const { index } = chatOf(this);
-  const unread = index.unreadFrom(peerId);
-  if (unread.length === 0) return;
-  for (const [i, entry] of unread.entries()) {
-    // An earlier run may have handled it meanwhile, or the conversation may have been cleared.
-    const live = index.current(entry);
-    if (live === undefined || live.message.isRead) continue;
-    const { message } = live;
-    this.sendMessage(
-      new ChatMessageModel({
-        messageId: message.messageId,
-        content: '',
-        sender: ownId,
-        recipient: peerId,
-        messageType: MessageType.ack,
-        isDelivered: false,
-        isRead: false,
-        createdAt: message.createdAt,
-        reservedFlag: false,
-      }),
-    );
-    await index.replace(live, ChatMessageModel.fromModel(message.copyWith({ isRead: true })));
-    if (i < unread.length - 1) await delay(ackSpacingMs);
-  }
-  const users = this.chatUsersBox.values;
+/** A run of acknowledgements for one conversation; `again` asks it to look for new unread messages. */
+interface AckRun {
+  again: boolean;
+  done: Promise<void>;
+}
+
+const ackRuns = new WeakMap<UserProvider, Map<string, AckRun>>();
+
+function ackFor(message: ChatMessageModel, ownId: string, peerId: string): ChatMessageModel {
+  return new ChatMessageModel({
+    messageId: message.messageId,
+    content: '',
+    sender: ownId,
+    recipient: peerId,
+    messageType: MessageType.ack,
+    isDelivered: false,
+    isRead: false,
+    createdAt: message.createdAt,
+    reservedFlag: false,
+  });
+}
+
+/**
+ * Acknowledges, oldest first and 100 ms apart, every unread message of the peer, including those
+ * that arrive or that a later call asks about while it runs; then clears the peer's count.
+ */
+async function acknowledge(
+  provider: UserProvider,
+  peerId: string,
+  ownId: string,
+  run: AckRun,
+): Promise<void> {
+  const { index } = chatOf(provider);
+  let sent = 0;
+  do {
+    run.again = false;
+    for (const entry of index.unreadFrom(peerId)) {
+      // Read or cleared meanwhile: nothing to acknowledge.
+      if (index.current(entry)?.message.isRead !== false) continue;
+      if (sent > 0) await delay(ackSpacingMs);
+      const current = index.current(entry);
+      if (current === undefined || current.message.isRead) continue;
+      provider.sendMessage(ackFor(current.message, ownId, peerId));
+      sent += 1;
+      await index.replace(current, ChatMessageModel.fromModel(current.message.copyWith({ isRead: true })));
+    }
+  } while (run.again);
+  if (sent === 0) return;
+  const users = provider.chatUsersBox.values;
   const at = users.findIndex((user) => user.id === peerId);
   const peer = users[at];
-  if (peer !== undefined) await this.chatUsersBox.putAt(at, peer.copyWith({ unreadCount: 0 }));
-  this.notifyListeners();
+  if (peer !== undefined) await provider.chatUsersBox.putAt(at, peer.copyWith({ unreadCount: 0 }));
+  provider.notifyListeners();
+}
+
+UserProvider.prototype.sendAck = function (this: UserProvider, peerId: string, ownId: string): Promise<void> {
+  let runs = ackRuns.get(this);
+  if (runs === undefined) {
+    runs = new Map();
+    ackRuns.set(this, runs);
+  }
+  const key = JSON.stringify([peerId, ownId]);
+  // The screen asks on every rebuild; a run in progress takes the new messages on, keeping the pace.
+  const running = runs.get(key);
+  if (running !== undefined) {
+    running.again = true;
+    return running.done;
+  }
+  const run: AckRun = { again: false, done: Promise.resolve() };
+  const started = runs;
+  started.set(key, run);
+  run.done = acknowledge(this, peerId, ownId, run).finally(() => started.delete(key));
+  return run.done;
 };
 
 UserProvider.prototype.updateDelivered = function (this: UserProvider, messageId: string): void {
