@@ -7,6 +7,7 @@ import { writeFrame } from './frame';
 import type { KeyIndex } from './key-index';
 import { SerialQueue } from './serial-queue';
 import type { TypeRegistry } from './type-registry';
+import { plainValue } from './typed-values';
 import { ValueWriter } from './value-writer';
 
 /** A live value and where its frame lies in the box file. */
@@ -193,10 +194,10 @@ export class Box<T> {
         const key = keys[i] as BoxKey;
         checkKey(key);
         const offset = writer.length;
-        // Undefined is stored as null; memory holds what a reopened box will hold.
-        const value = values === null || values[i] === undefined ? null : values[i];
+        const value = values === null ? null : values[i];
         const length = writeFrame(writer, key, value, values === null);
-        const after = values === null ? undefined : { value: value as T, offset, length };
+        // Memory holds what a reopened box will hold: undefined as null, typed markers unwrapped.
+        const after = values === null ? undefined : { value: plainValue(value) as T, offset, length };
         changes[i] = { key, before: undefined, after };
       }
     } catch (error) {

@@ -3,6 +3,7 @@ import { crc32 } from './crc32';
 import { Tag as Tags } from './tags';
 import type { BinaryWriter } from './type-adapter';
 import type { TypeRegistry } from './type-registry';
+import { StoredReal, StoredStringList } from './typed-values';
 import { maxUtf8Length, writeUtf8 } from './utf8';
 
 // A module-local copy: some module loaders turn every use of an imported binding into a call.
@@ -78,6 +79,7 @@ export class ValueWriter implements BinaryWriter {
   writeValue(value: unknown): void {
     switch (typeof value) {
       case 'number':
+        // A whole number declared real comes wrapped as `StoredReal`.
         this.writeByte(Number.isInteger(value) ? Tag.integer : Tag.double);
         this.writeDouble(value);
         return;
@@ -119,6 +121,13 @@ export class ValueWriter implements BinaryWriter {
       this.position += value.length;
     } else if (Array.isArray(value)) {
       this.writeList(value);
+    } else if (value instanceof StoredReal) {
+      this.writeByte(Tag.double);
+      this.writeDouble(value.value);
+    } else if (value instanceof StoredStringList) {
+      this.writeByte(Tag.stringList);
+      this.writeUint32(value.values.length);
+      for (const item of value.values) this.writeString(item);
     } else if (value instanceof Map) {
       this.writeByte(Tag.map);
       this.writeUint32(value.size);
@@ -169,6 +178,7 @@ export class ValueWriter implements BinaryWriter {
 /**
  * Lists of one primitive kind without nulls get their typed tag; empty and mixed lists, and lists
  * of records, are lists of tagged values. Numbers are integers only when every one of them is.
+ * A list whose element type is declared says so with a marker (`stringList`).
  */
 function listTag(list: readonly unknown[]): number {
   if (list.length === 0) return Tag.list;
