@@ -6,6 +6,7 @@ import type { LocationModel } from '../models/location-model';
 import { MyPreferences } from '../models/user-model';
 import type { JsonObject } from '../services/http-client';
 import { logFailure } from '../services/service-results';
+import { real, stringList } from '../store/typed-values';
 import { UserProvider } from './user-provider';
 
 declare module './user-provider' {
@@ -149,7 +150,7 @@ UserProvider.prototype.setJobTitle = function (this: UserProvider, title: string
 
 UserProvider.prototype.setSalary = function (this: UserProvider, value: number) {
   this.preferredSalary = value;
-  this.storeSetting('preferredSalary', value);
+  this.storeSetting('preferredSalary', real(value));
   this.notifyListeners();
 };
 
@@ -207,7 +208,7 @@ UserProvider.prototype.applyJob = async function (this: UserProvider, jobId: str
   if (result !== ResponseString.success) return result;
   this.jobs = this.jobs.map((job) => (job.id === jobId ? job.copyWith({ applied: true }) : job));
   this.applications = [...this.applications, jobId];
-  this.storeSetting('applications', [...this.applications]);
+  this.storeSetting('applications', stringList([...this.applications]));
   this.notifyListeners();
   return result;
 };

@@ -22,6 +22,7 @@ import { JobService } from '../services/job-service';
 import { PlanService } from '../services/plan-service';
 import { UserService } from '../services/user-service';
 import type { Box } from '../store/box';
+import { stringList } from '../store/typed-values';
 import { Notifier } from './notifier';
 
 /** The nine boxes, opened at start-up before any state object exists. */
@@ -147,7 +148,7 @@ export class UserProvider extends Notifier {
     );
     if (newApplications.length > 0) {
       this.applications = [...this.applications, ...newApplications];
-      this.storeSetting('applications', [...this.applications]);
+      this.storeSetting('applications', stringList([...this.applications]));
     }
     const orders = doc.list('order', (order) => Order.fromJson(order));
     const held = [...this.ordersBox.values];
