@@ -16,7 +16,7 @@ export function FormField({ error, hint, onOpen, testID, style, ...input }: Form
       mode="outlined"
       error={error !== undefined}
       editable={onOpen === undefined && input.editable !== false}
-      testID={onOpen === undefined ? testID : undefined}
+      testID={onOpen === undefined ? testID : testID && `${testID}-text`}
       {...input}
     />
   );
