@@ -242,6 +242,33 @@ describe('stored business records', () => {
     expect(codec.decode(expected)).toStrictEqual(company);
   });
 
+  // prettier-ignore
+  const bareListingBytes = (services: number[]) => bytes(
+    32 + 9, 6,
+    0, tagged.string('b1'),
+    1, tagged.null,
+    2, tagged.string('Coffee'),
+    3, services,
+    4, tagged.list(),
+    5, tagged.list(),
+  );
+  const bareListing = new CompanyAdvanced({
+    id: 'b1',
+    about: 'Coffee',
+    services: [],
+    serviceArea: [],
+    operatingHours: [],
+  });
+
+  it('writes listing data without services as an empty string list, its empty record lists as lists', () => {
+    expect(codec.encode(bareListing)).toStrictEqual(bareListingBytes(tagged.stringList()));
+    expect(codec.decode(bareListingBytes(tagged.stringList()))).toStrictEqual(bareListing);
+  });
+
+  it('reads listing data whose empty services were stored as a list of values', () => {
+    expect(codec.decode(bareListingBytes(tagged.list()))).toStrictEqual(bareListing);
+  });
+
   it('reads a business without listing data, gallery or logo', () => {
     const stored = bytes(
       32 + 7,

@@ -1,3 +1,4 @@
+import { stringList } from '../store/typed-values';
 import type { Changes, Fields } from './fields';
 import { JsonFields, type JsonObject } from './json-fields';
 import { LocationModel } from './location-model';
@@ -299,7 +300,7 @@ export const CompanyBasicAdapter = storedRecordAdapter(
 export const CompanyAdvancedAdapter = storedRecordAdapter(
   9,
   CompanyAdvanced,
-  (a) => [a.id, a.webUrl, a.about, a.services, a.serviceArea, a.operatingHours],
+  (a) => [a.id, a.webUrl, a.about, stringList(a.services), a.serviceArea, a.operatingHours],
   (f) =>
     new CompanyAdvanced({
       id: f.text(0),

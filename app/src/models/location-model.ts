@@ -1,3 +1,4 @@
+import { real } from '../store/typed-values';
 import type { Fields } from './fields';
 import { JsonFields, type JsonObject } from './json-fields';
 import { storedRecordAdapter } from './stored-fields';
@@ -65,7 +66,17 @@ export class LocationModel {
 export const LocationModelAdapter = storedRecordAdapter(
   6,
   LocationModel,
-  (l) => [l.country, l.state, l.city, l.pincode, l.area, l.landMark, l.address, l.latitude, l.longitude],
+  (l) => [
+    l.country,
+    l.state,
+    l.city,
+    l.pincode,
+    l.area,
+    l.landMark,
+    l.address,
+    real(l.latitude),
+    real(l.longitude),
+  ],
   (f) =>
     new LocationModel({
       country: f.optionalText(0),

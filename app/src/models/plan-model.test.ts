@@ -176,23 +176,29 @@ describe('stored plan records', () => {
     createdAt: new DateTime(created, false),
     usage: 1,
   });
+  // The plan's points, amount and discount as tagged values; the rest as in `plan`.
+  const planBytes = (points: number[], amount: number[], discountRate: number[], planTypeByte = 1) =>
+    // prettier-ignore
+    bytes(
+      32 + 18, 10,
+      0, tagged.null,
+      1, tagged.string('Classic'),
+      2, points,
+      3, amount,
+      4, discountRate,
+      5, tagged.null,
+      6, tagged.int(30),
+      7, tagged.int(5),
+      8, 32 + 20, planTypeByte,
+      9, tagged.bool(false),
+    );
   const orderBytes = (statusByte: number, planTypeByte: number) =>
     // prettier-ignore
     bytes(
       32 + 17, 8,
       0, tagged.string('o1'),
       1, tagged.string('u1'),
-      2, 32 + 18, 10,
-        0, tagged.null,
-        1, tagged.string('Classic'),
-        2, tagged.stringList('5 job posts'),
-        3, tagged.int(499),
-        4, tagged.double(12.5),
-        5, tagged.null,
-        6, tagged.int(30),
-        7, tagged.int(5),
-        8, 32 + 20, planTypeByte,
-        9, tagged.bool(false),
+      2, planBytes(tagged.stringList('5 job posts'), tagged.double(499), tagged.double(12.5), planTypeByte),
       3, 32 + 19, statusByte,
       4, tagged.string('tx'),
       5, tagged.dateTime(expiry, true),
@@ -212,6 +218,18 @@ describe('stored plan records', () => {
   ])('reads status byte %d and plan-type byte %d', (statusByte, planTypeByte, status, planType) => {
     const read = codec.decode(orderBytes(statusByte, planTypeByte)) as Order;
     expect([read.orderStatus, read.plan.planType]).toStrictEqual([status, planType]);
+  });
+
+  it('writes a zero discount as a real and no points as an empty string list', () => {
+    const bare = plan.copyWith({ points: [], discountRate: 0 });
+    const expected = planBytes(tagged.stringList(), tagged.double(499), tagged.double(0));
+    expect(codec.encode(bare)).toStrictEqual(expected);
+    expect(codec.decode(expected)).toStrictEqual(bare);
+  });
+
+  it('reads a plan whose whole amounts were stored as integers and its points as a list of values', () => {
+    const stored = planBytes(tagged.list(tagged.string('5 job posts')), tagged.int(499), tagged.int(10));
+    expect(codec.decode(stored)).toStrictEqual(plan.copyWith({ discountRate: 10 }));
   });
 
   it('reads a plan without posting count', () => {

@@ -1,5 +1,6 @@
 import type { DateTime } from '../core/date-time';
 import { OrderStatus, PlanType } from '../core/enums';
+import { real, stringList } from '../store/typed-values';
 import type { Changes, Fields } from './fields';
 import { JsonFields, type JsonObject } from './json-fields';
 import { decimalText } from './number-text';
@@ -179,9 +180,9 @@ export const PlanAdapter = storedRecordAdapter(
   (p) => [
     p.id,
     p.title,
-    p.points,
-    p.amount,
-    p.discountRate,
+    stringList(p.points),
+    real(p.amount),
+    real(p.discountRate),
     p.currency,
     p.validityInDays,
     p.noOfJobPosting,

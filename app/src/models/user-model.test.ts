@@ -295,4 +295,32 @@ describe('stored user records', () => {
     expect(codec.decode(stored)).toStrictEqual(preferences);
     expect(codec.decode(codec.encode(new MyPreferences({})))).toStrictEqual(new MyPreferences({}));
   });
+
+  // Whole coordinates and salaries are still reals; empty lists of places and job types stay lists of values.
+  const wholePlace = new LocationModel({ state: 'Kerala', city: 'Kochi', latitude: 10, longitude: -76 });
+  // prettier-ignore
+  const wholePlaceBytes = (latitude: number[], longitude: number[]) => bytes(
+    32 + 6, 9,
+    0, tagged.null, 1, tagged.string('Kerala'), 2, tagged.string('Kochi'),
+    3, tagged.null, 4, tagged.null, 5, tagged.null, 6, tagged.null,
+    7, latitude, 8, longitude,
+  );
+  const wholeFilter = new MyPreferences({ preferredLocations: [], preferredSalary: 15000, jobTypes: [] });
+  const wholeFilterBytes = (salary: number[]) =>
+    bytes(32 + 3, 3, 0, tagged.list(), 1, salary, 2, tagged.list());
+
+  it.each([
+    ['a place with whole coordinates', wholePlace, wholePlaceBytes(tagged.double(10), tagged.double(-76))],
+    ['a filter with a whole salary and empty lists', wholeFilter, wholeFilterBytes(tagged.double(15000))],
+  ])('writes %s with reals', (_, value, expected) => {
+    expect(codec.encode(value)).toStrictEqual(expected);
+    expect(codec.decode(expected)).toStrictEqual(value);
+  });
+
+  it.each([
+    ['a place', wholePlaceBytes(tagged.int(10), tagged.int(-76)), wholePlace],
+    ['a filter', wholeFilterBytes(tagged.int(15000)), wholeFilter],
+  ])('reads %s whose whole reals were stored as integers', (_, stored, expected) => {
+    expect(codec.decode(stored)).toStrictEqual(expected);
+  });
 });

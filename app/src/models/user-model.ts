@@ -1,5 +1,6 @@
 import type { DateTime } from '../core/date-time';
 import { JobType, UserType } from '../core/enums';
+import { real } from '../store/typed-values';
 import type { Changes, Fields } from './fields';
 import { JsonFields, type JsonObject } from './json-fields';
 import { LocationModel } from './location-model';
@@ -193,7 +194,7 @@ export const UserBasicAdapter = storedRecordAdapter(
 export const MyPreferencesAdapter = storedRecordAdapter(
   3,
   MyPreferences,
-  (p) => [p.preferredLocations, p.preferredSalary, p.jobTypes],
+  (p) => [p.preferredLocations, real(p.preferredSalary), p.jobTypes],
   (f) =>
     new MyPreferences({
       preferredLocations: f.optionalList(0, LocationModel),

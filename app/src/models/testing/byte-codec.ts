@@ -1,5 +1,6 @@
 import { DateTime } from '../../core/date-time';
 import type { BinaryReader, BinaryWriter, TypeAdapter } from '../../store/type-adapter';
+import { StoredReal, StoredStringList } from '../../store/typed-values';
 
 /**
  * A minimal tagged-value codec for checking stored records byte by byte without the box store:
@@ -49,6 +50,10 @@ export class ByteCodec {
       bytes.push(4, ...text(value));
     } else if (value instanceof DateTime) {
       bytes.push(18, ...float64(value.millisecondsSinceEpoch), value.isUtc ? 1 : 0);
+    } else if (value instanceof StoredReal) {
+      bytes.push(2, ...float64(value.value));
+    } else if (value instanceof StoredStringList) {
+      bytes.push(9, ...uint32(value.values.length), ...value.values.flatMap(text));
     } else if (Array.isArray(value) && value.length > 0 && value.every((e) => typeof e === 'string')) {
       bytes.push(9, ...uint32(value.length), ...value.flatMap(text));
     } else if (Array.isArray(value)) {
