@@ -36,6 +36,8 @@ import { setSaveFileDialog } from './save-file-dialog';
 import { FakeSaveFileDialog } from './save-file-dialog/save-file-dialog.fake';
 import { setShareSheet } from './share-sheet';
 import { FakeShareSheet } from './share-sheet/share-sheet.fake';
+import { setTimePicker } from './time-picker';
+import { FakeTimePicker } from './time-picker/time-picker.fake';
 import { setWebSocketClient } from './websocket';
 import { FakeWebSocketClient } from './websocket/websocket.fake';
 
@@ -60,6 +62,7 @@ export interface PlatformFakes {
   saveFileDialog: FakeSaveFileDialog;
   screenOrientation: FakeScreenOrientation;
   shareSheet: FakeShareSheet;
+  timePicker: FakeTimePicker;
   webSocketClient: FakeWebSocketClient;
 }
 
@@ -88,6 +91,7 @@ export function installPlatformFakes(): PlatformFakes {
     saveFileDialog: new FakeSaveFileDialog(),
     screenOrientation: new FakeScreenOrientation(),
     shareSheet: new FakeShareSheet(),
+    timePicker: new FakeTimePicker(),
     webSocketClient: new FakeWebSocketClient(),
   };
   install(fakes);
@@ -118,5 +122,6 @@ function install(fakes: PlatformFakes | null): void {
   setSaveFileDialog(fakes?.saveFileDialog ?? null);
   setScreenOrientation(fakes?.screenOrientation ?? null);
   setShareSheet(fakes?.shareSheet ?? null);
+  setTimePicker(fakes?.timePicker ?? null);
   setWebSocketClient(fakes?.webSocketClient ?? null);
 }

@@ -121,10 +121,10 @@ describe('BusinessAdvancedForm', () => {
     expect(hours.getAllByText('required')).toHaveLength(2);
     await press(hours.getByTestId('week-day'));
     await chooseFromList('Friday');
-    fixture.timePicker.willPick({ hour: 9, minute: 30 }, { hour: 17, minute: 0 });
+    fixture.platform.timePicker.willPick({ hour: 9, minute: 30 }, { hour: 17, minute: 0 });
     await press(hours.getByTestId('start-time'));
     await press(hours.getByTestId('end-time'));
-    expect(fixture.timePicker.opened).toEqual([
+    expect(fixture.platform.timePicker.opened).toEqual([
       { hour: 9, minute: 0 },
       { hour: 9, minute: 0 },
     ]);

@@ -14,8 +14,6 @@ import {
 import { LocationModel } from '../../../../models/location-model';
 import { User, UserAdvanced, UserBasic } from '../../../../models/user-model';
 import { installPlatformFakes, type PlatformFakes } from '../../../../platform/fakes';
-import { setTimePicker } from '../../../../platform/time-picker';
-import { FakeTimePicker } from '../../../../platform/time-picker/time-picker.fake';
 import '../../../../state/user-provider-operations';
 import { StateProviders } from '../../../../state/providers';
 import { openMemorySession, type TestSession } from '../../../../state/testing/session';
@@ -87,7 +85,6 @@ export const previewOf = (id: string, changes: Record<string, unknown> = {}) =>
 
 export interface ScreenFixture extends TestSession {
   platform: PlatformFakes;
-  timePicker: FakeTimePicker;
   push: jest.SpyInstance;
   pop: jest.SpyInstance;
   goNamed: jest.SpyInstance;
@@ -109,8 +106,6 @@ export async function renderScreen(
   { company, user = signedInUser }: { company?: Company; user?: User } = {},
 ): Promise<ScreenFixture> {
   const platform = installPlatformFakes();
-  const timePicker = new FakeTimePicker();
-  setTimePicker(timePicker);
   const session = await openMemorySession();
   session.user.user = user;
   session.user.company = company;
@@ -126,5 +121,5 @@ export async function renderScreen(
     </StateProviders>,
   );
   await settle();
-  return { ...session, platform, timePicker, push, pop, goNamed };
+  return { ...session, platform, push, pop, goNamed };
 }
