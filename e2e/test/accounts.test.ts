@@ -110,6 +110,8 @@ describe('accounts', () => {
       () => document.querySelector<HTMLInputElement>('[data-testid="location-field"] input')?.value !== '',
     );
     assert.equal(await locationValue(page), `${place.state}, ${place.city}`);
+    // The field's label moves up over a short animation once the place is filled in.
+    await page.waitForTimeout(500);
     await journey.screenshot(page, 'profile-form');
     await page.getByTestId('mobile-field').fill('9876543210');
     await page.getByText('Proceed').click();
@@ -144,6 +146,7 @@ describe('accounts', () => {
     const page = await pageWithPosition();
     await signInAsNewcomer(page, { name: 'Kabir Sen', email: 'kabir.sen@example.com' });
     await tab(page, 'Account').click();
+    await page.getByTestId('more').waitFor();
     await page.getByText('kabir.sen@example.com').waitFor();
     await page.getByTestId('avatar-placeholder').waitFor();
 

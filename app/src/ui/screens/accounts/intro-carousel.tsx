@@ -39,6 +39,7 @@ export function IntroCarousel({ looping }: { looping: boolean }) {
   const { width } = useWindowDimensions();
   const list = useRef<FlatList>(null);
   const [current, setCurrent] = useState(0);
+  const [height, setHeight] = useState(0);
   const loop = useRef(looping);
   useEffect(() => {
     loop.current = looping;
@@ -56,6 +57,8 @@ export function IntroCarousel({ looping }: { looping: boolean }) {
   return (
     <View style={{ flex: 1 }}>
       <FlatList
+        style={{ flex: 1 }}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         ref={list}
         testID="intro-carousel"
         data={introPages}
@@ -65,7 +68,15 @@ export function IntroCarousel({ looping }: { looping: boolean }) {
         keyExtractor={(page) => page.title}
         onMomentumScrollEnd={(event) => setCurrent(Math.round(event.nativeEvent.contentOffset.x / width))}
         renderItem={({ item: { title, image: Image, body } }) => (
-          <View style={{ width, padding: 20, alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            style={{
+              width,
+              height: height || undefined,
+              padding: 20,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Image size={Math.min(width * 0.7, 280)} color={theme.colors.primary} />
             <View style={{ height: 20 }} />
             <CustomText text={title} fontSize={18} fontWeight="bold" textAlign="center" ellipsis={false} />

@@ -119,7 +119,7 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
           </HelperText>
         </View>
       </View>
-      <CustomText text="Choose gender" fontSize={14} style={{ marginBottom: 8 }} />
+      <CustomText text="Choose gender" fontSize={14} style={{ marginTop: 10, marginBottom: 8 }} />
       <Gender onChange={setGender} />
       <Pressable testID="location-field" onPress={() => void chooseLocation()} style={{ marginTop: 20 }}>
         <View pointerEvents="none">
