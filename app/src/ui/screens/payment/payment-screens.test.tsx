@@ -8,6 +8,16 @@ import { buyer, order, plan } from '../../../payment/testing/plan-fixtures';
 import { router } from '../../navigation/router';
 import { renderSignedIn, settle, topRoute, type SignedInApp } from './testing/signed-in-app';
 
+// Paid orders the backend refuses are tried again without the pauses between tries.
+jest.mock('../../../payment/purchase', () => {
+  const actual: typeof import('../../../payment/purchase') = jest.requireActual('../../../payment/purchase');
+  return {
+    ...actual,
+    purchasePlan: (...[session, plan, options]: Parameters<typeof actual.purchasePlan>) =>
+      actual.purchasePlan(session, plan, { ...options, retryDelaysMs: [0, 0] }),
+  };
+});
+
 let app: SignedInApp;
 let log: jest.SpyInstance;
 
@@ -56,7 +66,6 @@ beforeEach(() => {
 afterEach(async () => {
   await app.store.close();
   log.mockRestore();
-  jest.useRealTimers();
 });
 
 describe('MyOrders', () => {
@@ -143,11 +152,10 @@ describe('the purchase sheet', () => {
   it('tells the person about a payment whose order could not be saved', async () => {
     await openSheet(planDoc('p1', 'Classic'));
     const added = jest.spyOn(app.user.planService, 'addOrder').mockResolvedValue(null);
-    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('plan-buy-0'));
-    await act(async () => undefined);
+    await settle();
     act(() => app.platform.paymentSdk.succeed());
-    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    await settle();
     expect(added).toHaveBeenCalledTimes(3);
     const request = JSON.parse(
       Buffer.from(app.platform.paymentSdk.transactions[0]?.body ?? '', 'base64').toString(),
