@@ -56,11 +56,8 @@ export function CustomerTile({ customer, testID }: { customer: CustomerModel; te
       <CustomerAvatar customer={customer} />
       <View style={{ flex: 1, gap: 3 }}>
         <CustomText text={customer.name} fontSize={15} fontWeight="bold" />
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
-          <CustomText text={customer.gender} fontSize={12} />
-          <CustomText text={customer.userType} fontSize={12} />
-          <PlaceLine icon="map-marker" location={customer.currentLocation} testID="customer-place" />
-        </View>
+        <CustomText text={`${customer.gender}  ·  ${customer.userType}`} fontSize={12} />
+        <PlaceLine icon="map-marker" location={customer.currentLocation} testID="customer-place" />
         {customer.gpsLocation !== undefined ? (
           <PlaceLine icon="crosshairs-gps" location={customer.gpsLocation} testID="customer-gps" />
         ) : null}

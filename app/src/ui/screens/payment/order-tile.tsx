@@ -15,6 +15,11 @@ export interface OrderTileProps {
   testID?: string;
 }
 
+/** Wrapping text keeps its runs of spaces on the web, where one-line text collapses them. */
+function DateLine(props: { text: string; color?: string; testID?: string }) {
+  return <CustomText fontSize={13} ellipsis={false} {...props} />;
+}
+
 /** The labels carry trailing spaces so that the dates line up. */
 export function OrderTile({ order, now, onBuyAgain, testID }: OrderTileProps) {
   const { plan } = order;
@@ -30,16 +35,11 @@ export function OrderTile({ order, now, onBuyAgain, testID }: OrderTileProps) {
           ellipsis={false}
         />
         <CustomText text={convertNumberToCurrency(plan.discountedPrice())} fontSize={13} />
-        <CustomText text={`Ordered at   ${formatDayMonthYear(order.createdAt)}`} fontSize={13} />
+        <DateLine text={`Ordered at   ${formatDayMonthYear(order.createdAt)}`} />
         {expired ? (
-          <CustomText
-            text={`Expired at    ${expiry}`}
-            fontSize={13}
-            color={palette.red}
-            testID="order-expired"
-          />
+          <DateLine text={`Expired at    ${expiry}`} color={palette.red} testID="order-expired" />
         ) : (
-          <CustomText text={`Expire at      ${expiry}`} fontSize={13} testID="order-expires" />
+          <DateLine text={`Expire at      ${expiry}`} testID="order-expires" />
         )}
       </View>
       <Button mode="outlined" onPress={onBuyAgain}>

@@ -62,7 +62,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
             >
               <Icon source="magnify" size={20} color={theme.app.text} />
               <View style={{ flex: 1 }}>
-                <CustomText text={item} fontSize={14} />
+                <CustomText text={item} fontSize={14} testID="recent-text" />
               </View>
               <IconButton
                 testID={`recent-delete-${index}`}
