@@ -63,7 +63,7 @@ export function JobPlanList({ onBuy }: JobPlanListProps) {
           plan={plan}
           index={index}
           popular={index === 1}
-          busy={busy !== undefined && busy.id === plan.id}
+          busy={busy === plan}
           onBuy={() => void buy(plan)}
         />
       ))}

@@ -40,7 +40,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
             onChangeText={setTyped}
             onSubmitEditing={() => void submit()}
             returnKeyType="search"
-            style={{ fontSize: 16, color: theme.app.text, borderWidth: 0, outlineStyle: 'none' } as object}
+            style={{ fontSize: 16, color: theme.app.text, borderWidth: 0, outlineWidth: 0 }}
           />
         }
       />
