@@ -15,10 +15,10 @@ export function buildSettings(env: Env) {
       storageBucket: env.FIREBASE_STORAGE_BUCKET ?? 'nearwork-dev.appspot.com',
     },
     payment: {
-      merchantId: env.PHONEPE_MERCHANT_ID ?? 'NEARWORKDEV',
+      merchantId: env.PHONEPE_MERCHANT_ID ?? 'NEARWORKDEV01',
       saltKey: env.PHONEPE_SALT_KEY ?? 'dev-salt-key-0000',
       saltIndex: env.PHONEPE_SALT_INDEX ?? '1',
-      environment: env.PHONEPE_ENVIRONMENT ?? 'SANDBOX',
+      environment: env.PHONEPE_ENVIRONMENT ?? 'PRODUCTION',
       sandboxUrl: env.PHONEPE_SANDBOX_URL ?? `${origin}/pg`,
     },
     webAddress: env.NEARWORK_WEB_ADDRESS ?? 'https://nearwork.in',

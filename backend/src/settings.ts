@@ -35,7 +35,7 @@ export function loadSettings(env: Env = process.env): BackendSettings {
     accessCode: env.NEARWORK_ACCESS_CODE ?? 'nearwork-admin',
     accessCodeAccount: env.NEARWORK_ACCESS_CODE_ACCOUNT ?? 'admin@nearwork.in',
     payment: {
-      merchantId: env.PHONEPE_MERCHANT_ID ?? 'NEARWORKDEV',
+      merchantId: env.PHONEPE_MERCHANT_ID ?? 'NEARWORKDEV01',
       saltKey: env.PHONEPE_SALT_KEY ?? 'dev-salt-key-0000',
       saltIndex: env.PHONEPE_SALT_INDEX ?? '1',
     },

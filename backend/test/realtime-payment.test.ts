@@ -11,7 +11,7 @@ let transactionCounter = 0;
 function requestJson(overrides: Record<string, string> = {}): string {
   transactionCounter += 1;
   const id = overrides.merchantTransactionId ?? `67c${String(transactionCounter).padStart(21, '0')}`;
-  const merchant = overrides.merchantId ?? 'NEARWORKDEV';
+  const merchant = overrides.merchantId ?? 'NEARWORKDEV01';
   const amount = overrides.amount ?? '44910.0';
   return (
     `{"merchantId":"${merchant}","merchantTransactionId":"${id}","merchantUserId":"65a000000000000000000001",` +
