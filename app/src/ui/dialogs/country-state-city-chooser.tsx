@@ -1,0 +1,102 @@
+import { useMemo, useState } from 'react';
+
+import { PlaceChooser } from './place-chooser';
+import { citiesOf, countries, countryNamed, statesOf, type Place } from './place-data';
+
+type Field = 'country' | 'state' | 'city';
+
+/** What the three fields have chosen so far; the screen reads `state` and `city` for its own rules. */
+export interface CountryStateCityChoice {
+  country: Place | undefined;
+  state: Place | undefined;
+  city: Place | undefined;
+  open: Field | undefined;
+  allCountries: readonly Place[];
+  states: readonly Place[];
+  cities: readonly Place[];
+  toggle: (field: Field) => void;
+  chooseCountry: (place: Place) => void;
+  chooseState: (place: Place) => void;
+  chooseCity: (place: Place) => void;
+}
+
+/**
+ * The choice behind `CountryStateCityChooser`, kept by the screen so that its own buttons can see it.
+ * A new country clears the state and the city, a new state clears the city.
+ */
+export function useCountryStateCity(countryName: string): CountryStateCityChoice {
+  const allCountries = useMemo(() => countries(), []);
+  const [country, setCountry] = useState<Place | undefined>(() => countryNamed(countryName));
+  const [state, setState] = useState<Place | undefined>(undefined);
+  const [city, setCity] = useState<Place | undefined>(undefined);
+  const [open, setOpen] = useState<Field | undefined>(undefined);
+  const states = useMemo(() => (country ? statesOf(country.code) : []), [country]);
+  const cities = useMemo(
+    () => (country && state ? citiesOf(country.code, state.code) : []),
+    [country, state],
+  );
+  return {
+    country,
+    state,
+    city,
+    open,
+    allCountries,
+    states,
+    cities,
+    toggle: (field) => setOpen((current) => (current === field ? undefined : field)),
+    chooseCountry: (place) => {
+      setCountry(place);
+      setState(undefined);
+      setCity(undefined);
+      setOpen(undefined);
+    },
+    chooseState: (place) => {
+      setState(place);
+      setCity(undefined);
+      setOpen(undefined);
+    },
+    chooseCity: (place) => {
+      setCity(place);
+      setOpen(undefined);
+    },
+  };
+}
+
+export interface CountryStateCityChooserProps {
+  choice: CountryStateCityChoice;
+}
+
+/** The country, state and city fields, one open at a time. */
+export function CountryStateCityChooser({ choice }: CountryStateCityChooserProps) {
+  return (
+    <>
+      <PlaceChooser
+        label="Country"
+        searchHint="Search Country"
+        places={choice.allCountries}
+        chosen={choice.country}
+        open={choice.open === 'country'}
+        onOpen={() => choice.toggle('country')}
+        onChoose={choice.chooseCountry}
+      />
+      <PlaceChooser
+        label="State"
+        searchHint="Search State"
+        places={choice.states}
+        chosen={choice.state}
+        open={choice.open === 'state'}
+        onOpen={() => choice.toggle('state')}
+        onChoose={choice.chooseState}
+      />
+      <PlaceChooser
+        label="City"
+        searchHint="Search City"
+        places={choice.cities}
+        chosen={choice.city}
+        open={choice.open === 'city'}
+        onOpen={() => choice.toggle('city')}
+        onChoose={choice.chooseCity}
+      />
+    </>
+  );
+}
