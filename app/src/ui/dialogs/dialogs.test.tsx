@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { LocationModel } from '../../models/location-model';
-import { renderThemed } from '../testing/app-fakes';
+import { renderThemed } from '../testing/render-themed';
 import { confirm } from './confirm';
 import { pickItems } from './pick-items';
 import { pickLocation } from './pick-location';

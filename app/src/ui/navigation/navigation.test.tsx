@@ -2,26 +2,28 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserType } from '../../core/enums';
 import { JobPreview } from '../../models/job-model';
-import { installPlatformFakes, renderApp } from '../testing/app-fakes';
+import { memberOf, renderApp, settle, stackNames, type AppFixture } from '../testing/app-session';
 import { stackForLocation } from './locations';
 import type { RouteName } from './route-params';
 import { router } from './router';
 import { routes } from './routes';
 
-beforeEach(() => {
-  installPlatformFakes();
-});
+let app: AppFixture | undefined;
 
-async function settle() {
-  await act(async () => undefined);
+async function open(userType?: UserType): Promise<AppFixture> {
+  app = await renderApp({ userType });
+  return app;
 }
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
 
 const topRoute = () => {
   const state = router.navigation.getRootState();
   return state?.routes[state.index]?.name;
 };
-
-const stackNames = () => router.navigation.getRootState()?.routes.map((r) => r.name);
 
 describe('route table', () => {
   // A location for every route that a location can reach (extras never come from a location).
@@ -83,8 +85,7 @@ describe('route table', () => {
 
 describe('router', () => {
   it('sends a signed-out user to the login page from any location', async () => {
-    renderApp();
-    await settle();
+    await open();
     expect(screen.getByTestId('route-login')).toBeTruthy();
     for (const location of ['/', '/access-code-login', '/my-orders', '/nowhere']) {
       act(() => router.go(location));
@@ -95,17 +96,18 @@ describe('router', () => {
   });
 
   it('shows the home page of the role after sign-in without any navigation', async () => {
-    const { auth } = renderApp();
-    await settle();
-    act(() => auth.login(UserType.owner));
+    const { auth, user } = await open();
+    act(() => {
+      user.user = memberOf(UserType.owner);
+      auth.login(UserType.owner);
+    });
     await settle();
     expect(screen.getByTestId('route-home')).toBeTruthy();
     expect(screen.getByTestId('tab-jobs')).toBeTruthy();
   });
 
   it('refuses "job-details" without its extra value and opens it with one', async () => {
-    renderApp({ userType: UserType.customer });
-    await settle();
+    await open(UserType.customer);
     const push = router.push.bind(router) as (name: RouteName, params?: object) => Promise<unknown>;
     expect(() => push('job-details')).toThrow('Route "job-details" needs extra');
     expect(() => push('applicants', { jobId: 'j1' })).toThrow('needs title');
@@ -115,8 +117,7 @@ describe('router', () => {
   });
 
   it('shows the error page for an unknown location and goes home from it', async () => {
-    renderApp({ userType: UserType.customer });
-    await settle();
+    await open(UserType.customer);
     act(() => router.go('/no/such/page'));
     expect(screen.getByText('No page found!')).toBeTruthy();
     fireEvent.press(screen.getByText('Back to home'));
@@ -126,8 +127,7 @@ describe('router', () => {
   });
 
   it('hands a pushed page the result it pops with, and nothing when it leaves otherwise', async () => {
-    renderApp({ userType: UserType.customer });
-    await settle();
+    await open(UserType.customer);
     let chosen: Promise<string | undefined> | undefined;
     act(() => {
       chosen = router.push('type-to-search', { userType: 'customer' });
@@ -142,24 +142,24 @@ describe('router', () => {
       left = router.push('my-orders');
     });
     act(() => router.go('/'));
+    await settle();
     await expect(left).resolves.toBeUndefined();
   });
 
   it('goes to a named route with its ancestors below it', async () => {
-    renderApp({ userType: UserType.owner });
-    await settle();
+    await open(UserType.owner);
     act(() => router.goNamed('/post-job'));
+    await settle();
     expect(stackNames()).toEqual(['home', '/business-page', '/post-job']);
     act(() => router.pop());
     expect(stackNames()).toEqual(['home', '/business-page']);
   });
 
   it('starts again at home whenever the theme is toggled', async () => {
-    const { user, auth } = renderApp({ userType: UserType.customer });
-    await settle();
+    const { user, auth } = await open(UserType.customer);
     fireEvent.press(screen.getByTestId('toggle-theme'));
     await settle();
-    expect(user.dark).toBe(true);
+    expect(user.fetchThemeMode).toBe(true);
     expect(screen.getByTestId('moon-outlined')).toBeTruthy();
 
     act(() => router.goNamed('/business-page'));

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderThemed } from '../testing/app-fakes';
+import { renderThemed } from '../testing/render-themed';
 import { DataViewer } from './data-viewer';
 import { ImageViewer } from './image-viewer';
 import { UserNotifications } from './user-notifications';

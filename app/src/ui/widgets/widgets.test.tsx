@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderThemed } from '../testing/app-fakes';
+import { renderThemed } from '../testing/render-themed';
 import { AppChip } from './app-chip';
 import { CustomContainer } from './custom-container';
 import { CustomText } from './custom-text';

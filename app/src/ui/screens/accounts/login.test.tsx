@@ -51,7 +51,7 @@ const memberTabs = ['jobs', 'businesses', 'professionals', 'account'];
 
 describe('Continue with google', () => {
   it('signs out first, then signs in with the chosen identity and this device push token', async () => {
-    const { user } = renderAccountApp();
+    const { user } = await renderAccountApp();
     user.isUser.mockResolvedValue(ResponseString.error);
     await continueWithGoogle();
     expect(platform.googleSignIn.calls).toEqual(['signOut', 'signIn']);
@@ -66,7 +66,7 @@ describe('Continue with google', () => {
   });
 
   it('returns to the screen without a message and with the button enabled when the chooser is cancelled', async () => {
-    const { user, auth } = renderAccountApp();
+    const { user, auth } = await renderAccountApp();
     platform.googleSignIn.account = null;
     await continueWithGoogle();
     expect(user.isUser).not.toHaveBeenCalled();
@@ -76,7 +76,7 @@ describe('Continue with google', () => {
   });
 
   it('shows the sign-in error and stores nothing', async () => {
-    const { user } = renderAccountApp();
+    const { user } = await renderAccountApp();
     platform.googleSignIn.failure = new Error('A network error occurred');
     await continueWithGoogle();
     expect(screen.getByText('A network error occurred')).toBeTruthy();
@@ -91,7 +91,7 @@ describe('Continue with google', () => {
       (f: AccountFixture) => f.user.isUser.mockRejectedValue(new Error('UserBasic: createdAt missing')),
     ],
   ])('stays signed out without a message after %s', async (_case, arrange) => {
-    const fixture = renderAccountApp();
+    const fixture = await renderAccountApp();
     arrange(fixture);
     await continueWithGoogle();
     expect(fixture.auth.userType).toBeUndefined();
@@ -101,7 +101,7 @@ describe('Continue with google', () => {
   });
 
   it('keeps a new account signed out when the profile sheet is dragged away, and reopens it next time', async () => {
-    const { user, auth } = renderAccountApp();
+    const { user, auth } = await renderAccountApp();
     user.signsInAs = accountOf();
     await continueWithGoogle();
     expect(screen.getByText('Please give the valid details')).toBeTruthy();
@@ -120,7 +120,7 @@ describe('Continue with google', () => {
   });
 
   it('signs a new account in as a customer once the profile is saved', async () => {
-    const { user, auth } = renderAccountApp();
+    const { user, auth } = await renderAccountApp();
     user.signsInAs = accountOf();
     user.updateUserAdvanced.mockResolvedValue(ResponseString.success);
     await continueWithGoogle();
@@ -137,7 +137,7 @@ describe('Continue with google', () => {
     [UserType.owner, memberTabs],
     [UserType.professional, ['users', 'plans']],
   ])('signs a returning complete account in directly as its stored role (%s)', async (userType, tabs) => {
-    const { user, auth } = renderAccountApp();
+    const { user, auth } = await renderAccountApp();
     user.signsInAs = accountOf({ userType });
     user.isUser.mockImplementation(async () => {
       user.user = user.signsInAs;
@@ -168,7 +168,7 @@ describe('access-code sign-in', () => {
     ['Admin@nearwork.in', 'nearwork-admin', ['Required valid email']],
     ['admin@nearwork.in', '', ['Required']],
   ])('checks %p / %p and sends nothing', async (email, code, messages) => {
-    const { user } = renderAccountApp();
+    const { user } = await renderAccountApp();
     await openSheet();
     fill(email, code);
     await settle();
@@ -184,7 +184,7 @@ describe('access-code sign-in', () => {
       (f: AccountFixture) => f.user.isAccessCode.mockRejectedValue(new Error('UserBasic: name missing')),
     ],
   ])('says the details are invalid for %s and keeps the sheet open', async (_case, arrange) => {
-    const fixture = renderAccountApp();
+    const fixture = await renderAccountApp();
     arrange(fixture);
     await openSheet();
     fill('admin@nearwork.in', 'guess');
@@ -196,7 +196,7 @@ describe('access-code sign-in', () => {
   });
 
   it('signs the administrator in with the loaded role', async () => {
-    const { user, auth } = renderAccountApp();
+    const { user, auth } = await renderAccountApp();
     user.signsInAs = accountOf({ userType: UserType.admin });
     await openSheet();
     fill('admin@nearwork.in', 'nearwork-admin');
@@ -206,7 +206,7 @@ describe('access-code sign-in', () => {
   });
 
   it('says "Try with valid login details" when the sheet is closed', async () => {
-    const { auth } = renderAccountApp();
+    const { auth } = await renderAccountApp();
     await openSheet();
     fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     await settle();
@@ -233,8 +233,8 @@ describe('introduction carousel', () => {
   const activePage = () =>
     screen.getAllByTestId(/^intro-dot/).findIndex((dot) => dot.props.testID === 'intro-dot-active');
 
-  it('advances every 3 s and starts again after the last page only while a sign-in runs', () => {
-    renderAccountView(<Host />);
+  it('advances every 3 s and starts again after the last page only while a sign-in runs', async () => {
+    await renderAccountView(<Host />);
     expect(activePage()).toBe(0);
     act(() => jest.advanceTimersByTime(introPageMs - 1));
     expect(activePage()).toBe(0);

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { loadConfig } from '../../../core/env-config';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../../platform/fakes';
 import { ResumeWidget } from './resume-widget';
-import { FakeAccountUser, renderAccountView, settle } from './testing/account-fakes';
+import { accountUser, renderAccountView, settle } from './testing/account-fakes';
 import { UploadAvatar } from './upload-avatar';
 
 let platform: PlatformFakes;
@@ -36,16 +36,16 @@ describe('UploadAvatar', () => {
     ['a Google picture', 'https://lh3.example.com/p.jpg', false, 'https://lh3.example.com/p.jpg'],
     ['an uploaded avatar', 'a1.jpg', false, 'http://backend.test/api/avatars/a1.jpg'],
     ['an uploaded logo', 'l1.jpg', true, 'http://backend.test/api/logos/l1.jpg'],
-  ])('shows %s from its address', (_case, picture, isLogo, uri) => {
-    renderAccountView(<UploadAvatar picture={picture} radius={40} isLogo={isLogo} />);
+  ])('shows %s from its address', async (_case, picture, isLogo, uri) => {
+    await renderAccountView(<UploadAvatar picture={picture} radius={40} isLogo={isLogo} />);
     expect(JSON.stringify(pictureUri())).toContain(uri);
   });
 
   it.each([
     [false, 'avatar-placeholder'],
     [true, 'logo-placeholder'],
-  ])('shows the packaged image without a picture (logo %p)', (isLogo, placeholder) => {
-    renderAccountView(<UploadAvatar radius={40} isLogo={isLogo} />);
+  ])('shows the packaged image without a picture (logo %p)', async (isLogo, placeholder) => {
+    await renderAccountView(<UploadAvatar radius={40} isLogo={isLogo} />);
     expect(screen.getByTestId(placeholder)).toBeTruthy();
   });
 
@@ -55,11 +55,11 @@ describe('UploadAvatar', () => {
   ] as const)(
     'uploads the prepared picture (logo %p) and ignores taps meanwhile',
     async (isLogo, operation, id) => {
-      const user = new FakeAccountUser();
+      const user = await accountUser();
       const upload = held(undefined);
       user[operation].mockReturnValue(upload.promise as never);
       platform.filePicker.willPick({ uri: 'file:///p/Me.PNG', name: 'Me.PNG' });
-      renderAccountView(<UploadAvatar radius={40} isLogo={isLogo} />, user);
+      await renderAccountView(<UploadAvatar radius={40} isLogo={isLogo} />, user);
       fireEvent.press(screen.getByTestId(id));
       await settle();
       expect(user[operation]).toHaveBeenCalledWith(expect.stringMatching(/^\/external\/.+\.PNG$/));
@@ -77,9 +77,9 @@ describe('UploadAvatar', () => {
     ['the permission is refused', () => (platform.mediaPermission.states.photos = 'deniedForever'), 0],
     ['no picture is chosen', () => platform.filePicker.willPick(), 1],
   ])('uploads nothing when %s', async (_case, arrange, choosers) => {
-    const user = new FakeAccountUser();
+    const user = await accountUser();
     arrange();
-    renderAccountView(<UploadAvatar radius={40} />, user);
+    await renderAccountView(<UploadAvatar radius={40} />, user);
     fireEvent.press(screen.getByTestId('upload-avatar'));
     await settle();
     expect(platform.filePicker.requests).toHaveLength(choosers);
@@ -90,26 +90,28 @@ describe('UploadAvatar', () => {
 describe('ResumeWidget', () => {
   const thirty = 'Abcdefghij Klmnopqrst Uvwxyzab';
 
-  it('shows the short name of a 30-character name', () => {
-    renderAccountView(<ResumeWidget resume="r1.pdf" personName={thirty} mobile="+919876543210" viewOnly />);
+  it('shows the short name of a 30-character name', async () => {
+    await renderAccountView(
+      <ResumeWidget resume="r1.pdf" personName={thirty} mobile="+919876543210" viewOnly />,
+    );
     expect(screen.getByTestId('resume-name').props.children).toMatch(
       /^abcdefghij klmnopqrst uvw_\d\d_\d\d_\d{4}\.pdf$/,
     );
   });
 
-  it('has no "Upload" when view-only, and a download that works only with a résumé', () => {
-    renderAccountView(<ResumeWidget personName="Asha" mobile="+91" viewOnly />);
+  it('has no "Upload" when view-only, and a download that works only with a résumé', async () => {
+    await renderAccountView(<ResumeWidget personName="Asha" mobile="+91" viewOnly />);
     expect(screen.queryByText('Upload')).toBeNull();
     expect(screen.queryByTestId('resume-name')).toBeNull();
     expect(screen.getByTestId('resume-download').props.accessibilityState?.disabled).toBe(true);
   });
 
   it('uploads a picked résumé, showing progress instead of "Upload" meanwhile', async () => {
-    const user = new FakeAccountUser();
+    const user = await accountUser();
     const upload = held(undefined);
     user.addResume.mockReturnValue(upload.promise as never);
     platform.filePicker.willPick({ uri: 'file:///d/cv.docx', name: 'cv.docx' });
-    renderAccountView(<ResumeWidget personName="Asha" mobile="+91" viewOnly={false} />, user);
+    await renderAccountView(<ResumeWidget personName="Asha" mobile="+91" viewOnly={false} />, user);
     fireEvent.press(screen.getByText('Upload'));
     await settle();
     expect(user.addResume).toHaveBeenCalledWith('file:///d/cv.docx');
@@ -134,7 +136,7 @@ describe('ResumeWidget', () => {
 
     it('fetches the raw résumé and offers it under the full file name', async () => {
       answer(200);
-      renderAccountView(
+      await renderAccountView(
         <ResumeWidget resume="r1.pdf" personName="Asha Rao" mobile="+919876543210" viewOnly />,
       );
       fireEvent.press(screen.getByTestId('resume-download'));
@@ -148,7 +150,7 @@ describe('ResumeWidget', () => {
 
     it('offers nothing after a failed download and is usable again', async () => {
       answer(404);
-      renderAccountView(<ResumeWidget resume="r1.pdf" personName="Asha Rao" mobile="+91" viewOnly />);
+      await renderAccountView(<ResumeWidget resume="r1.pdf" personName="Asha Rao" mobile="+91" viewOnly />);
       fireEvent.press(screen.getByTestId('resume-download'));
       await settle();
       expect(platform.saveFileDialog.saved).toHaveLength(0);

@@ -5,7 +5,14 @@ import { ResponseString } from '../../../core/enums';
 import type { UserAdvanced } from '../../../models/user-model';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../../platform/fakes';
 import { pickUserAdvancedForm } from './pick-user-advanced-form';
-import { accountOf, chooseByHand, FakeAccountUser, renderAccountView, settle } from './testing/account-fakes';
+import {
+  accountOf,
+  accountUser,
+  chooseByHand,
+  renderAccountView,
+  settle,
+  type FakeAccountUser,
+} from './testing/account-fakes';
 
 let platform: PlatformFakes;
 let log: jest.SpyInstance;
@@ -42,9 +49,9 @@ interface OpenForm {
 }
 
 async function openForm(): Promise<OpenForm> {
-  const user = new FakeAccountUser();
+  const user = await accountUser();
   user.user = accountOf().copyWith({ advanced: undefined });
-  renderAccountView(<View />, user);
+  await renderAccountView(<View />, user);
   let result: Promise<ResponseString | undefined> | undefined;
   act(() => {
     result = pickUserAdvancedForm();

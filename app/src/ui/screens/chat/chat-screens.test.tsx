@@ -7,12 +7,13 @@ import { MessageType, UserType } from '../../../core/enums';
 import { ChatMessageModel, ChatUserModel } from '../../../models/chat-model';
 import { setWebSocketClient } from '../../../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../../../platform/websocket/websocket.fake';
-import type { AuthProvider } from '../../../state/auth-provider';
+import { installPlatformFakes } from '../../../platform/fakes';
+import { AuthProvider } from '../../../state/auth-provider';
 import { InternetCheckProvider } from '../../../state/internet-check-provider';
 import { StateProviders } from '../../../state/providers';
 import { MyApp } from '../../my-app';
 import { router } from '../../navigation/router';
-import { FakeAuth, installPlatformFakes, renderThemed } from '../../testing/app-fakes';
+import { renderThemed } from '../../testing/render-themed';
 import { ChatList } from './chat-list';
 import { ChatScreen } from './chat-screen';
 import { getDate } from './chat-days';
@@ -44,7 +45,7 @@ afterEach(async () => {
 
 function render(ui: React.ReactElement) {
   return renderThemed(
-    <StateProviders auth={new FakeAuth() as unknown as AuthProvider} user={app.user} internet={internet}>
+    <StateProviders auth={new AuthProvider(app.user.settingsBox)} user={app.user} internet={internet}>
       {ui}
     </StateProviders>,
   );
@@ -287,12 +288,10 @@ describe('ChatList', () => {
 describe('a tapped push', () => {
   it("opens the sender's conversation over the chat list, so back leads to the chat list", async () => {
     const platform = installPlatformFakes();
+    const auth = new AuthProvider(app.user.settingsBox);
+    auth.login(UserType.customer);
     renderRoot(
-      <StateProviders
-        auth={new FakeAuth(UserType.customer) as unknown as AuthProvider}
-        user={app.user}
-        internet={internet}
-      >
+      <StateProviders auth={auth} user={app.user} internet={internet}>
         <MyApp />
       </StateProviders>,
     );
@@ -305,7 +304,7 @@ describe('a tapped push', () => {
       countryCode: '+91',
       mobile: '9876543210',
     };
-    await act(async () => platform.push.open({ data: { sender: JSON.stringify(sender) } }));
+    await act(async () => platform.pushMessaging.open({ data: { sender: JSON.stringify(sender) } }));
     const stack = () => router.navigation.getRootState()?.routes ?? [];
     expect(stack().map((r) => r.name)).toEqual(['home', 'chat-list', 'chat-screen']);
     expect(stack()[2]?.params).toMatchObject({ recipient: PEER, name: 'Ravi', mobile: '+919876543210' });

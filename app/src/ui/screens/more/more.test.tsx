@@ -3,11 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadConfig } from '../../../core/env-config';
 import { settings } from '../../../core/settings';
 import { UserType } from '../../../core/enums';
+import { Company, CompanyBasic } from '../../../models/business-model';
 import type { User } from '../../../models/user-model';
 import { installPlatformFakes, restorePlatform } from '../../../platform/fakes';
 import { router } from '../../navigation/router';
 import { pickJobPlan } from '../payment';
-import { accountOf, renderAccountApp, settle, type AccountFixture } from '../accounts/testing/account-fakes';
+import {
+  accountOf,
+  pune,
+  renderAccountApp,
+  settle,
+  type AccountFixture,
+} from '../accounts/testing/account-fakes';
 import { terms } from './info-pages';
 
 // The other tabs and the purchase sheet belong to other features.
@@ -28,7 +35,7 @@ const topRoute = () => {
 };
 
 async function openAccountTab(user: User): Promise<AccountFixture> {
-  const fixture = renderAccountApp({ userType: UserType.customer, user });
+  const fixture = await renderAccountApp({ userType: UserType.customer, user });
   await settle();
   // The bar takes taps once it has been laid out.
   fireEvent(screen.getByTestId('home-bottom-bar'), 'layout', {
@@ -70,7 +77,16 @@ describe('More', () => {
     const { user } = await openAccountTab(accountOf());
     expect(screen.getByText('Create business')).toBeTruthy();
     act(() => {
-      user.company = {};
+      user.company = new Company({
+        companyBasic: new CompanyBasic({
+          createdBy: 'u1',
+          name: 'Rao Bakery',
+          location: pune,
+          category: 'Bakeries & Cake Decorating',
+          isProfessional: false,
+        }),
+        isActive: false,
+      });
       user.notifyListeners();
     });
     expect(screen.getByText('My business')).toBeTruthy();

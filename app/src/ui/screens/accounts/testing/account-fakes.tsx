@@ -5,12 +5,12 @@ import { PaperProvider } from 'react-native-paper';
 import { ResponseString, UserType } from '../../../../core/enums';
 import { LocationModel } from '../../../../models/location-model';
 import { User, UserAdvanced, UserBasic } from '../../../../models/user-model';
-import type { AuthProvider } from '../../../../state/auth-provider';
-import { StateProviders } from '../../../../state/providers';
-import type { UserProvider } from '../../../../state/user-provider';
+// The state barrel also installs every feature's operations on `UserProvider`.
+import { AuthProvider, StateProviders, UserProvider } from '../../../../state';
+import { openBoxes } from '../../../../state/startup';
+import { openMemorySession } from '../../../../state/testing/session';
 import { DialogHost } from '../../../dialogs/dialog-host';
 import { MyApp } from '../../../my-app';
-import { FakeAuth, FakeUser } from '../../../testing/app-fakes';
 import { themes } from '../../../theme/app-theme';
 
 export const pune = new LocationModel({ state: 'Maharashtra', city: 'Pune' });
@@ -35,29 +35,10 @@ export function accountOf(changes: { avatar?: string; resume?: string; userType?
   });
 }
 
-/**
- * The account operations of `UserProvider` as the screens call them, each answering what the
- * test set; the sign-ins load `signsInAs` like the real ones load the server's document.
- */
-export class FakeAccountUser extends FakeUser {
-  user: User | undefined = undefined;
+/** A real session whose sign-ins load `signsInAs`, as the real ones load the server's document. */
+class AccountUser extends UserProvider {
   /** The account a sign-in loads. */
   signsInAs: User | undefined = undefined;
-  readonly isUser = jest.fn(async (_basic: UserBasic): Promise<ResponseString> => {
-    this.user = this.signsInAs;
-    return ResponseString.success;
-  });
-  readonly isAccessCode = jest.fn(async (_code: string): Promise<ResponseString> => {
-    this.user = this.signsInAs;
-    return ResponseString.success;
-  });
-  readonly updateUserAdvanced = jest.fn(async (advanced: UserAdvanced): Promise<ResponseString> => {
-    if (this.user) this.user = this.user.copyWith({ advanced });
-    return ResponseString.success;
-  });
-  readonly addAvatar = jest.fn(async (_path: string): Promise<ResponseString> => ResponseString.success);
-  readonly addResume = jest.fn(async (_path: string): Promise<ResponseString> => ResponseString.success);
-  readonly addLogo = jest.fn(async (_path: string): Promise<void> => undefined);
 
   /** Replaces the signed-in account, as an operation does, and tells the screens. */
   setUser(user: User | undefined): void {
@@ -66,43 +47,75 @@ export class FakeAccountUser extends FakeUser {
   }
 }
 
+/** The account operations the screens call; each answers what the test set. */
+type StubbedOperation =
+  'isUser' | 'isAccessCode' | 'updateUserAdvanced' | 'addAvatar' | 'addResume' | 'addLogo';
+
+export type FakeAccountUser = AccountUser & {
+  [Name in StubbedOperation]: jest.MockedFunction<UserProvider[Name]>;
+};
+
+/**
+ * A real `UserProvider` over a store in memory, signed out, with the account operations and the
+ * chat connection stubbed; everything else is the real state.
+ */
+export async function accountUser(): Promise<FakeAccountUser> {
+  const { store } = await openMemorySession('http://backend.test/api');
+  const user = new AccountUser(await openBoxes(store));
+  await user.initialize();
+  const signIn = async (): Promise<ResponseString> => {
+    user.user = user.signsInAs;
+    return ResponseString.success;
+  };
+  jest.spyOn(user, 'isUser').mockImplementation(signIn);
+  jest.spyOn(user, 'isAccessCode').mockImplementation(signIn);
+  jest.spyOn(user, 'updateUserAdvanced').mockImplementation(async (advanced) => {
+    if (user.user) user.user = user.user.copyWith({ advanced });
+    return ResponseString.success;
+  });
+  jest.spyOn(user, 'addAvatar').mockResolvedValue(ResponseString.success);
+  jest.spyOn(user, 'addResume').mockResolvedValue(ResponseString.success);
+  jest.spyOn(user, 'addLogo').mockResolvedValue(undefined);
+  jest.spyOn(user, 'connectWebsocket').mockResolvedValue(undefined);
+  jest.spyOn(user, 'closeWebsocket').mockResolvedValue(undefined);
+  return user as FakeAccountUser;
+}
+
 export interface AccountFixture {
-  auth: FakeAuth;
+  auth: AuthProvider;
   user: FakeAccountUser;
 }
 
-function providers(fixture: AccountFixture, ui: ReactElement) {
-  return (
-    <StateProviders
-      auth={fixture.auth as unknown as AuthProvider}
-      user={fixture.user as unknown as UserProvider}
-    >
-      {ui}
-    </StateProviders>
-  );
-}
-
-/** The whole app over the fakes, signed out unless a role is given. */
-export function renderAccountApp(options: { userType?: UserType; user?: User } = {}): AccountFixture {
-  const fixture = { auth: new FakeAuth(options.userType), user: new FakeAccountUser() };
-  fixture.user.user = options.user;
-  render(providers(fixture, <MyApp />));
-  return fixture;
-}
-
-/** One view over the fakes, in the light theme, with the dialog host beside it. */
-export function renderAccountView(ui: ReactElement, user = new FakeAccountUser()): AccountFixture {
-  const fixture = { auth: new FakeAuth(), user };
+async function renderOver(user: FakeAccountUser, ui: ReactElement): Promise<AccountFixture> {
+  const auth = new AuthProvider(user.settingsBox);
+  await auth.initialize();
   render(
-    providers(
-      fixture,
-      <PaperProvider theme={themes.light}>
-        {ui}
-        <DialogHost />
-      </PaperProvider>,
-    ),
+    <StateProviders auth={auth} user={user}>
+      {ui}
+    </StateProviders>,
   );
-  return fixture;
+  return { auth, user };
+}
+
+/** The whole app, signed out unless a role is given. */
+export async function renderAccountApp(
+  options: { userType?: UserType; user?: User } = {},
+): Promise<AccountFixture> {
+  const user = await accountUser();
+  user.user = options.user;
+  if (options.userType !== undefined) await user.settingsBox.put('userType', options.userType);
+  return renderOver(user, <MyApp />);
+}
+
+/** One view in the light theme, with the dialog host beside it. */
+export async function renderAccountView(ui: ReactElement, user?: FakeAccountUser): Promise<AccountFixture> {
+  return renderOver(
+    user ?? (await accountUser()),
+    <PaperProvider theme={themes.light}>
+      {ui}
+      <DialogHost />
+    </PaperProvider>,
+  );
 }
 
 /** Chooses a place in the place picker opened from the "Choose current location" field; no city leaves it unchosen. */

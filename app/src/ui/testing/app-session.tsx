@@ -1,0 +1,95 @@
+import { act, render } from '@testing-library/react-native';
+
+import { UserType } from '../../core/enums';
+import { LocationModel } from '../../models/location-model';
+import { User, UserAdvanced, UserBasic } from '../../models/user-model';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../platform/fakes';
+// The state barrel also installs every feature's operations on `UserProvider`.
+import { InternetCheckProvider, StateProviders } from '../../state';
+import { openMemorySession, type TestSession } from '../../state/testing/session';
+import { MyApp } from '../my-app';
+import { router } from '../navigation/router';
+import { FakeNetwork } from './fake-network';
+
+const api = 'http://backend.test/api';
+
+/** The member signed in unless a test says otherwise. */
+export function memberOf(userType: UserType = UserType.customer): User {
+  const id = 'u1';
+  return new User({
+    basic: new UserBasic({ id, name: 'Asha Rao', email: 'asha@example.com', userType }),
+    advanced: new UserAdvanced({
+      id,
+      gender: 'Female',
+      countryCode: '+91',
+      mobile: '9876543210',
+      currentLocation: new LocationModel({ state: 'Karnataka', city: 'Bengaluru' }),
+    }),
+  });
+}
+
+export interface AppFixture extends TestSession {
+  platform: PlatformFakes;
+  network: FakeNetwork;
+  internet: InternetCheckProvider;
+  /** Puts the platform and the network back and closes the store; call it after each test. */
+  close(): Promise<void>;
+}
+
+export interface AppOptions {
+  /** The stored role; absent means signed out (the signed-in account is then absent too). */
+  userType?: UserType;
+  /** The stored theme flag. */
+  dark?: boolean;
+}
+
+/**
+ * The whole root view over a real session in memory: the store's boxes, `AuthProvider` and
+ * `UserProvider` with every feature's operations, the platform fakes and a network that answers
+ * every request with an empty page. The chat connection is stubbed (`connectWebsocket`,
+ * `closeWebsocket` do nothing), so a test sees when the shell asks for it.
+ */
+export async function renderApp(options: AppOptions = {}): Promise<AppFixture> {
+  const platform = installPlatformFakes();
+  const network = new FakeNetwork(api);
+  const session = await openMemorySession(api);
+  const { auth, user } = session;
+  if (options.dark === true) await user.settingsBox.put('themeMode', true);
+  if (options.userType !== undefined) {
+    user.user = memberOf(options.userType);
+    auth.login(options.userType);
+  }
+  jest.spyOn(user, 'connectWebsocket').mockResolvedValue(undefined);
+  jest.spyOn(user, 'closeWebsocket').mockResolvedValue(undefined);
+  const internet = new InternetCheckProvider();
+  render(
+    <StateProviders auth={auth} user={user} internet={internet}>
+      <MyApp />
+    </StateProviders>,
+  );
+  await settle();
+  return {
+    ...session,
+    platform,
+    network,
+    internet,
+    close: async () => {
+      network.restore();
+      restorePlatform();
+      await session.store.close();
+    },
+  };
+}
+
+/** Lets pending requests, the answers' follow-up work and the renders they cause finish. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+  }
+}
+
+/** The names of the routes on the stack, bottom first. */
+export const stackNames = (): string[] | undefined =>
+  router.navigation.getRootState()?.routes.map((route) => route.name);
