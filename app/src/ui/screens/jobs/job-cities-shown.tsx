@@ -1,9 +1,8 @@
-import { Pressable, ScrollView } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useUser } from '../../../state/providers';
 import { useAppTheme } from '../../theme/use-app-theme';
-import { CustomText } from '../../widgets/custom-text';
 import { filterJobs } from './job-filter';
 import { sameEntries } from './same-entries';
 
@@ -29,8 +28,15 @@ export function JobCitiesShown({ label, size }: JobCitiesShownProps) {
         contentContainerStyle={{ alignItems: 'center', paddingHorizontal: 15, paddingVertical: 5 }}
       >
         <Icon source="pencil" size={size + 2} color={theme.colors.primary} />
-        <CustomText text={` ${label}`} fontSize={size} />
-        <CustomText text={cityText} fontSize={size} fontWeight="bold" color={theme.colors.primary} />
+        {/* One text with the cities inside: a browser drops the blank that ends a one-line text. */}
+        <Text
+          testID="job-cities-text"
+          numberOfLines={1}
+          style={{ fontSize: size, color: theme.app.text, marginLeft: 4 }}
+        >
+          {label}
+          <Text style={{ fontWeight: 'bold', color: theme.colors.primary }}>{cityText}</Text>
+        </Text>
       </ScrollView>
     </Pressable>
   );
