@@ -62,6 +62,34 @@ export class Experience {
   }
 }
 
+/** What a job asks for and says, as both details answers carry it and both full jobs take it over. */
+export interface JobDescription {
+  readonly experience: Experience;
+  readonly education: string;
+  readonly subject: string | undefined;
+  readonly jobType: JobType;
+  readonly description: string;
+  readonly interviewDetails: string;
+}
+
+/** Reads the description fields of a details answer. */
+export function readJobDescription(f: JsonFields): JobDescription {
+  return {
+    experience: f.record('experience', Experience.fromJson),
+    education: f.text('education'),
+    subject: f.optionalText('subject'),
+    jobType: JobType.fromWire(f.text('jobType')),
+    description: f.text('description'),
+    interviewDetails: f.text('interviewDetails'),
+  };
+}
+
+/** The description fields of a details record, for building a full job from it. */
+export function jobDescriptionOf(details: JobDescription): JobDescription {
+  const { experience, education, subject, jobType, description, interviewDetails } = details;
+  return { experience, education, subject, jobType, description, interviewDetails };
+}
+
 /** One entry of the job feed or of the applied-jobs list. */
 export class JobPreview {
   /** User id of the poster. */
@@ -127,7 +155,7 @@ export class JobPreview {
 }
 
 /** The job-details answer; only used to build a `Job`. */
-export class JobAdvanced {
+export class JobAdvanced implements JobDescription {
   readonly companyLocation: LocationModel;
   readonly category: string;
   readonly experience: Experience;
@@ -156,19 +184,14 @@ export class JobAdvanced {
     return new JobAdvanced({
       companyLocation: company.record('location', LocationModel.fromJson),
       category: company.text('category'),
-      experience: f.record('experience', Experience.fromJson),
-      education: f.text('education'),
-      subject: f.optionalText('subject'),
-      jobType: JobType.fromWire(f.text('jobType')),
-      description: f.text('description'),
-      interviewDetails: f.text('interviewDetails'),
+      ...readJobDescription(f),
       createdAt: f.dateTime('createdAt'),
     });
   }
 }
 
 /** The full job of the details screen. */
-export class Job {
+export class Job implements JobDescription {
   readonly id: string;
   readonly createdBy: string;
   readonly companyName: string;
@@ -214,15 +237,10 @@ export class Job {
       logo: preview.logo,
       companyLocation: details.companyLocation,
       jobLocation: preview.jobLocation,
-      subject: details.subject,
       title: preview.title,
       salary: preview.salary,
-      experience: details.experience,
-      education: details.education,
-      jobType: details.jobType,
       vacancies: preview.vacancies,
-      description: details.description,
-      interviewDetails: details.interviewDetails,
+      ...jobDescriptionOf(details),
       createdAt: details.createdAt,
     });
   }

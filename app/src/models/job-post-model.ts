@@ -2,7 +2,7 @@ import { DateTime } from '../core/date-time';
 import { JobType } from '../core/enums';
 import type { Changes, Fields } from './fields';
 import { JsonFields, type JsonObject } from './json-fields';
-import { Experience, Salary } from './job-model';
+import { Experience, jobDescriptionOf, readJobDescription, Salary, type JobDescription } from './job-model';
 import { LocationModel } from './location-model';
 
 /**
@@ -41,7 +41,7 @@ export class JobPreviewPosted {
 }
 
 /** The posted-job answer; only used to build a `JobPostModel` for editing. */
-export class JobAdvancedPosted {
+export class JobAdvancedPosted implements JobDescription {
   /** Here a plain user id. */
   readonly createdBy: string;
   readonly experience: Experience;
@@ -69,12 +69,7 @@ export class JobAdvancedPosted {
     const f = JsonFields.of('JobAdvancedPosted', json);
     return new JobAdvancedPosted({
       createdBy: f.text('createdBy'),
-      experience: f.record('experience', Experience.fromJson),
-      education: f.text('education'),
-      subject: f.optionalText('subject'),
-      jobType: JobType.fromWire(f.text('jobType')),
-      description: f.text('description'),
-      interviewDetails: f.text('interviewDetails'),
+      ...readJobDescription(f),
       tags: f.textList('tags'),
       jobLocation: f.record('jobLocation', LocationModel.fromJson),
     });
@@ -82,7 +77,7 @@ export class JobAdvancedPosted {
 }
 
 /** The job the post-a-job form edits and sends. */
-export class JobPostModel {
+export class JobPostModel implements JobDescription {
   /** Absent for a new job. */
   readonly id: string | undefined;
   readonly createdBy: string;
@@ -121,14 +116,9 @@ export class JobPostModel {
       createdBy: details.createdBy,
       title: preview.title,
       salary: preview.salary,
-      experience: details.experience,
-      education: details.education,
-      subject: details.subject,
-      jobType: details.jobType,
       vacancies: preview.vacancies,
       jobLocation: details.jobLocation,
-      description: details.description,
-      interviewDetails: details.interviewDetails,
+      ...jobDescriptionOf(details),
       tags: details.tags,
     });
   }
