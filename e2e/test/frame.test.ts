@@ -80,7 +80,7 @@ describe('the app frame', () => {
       .click();
     await page.getByText('More', { exact: true }).waitFor();
     await page.getByLabel('Toggle theme').click();
-    await page.getByText('JobHome').waitFor();
+    await page.getByTestId('job-home').waitFor();
     const dark = await backgroundOf(page, 'route-home');
     assert.notEqual(dark, light);
     await journey.screenshot(page, 'home-dark');
