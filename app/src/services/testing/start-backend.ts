@@ -7,7 +7,7 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-/** Starts the reference backend on a free port over `dataDir`, in a child process. */
+/** Starts the reference backend, without demo data, on a free port over `dataDir`, in a child process. */
 export function startBackend(dataDir: string): Promise<RunningBackend> {
   const child = spawn(
     process.execPath,
