@@ -1,6 +1,12 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+/**
+ * A base address where nothing listens. The port lies below the range the system hands out to
+ * servers started on port 0, so no test server running meanwhile can be given it.
+ */
+export const refusedApi = 'http://127.0.0.1:9/api';
+
 /** One part of a multipart body, in the order it was sent. */
 export interface RecordedPart {
   name: string;

@@ -1,4 +1,4 @@
-import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
+import { refusedApi, startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
 import { ResponseString } from '../core/enums';
 import { RecordFormatError } from '../models/json-fields';
 import { HttpClient, HttpError, withParams, type JsonObject } from './http-client';
@@ -18,12 +18,6 @@ afterEach(async () => {
   log.mockRestore();
   await server.close();
 });
-
-async function refusedApi(): Promise<string> {
-  const closed = await startRecordingServer();
-  await closed.close();
-  return closed.api;
-}
 
 describe('requests', () => {
   it('forms the URL from the base address and the path, with the query in order and lists repeated', async () => {
@@ -120,7 +114,7 @@ describe('answers', () => {
   });
 
   it('fails on a refused connection', async () => {
-    const refused = new HttpClient(await refusedApi());
+    const refused = new HttpClient(refusedApi);
     await expect(refused.get('/fetch/plans/')).rejects.toThrow(/^connection failed/);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  refusedApi,
   startRecordingServer,
   type RecordingServer,
   type Reply,
@@ -16,12 +17,7 @@ export interface RecordingContext {
 
 /** A fresh recording server per test, and the console's log lines captured. */
 export function recordingServerPerTest(): RecordingContext {
-  const context = {} as RecordingContext;
-  beforeAll(async () => {
-    const closed = await startRecordingServer();
-    await closed.close();
-    context.refusedApi = closed.api;
-  });
+  const context = { refusedApi } as RecordingContext;
   beforeEach(async () => {
     context.server = await startRecordingServer();
     context.log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
