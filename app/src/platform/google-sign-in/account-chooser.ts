@@ -1,38 +1,11 @@
 import type { GoogleIdentity } from '.';
+import { backdropAround, element, overlayStyles, type Styles } from '../dom-overlay';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-type Styles = Partial<CSSStyleDeclaration>;
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  props: { text?: string; testId?: string; style?: Styles } = {},
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag);
-  // Text only, never markup: names and addresses come from outside.
-  if (props.text !== undefined) node.textContent = props.text;
-  if (props.testId !== undefined) node.dataset.testid = props.testId;
-  Object.assign(node.style, props.style);
-  return node;
-}
-
 const styles = {
-  backdrop: {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483647',
-    background: 'rgba(0, 0, 0, 0.45)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontFamily: 'system-ui, sans-serif',
-  },
   card: {
-    background: '#ffffff',
-    color: '#1f1f1f',
-    borderRadius: '16px',
-    padding: '20px',
+    ...overlayStyles.card,
     width: 'min(360px, calc(100vw - 32px))',
     maxHeight: 'calc(100vh - 32px)',
     overflowY: 'auto',
@@ -58,7 +31,6 @@ const styles = {
     margin: '4px 0 10px',
     font: 'inherit',
   },
-  button: { padding: '8px 16px', borderRadius: '18px', font: 'inherit', cursor: 'pointer' },
 } satisfies Record<string, Styles>;
 
 function accountButton(doc: Document, identity: GoogleIdentity, index: number): HTMLButtonElement {
@@ -96,10 +68,6 @@ export function chooseAccount(
   identities: Promise<GoogleIdentity[]>,
 ): Promise<GoogleIdentity | null> {
   return new Promise((resolve) => {
-    const backdrop = element(doc, 'div', { testId: 'google-account-chooser', style: styles.backdrop });
-    backdrop.setAttribute('role', 'dialog');
-    backdrop.setAttribute('aria-modal', 'true');
-    backdrop.setAttribute('aria-label', 'Choose an account');
     const card = element(doc, 'div', { style: styles.card });
     const list = element(doc, 'div', { text: 'Loading accounts…', testId: 'google-account-list' });
     const form = element(doc, 'form', { testId: 'google-account-form' });
@@ -115,13 +83,13 @@ export function chooseAccount(
     const proceed = element(doc, 'button', {
       text: 'Continue',
       testId: 'google-account-continue',
-      style: styles.button,
+      style: overlayStyles.button,
     });
     proceed.type = 'submit';
     const cancel = element(doc, 'button', {
       text: 'Cancel',
       testId: 'google-account-cancel',
-      style: styles.button,
+      style: overlayStyles.button,
     });
     cancel.type = 'button';
     const actions = element(doc, 'div', {
@@ -144,7 +112,10 @@ export function chooseAccount(
       list,
       form,
     );
-    backdrop.append(card);
+    const backdrop = backdropAround(doc, card, 'google-account-chooser', () => finish(null));
+    backdrop.setAttribute('role', 'dialog');
+    backdrop.setAttribute('aria-modal', 'true');
+    backdrop.setAttribute('aria-label', 'Choose an account');
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') finish(null);
@@ -179,9 +150,6 @@ export function chooseAccount(
       finish({ displayName: name, email, photoUrl: null });
     });
     cancel.addEventListener('click', () => finish(null));
-    backdrop.addEventListener('click', (event) => {
-      if (event.target === backdrop) finish(null);
-    });
     doc.addEventListener('keydown', onKey);
     doc.body.append(backdrop);
   });
