@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { router } from '../../navigation/router';
 import { feedJson, page, place } from './testing/job-docs';
 import { renderJobsApp, settle, type JobsApp } from './testing/jobs-app';
 
@@ -111,6 +112,17 @@ describe('the job feed', () => {
     await settle();
     expect(sent('currentPage')).toEqual(['2']);
     expect(cards()).toEqual(['job-card-a', 'job-card-b']);
+  });
+
+  it('searches the title chosen on the search screen, from page 1', async () => {
+    app = await renderJobsApp({ feed: [page([feedJson('a')]), page([feedJson('b')])] });
+    await press(screen.getByTestId('search-placeholder'));
+    act(() => router.pop('cook'));
+    await settle();
+    expect(app.user.jobTitle).toBe('cook');
+    expect(sent('title')).toEqual(['cook']);
+    expect(sent('currentPage')).toEqual(['1']);
+    expect(cards()).toEqual(['job-card-b']);
   });
 
   it('offers "Reset" when nothing was found and loads again once the sheet returns', async () => {
