@@ -12,61 +12,18 @@ import Database from 'better-sqlite3';
 
 import { DateTime } from '../src/core/date-time';
 import { MessageType } from '../src/core/enums';
+import { ChatMessageModel, ChatMessageModelAdapter } from '../src/models/chat-model';
+import { MessageTypeAdapter } from '../src/models/enum-adapters';
 import { BoxStore } from '../src/store/box-store';
 import { crc32 } from '../src/store/crc32';
 import { writeFrame } from '../src/store/frame';
 import { nodeFileBackend } from '../src/store/node-file-backend';
-import { enumAdapter, recordAdapter } from '../src/store/type-adapter';
 import { TypeRegistry } from '../src/store/type-registry';
 import { ValueWriter } from '../src/store/value-writer';
 
 const RECORDS = 100_000;
 const ADDS = 10_000;
 const ROUNDS = 7;
-
-/** Same fields and field numbers as the app's stored chat message. */
-class ChatMessage {
-  constructor(
-    readonly messageId: string,
-    readonly content: string,
-    readonly sender: string,
-    readonly recipient: string,
-    readonly messageType: MessageType,
-    readonly isDelivered: boolean,
-    readonly isRead: boolean,
-    readonly createdAt: DateTime,
-    readonly reservedFlag: boolean,
-  ) {}
-}
-
-const messageAdapter = recordAdapter(
-  14,
-  ChatMessage,
-  (m) => [
-    m.messageId,
-    m.content,
-    m.sender,
-    m.recipient,
-    m.messageType,
-    m.isDelivered,
-    m.isRead,
-    m.createdAt,
-    m.reservedFlag,
-  ],
-  (f) =>
-    new ChatMessage(
-      f.get(0) as string,
-      f.get(1) as string,
-      f.get(2) as string,
-      f.get(3) as string,
-      f.get(4) as MessageType,
-      f.get(5) as boolean,
-      f.get(6) as boolean,
-      f.get(7) as DateTime,
-      (f.get(8) as boolean | undefined) ?? false,
-    ),
-);
-const typeAdapter = enumAdapter(MessageType.typeId, MessageType);
 
 const hex = (n: number) => n.toString(16).padStart(24, '0');
 const texts = [
@@ -75,24 +32,24 @@ const texts = [
   'Thanks! I can come for an interview on Monday morning.',
   'ok 👍',
 ];
-function message(i: number): ChatMessage {
-  return new ChatMessage(
-    hex(0x65a1b2c3d4e5 + i),
-    texts[i % texts.length] as string,
-    hex(0x1111 + (i % 2)),
-    hex(0x2222 - (i % 2)),
-    MessageType.peer,
-    i % 3 === 0,
-    i % 5 === 0,
-    new DateTime(1_717_000_000_000 + i * 60_000, false),
-    false,
-  );
+function message(i: number): ChatMessageModel {
+  return new ChatMessageModel({
+    messageId: hex(0x65a1b2c3d4e5 + i),
+    content: texts[i % texts.length] as string,
+    sender: hex(0x1111 + (i % 2)),
+    recipient: hex(0x2222 - (i % 2)),
+    messageType: MessageType.peer,
+    isDelivered: i % 3 === 0,
+    isRead: i % 5 === 0,
+    createdAt: new DateTime(1_717_000_000_000 + i * 60_000, false),
+    reservedFlag: false,
+  });
 }
 
 function newStore(dir: string): BoxStore {
   const store = new BoxStore(dir, nodeFileBackend);
-  store.registerAdapter(typeAdapter);
-  store.registerAdapter(messageAdapter);
+  store.registerAdapter(MessageTypeAdapter);
+  store.registerAdapter(ChatMessageModelAdapter);
   return store;
 }
 
@@ -127,7 +84,7 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 async function benchOpen(dir: string): Promise<void> {
   const store = newStore(dir);
-  const box = await store.openBox<ChatMessage>('chatMessages');
+  const box = await store.openBox<ChatMessageModel>('chatMessages');
   for (let i = 0; i < RECORDS; i += 10_000) {
     await box.addAll(Array.from({ length: 10_000 }, (_, k) => message(i + k)));
   }
@@ -183,7 +140,7 @@ async function benchOpen(dir: string): Promise<void> {
     },
     openBox: async () => {
       const again = newStore(dir);
-      opened = (await again.openBox<ChatMessage>('chatMessages')).length;
+      opened = (await again.openBox<ChatMessageModel>('chatMessages')).length;
       await again.close();
     },
     sqlite: () => {
@@ -191,17 +148,17 @@ async function benchOpen(dir: string): Promise<void> {
       const rows = conn.prepare('SELECT * FROM messages ORDER BY id').all() as Row[];
       const messages = rows.map(
         (r) =>
-          new ChatMessage(
-            r.messageId,
-            r.content,
-            r.sender,
-            r.recipient,
-            MessageType.fromIndex(r.messageType),
-            r.isDelivered !== 0,
-            r.isRead !== 0,
-            new DateTime(r.createdAt, r.isUtc !== 0),
-            r.reservedFlag !== 0,
-          ),
+          new ChatMessageModel({
+            messageId: r.messageId,
+            content: r.content,
+            sender: r.sender,
+            recipient: r.recipient,
+            messageType: MessageType.fromIndex(r.messageType),
+            isDelivered: r.isDelivered !== 0,
+            isRead: r.isRead !== 0,
+            createdAt: new DateTime(r.createdAt, r.isUtc !== 0),
+            reservedFlag: r.reservedFlag !== 0,
+          }),
       );
       loaded = messages.length;
       conn.close();
@@ -224,8 +181,8 @@ async function benchAdds(dir: string): Promise<void> {
   const values = Array.from({ length: ADDS }, (_, i) => message(i));
   // The very frames the box writes, for the raw baseline.
   const registry = new TypeRegistry();
-  registry.register(typeAdapter);
-  registry.register(messageAdapter);
+  registry.register(MessageTypeAdapter);
+  registry.register(ChatMessageModelAdapter);
   const writer = new ValueWriter(registry);
   const frames = values.map((value, key) => {
     writer.reset();
@@ -249,7 +206,7 @@ async function benchAdds(dir: string): Promise<void> {
     },
     adds: async () => {
       const store = newStore(dir);
-      const box = await store.openBox<ChatMessage>(`adds${round++}`);
+      const box = await store.openBox<ChatMessageModel>(`adds${round++}`);
       for (const value of values) await box.add(value);
       await store.close();
     },
