@@ -36,6 +36,25 @@ function backgroundOf(page: Page, testID: string): Promise<string> {
   });
 }
 
+/** Waits, frame by frame, until the app frame is fading in (opacity below 1) or fully shown. */
+function frameIs(page: Page, state: 'fading' | 'shown') {
+  return page.waitForFunction(
+    (fading) => {
+      const frame = document.querySelector('[data-testid="theme-change-frame"]');
+      const opacity = frame === null ? Number.NaN : Number(getComputedStyle(frame).opacity);
+      return fading ? opacity < 1 : opacity === 1;
+    },
+    state === 'fading',
+    { polling: 'raf' },
+  );
+}
+
+/** A change of theme shows over a short fade of the rebuilt frame, which then stays. */
+async function themeChangeShown(page: Page): Promise<void> {
+  await frameIs(page, 'fading');
+  await frameIs(page, 'shown');
+}
+
 describe('the app frame', () => {
   test('a first launch shows the sign-in screen, whatever the address', async () => {
     const page = await journey.newPage();
@@ -78,8 +97,9 @@ describe('the app frame', () => {
       .or(page.getByRole('tab', { name: 'Account' }))
       .first()
       .click();
-    await page.getByText('More', { exact: true }).waitFor();
+    await page.getByTestId('more').waitFor();
     await page.getByLabel('Toggle theme').click();
+    await themeChangeShown(page);
     await page.getByTestId('job-home').waitFor();
     const dark = await backgroundOf(page, 'route-home');
     assert.notEqual(dark, light);

@@ -11,6 +11,7 @@ import { DialogHost } from './dialogs/dialog-host';
 import { AppNavigator } from './navigation/app-navigator';
 import { NotificationBanner } from './screens/chat/notification-banner';
 import { themes } from './theme/app-theme';
+import { ThemeChange } from './theme/theme-change';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -38,7 +39,9 @@ function ThemedApp({ userType }: { userType: UserType | undefined }) {
         backgroundColor="transparent"
         translucent
       />
-      <AppNavigator key={build.key} userType={userType} theme={theme} fromAddress={build.first} />
+      <ThemeChange background={theme.colors.background}>
+        <AppNavigator key={build.key} userType={userType} theme={theme} fromAddress={build.first} />
+      </ThemeChange>
       <DialogHost />
       <NotificationBanner />
     </PaperProvider>

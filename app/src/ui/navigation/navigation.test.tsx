@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserType } from '../../core/enums';
 import { JobPreview } from '../../models/job-model';
+import { themeChangeMs } from '../theme/theme-change';
 import { memberOf, renderApp, settle, stackNames, type AppFixture } from '../testing/app-session';
 import { stackForLocation } from './locations';
 import type { RouteName } from './route-params';
@@ -19,6 +20,9 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
+
+/** Waits, inside act, until the frame has shown the change of theme. */
+const themeChanged = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, themeChangeMs + 50)));
 
 const topRoute = () => {
   const state = router.navigation.getRootState();
@@ -158,7 +162,7 @@ describe('router', () => {
   it('starts again at home whenever the theme is toggled', async () => {
     const { user, auth } = await open(UserType.customer);
     fireEvent.press(screen.getByTestId('toggle-theme'));
-    await settle();
+    await themeChanged();
     expect(user.fetchThemeMode).toBe(true);
     expect(screen.getByTestId('moon-outlined')).toBeTruthy();
 
@@ -168,6 +172,7 @@ describe('router', () => {
       pending = router.push('my-orders');
     });
     await act(() => user.toggleThemeMode());
+    await themeChanged();
     expect(auth.userType).toBe(UserType.customer);
     expect(stackNames()).toEqual(['home']);
     expect(screen.getByTestId('moon-solid')).toBeTruthy();
