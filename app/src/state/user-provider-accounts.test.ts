@@ -6,14 +6,10 @@ import { ResponseString, UserType } from '../core/enums';
 import { Company, CompanyBasic } from '../models/business-model';
 import { LocationModel } from '../models/location-model';
 import { User, UserAdvanced, UserBasic } from '../models/user-model';
-import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
-import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
+import { recordedSessionPerTest } from './testing/recorded-session';
 import './user-provider-accounts';
 
-const folder = storeFolderPerTest();
-let server: RecordingServer;
-let session: TestSession;
-let log: jest.SpyInstance;
+const t = recordedSessionPerTest();
 let files: string;
 
 const googlePicture = 'https://images.example.com/asha.png';
@@ -40,50 +36,37 @@ beforeAll(async () => {
 });
 afterAll(() => rm(files, { recursive: true, force: true }));
 
-beforeEach(async () => {
-  server = await startRecordingServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  session = await openSession(folder.dir, server.api);
-});
-
-afterEach(async () => {
-  await session.store.close();
-  await server.close();
-  log.mockRestore();
-});
-
 /** The "settings" box as the next launch reads it. */
 async function storedAfterRestart(key: string): Promise<unknown> {
-  await session.store.close();
-  session = await openSession(folder.dir, server.api);
-  return session.user.settingsBox.get(key);
+  await t.restart();
+  return t.session.user.settingsBox.get(key);
 }
 
-function fieldsOf(request = server.last()): Record<string, string | undefined> {
+function fieldsOf(request = t.server.last()): Record<string, string | undefined> {
   return Object.fromEntries((request.parts ?? []).map((part) => [part.name, part.value ?? part.fileName]));
 }
 
 function countNotifications(): () => number {
   let count = 0;
-  session.user.subscribe(() => (count += 1));
+  t.session.user.subscribe(() => (count += 1));
   return () => count;
 }
 
 describe('updateUserAdvanced', () => {
   it('replaces the profile on each save and stores it', async () => {
-    session.user.user = signedIn();
+    t.session.user.user = signedIn();
     const notified = countNotifications();
-    await expect(session.user.updateUserAdvanced(profile('9000000001'))).resolves.toBe(
+    await expect(t.session.user.updateUserAdvanced(profile('9000000001'))).resolves.toBe(
       ResponseString.success,
     );
-    await expect(session.user.updateUserAdvanced(profile('9000000002'))).resolves.toBe(
+    await expect(t.session.user.updateUserAdvanced(profile('9000000002'))).resolves.toBe(
       ResponseString.success,
     );
-    expect(server.requests.map((r) => (r.json as { mobile: string }).mobile)).toEqual([
+    expect(t.server.requests.map((r) => (r.json as { mobile: string }).mobile)).toEqual([
       '9000000001',
       '9000000002',
     ]);
-    expect(session.user.user?.advanced?.mobile).toBe('9000000002');
+    expect(t.session.user.user?.advanced?.mobile).toBe('9000000002');
     expect(notified()).toBe(2);
     const stored = (await storedAfterRestart('user')) as User;
     expect(stored.advanced?.mobile).toBe('9000000002');
@@ -93,26 +76,26 @@ describe('updateUserAdvanced', () => {
     ['a refusal', { body: { message: 'failed' } }, ResponseString.failed],
     ['a server error', { status: 500, body: {} }, ResponseString.error],
   ])('keeps the profile after %s and gives the result unchanged', async (_case, reply, result) => {
-    session.user.user = signedIn();
-    server.reply(reply);
+    t.session.user.user = signedIn();
+    t.server.reply(reply);
     const notified = countNotifications();
-    await expect(session.user.updateUserAdvanced(profile('9000000001'))).resolves.toBe(result);
-    expect(session.user.user?.advanced).toBeUndefined();
+    await expect(t.session.user.updateUserAdvanced(profile('9000000001'))).resolves.toBe(result);
+    expect(t.session.user.user?.advanced).toBeUndefined();
     expect(notified()).toBe(0);
   });
 });
 
 describe('addAvatar', () => {
   it('sends no previous name over a Google picture, then the first upload name on the second', async () => {
-    session.user.user = signedIn({ avatar: googlePicture });
-    server.reply(
+    t.session.user.user = signedIn({ avatar: googlePicture });
+    t.server.reply(
       { body: { message: 'success', avatar: 'a1.jpg' } },
       { body: { message: 'success', avatar: 'a2.jpg' } },
     );
-    await expect(session.user.addAvatar(join(files, 'me.jpg'))).resolves.toBe(ResponseString.success);
+    await expect(t.session.user.addAvatar(join(files, 'me.jpg'))).resolves.toBe(ResponseString.success);
     expect(fieldsOf()).toEqual({ 'data[_id]': 'u1', avatar: 'me.jpg' });
-    expect(session.user.user?.basic.avatar).toBe('a1.jpg');
-    await expect(session.user.addAvatar(join(files, 'me.jpg'))).resolves.toBe(ResponseString.success);
+    expect(t.session.user.user?.basic.avatar).toBe('a1.jpg');
+    await expect(t.session.user.addAvatar(join(files, 'me.jpg'))).resolves.toBe(ResponseString.success);
     expect(fieldsOf()).toEqual({ 'data[_id]': 'u1', 'data[oldAvatar]': 'a1.jpg', avatar: 'me.jpg' });
     expect(((await storedAfterRestart('user')) as User).basic.avatar).toBe('a2.jpg');
   });
@@ -122,18 +105,18 @@ describe('addAvatar', () => {
     ['no answer', { status: 500, body: {} }, ResponseString.error],
     ['a success without a file name', { body: { message: 'success' } }, ResponseString.error],
   ])('keeps the picture after %s', async (_case, reply, result) => {
-    session.user.user = signedIn({ avatar: 'a1.jpg' });
-    server.reply(reply);
+    t.session.user.user = signedIn({ avatar: 'a1.jpg' });
+    t.server.reply(reply);
     const notified = countNotifications();
-    await expect(session.user.addAvatar(join(files, 'me.jpg'))).resolves.toBe(result);
-    expect(session.user.user?.basic.avatar).toBe('a1.jpg');
+    await expect(t.session.user.addAvatar(join(files, 'me.jpg'))).resolves.toBe(result);
+    expect(t.session.user.user?.basic.avatar).toBe('a1.jpg');
     expect(notified()).toBe(0);
   });
 
   it('sends nothing before the account has an id', async () => {
-    session.user.user = new User({ basic: signedIn().basic.copyWith({ id: undefined }) });
-    await expect(session.user.addAvatar(join(files, 'me.jpg'))).resolves.toBe(ResponseString.error);
-    expect(server.requests).toHaveLength(0);
+    t.session.user.user = new User({ basic: signedIn().basic.copyWith({ id: undefined }) });
+    await expect(t.session.user.addAvatar(join(files, 'me.jpg'))).resolves.toBe(ResponseString.error);
+    expect(t.server.requests).toHaveLength(0);
   });
 });
 
@@ -146,21 +129,21 @@ describe('addResume', () => {
       { 'data[_id]': 'u1', 'data[oldResume]': 'r0.pdf', resume: 'cv.pdf' },
     ],
   ])('uploads %s and keeps the server name', async (_case, resume, fields) => {
-    session.user.user = signedIn({ resume });
-    server.reply({ body: { message: 'success', resume: 'r1.pdf' } });
+    t.session.user.user = signedIn({ resume });
+    t.server.reply({ body: { message: 'success', resume: 'r1.pdf' } });
     const notified = countNotifications();
-    await expect(session.user.addResume(join(files, 'cv.pdf'))).resolves.toBe(ResponseString.success);
-    expect(server.last().path).toBe('/api/files/upload-resume');
+    await expect(t.session.user.addResume(join(files, 'cv.pdf'))).resolves.toBe(ResponseString.success);
+    expect(t.server.last().path).toBe('/api/files/upload-resume');
     expect(fieldsOf()).toEqual(fields);
     expect(notified()).toBe(1);
     expect(((await storedAfterRestart('user')) as User).resume).toBe('r1.pdf');
   });
 
   it('keeps the résumé after a refusal', async () => {
-    session.user.user = signedIn({ resume: 'r0.pdf' });
-    server.reply({ body: { message: 'failed' } });
-    await expect(session.user.addResume(join(files, 'cv.pdf'))).resolves.toBe(ResponseString.failed);
-    expect(session.user.user?.resume).toBe('r0.pdf');
+    t.session.user.user = signedIn({ resume: 'r0.pdf' });
+    t.server.reply({ body: { message: 'failed' } });
+    await expect(t.session.user.addResume(join(files, 'cv.pdf'))).resolves.toBe(ResponseString.failed);
+    expect(t.session.user.user?.resume).toBe('r0.pdf');
   });
 });
 
@@ -183,21 +166,21 @@ describe('addLogo', () => {
     ['a first logo', undefined, { 'data[_id]': 'c1', logo: 'logo.jpg' }],
     ['a new logo', 'l0.jpg', { 'data[_id]': 'c1', 'data[oldLogo]': 'l0.jpg', logo: 'logo.jpg' }],
   ])('uploads %s for the business and stores the server name', async (_case, logo, fields) => {
-    session.user.company = business(logo);
-    server.reply({ body: { message: 'success', logo: 'l1.jpg' } });
-    await session.user.addLogo(join(files, 'logo.jpg'));
-    expect(server.last().path).toBe('/api/files/upload-logo');
+    t.session.user.company = business(logo);
+    t.server.reply({ body: { message: 'success', logo: 'l1.jpg' } });
+    await t.session.user.addLogo(join(files, 'logo.jpg'));
+    expect(t.server.last().path).toBe('/api/files/upload-logo');
     expect(fieldsOf()).toEqual(fields);
-    expect(session.user.company?.logo).toBe('l1.jpg');
+    expect(t.session.user.company?.logo).toBe('l1.jpg');
     expect(((await storedAfterRestart('company')) as Company).logo).toBe('l1.jpg');
   });
 
   it('changes nothing after a refusal', async () => {
-    session.user.company = business('l0.jpg');
-    server.reply({ body: { message: 'failed', logo: 'l1.jpg' } });
+    t.session.user.company = business('l0.jpg');
+    t.server.reply({ body: { message: 'failed', logo: 'l1.jpg' } });
     const notified = countNotifications();
-    await session.user.addLogo(join(files, 'logo.jpg'));
-    expect(session.user.company?.logo).toBe('l0.jpg');
+    await t.session.user.addLogo(join(files, 'logo.jpg'));
+    expect(t.session.user.company?.logo).toBe('l0.jpg');
     expect(notified()).toBe(0);
   });
 });

@@ -12,14 +12,11 @@ import {
 } from '../models/business-model';
 import { LocationModel } from '../models/location-model';
 import { User, UserAdvanced, UserBasic } from '../models/user-model';
-import { startRecordingServer, type RecordingServer, type Reply } from '../../test-support/recording-server';
-import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
+import type { Reply } from '../../test-support/recording-server';
+import { recordedSessionPerTest } from './testing/recorded-session';
 import './user-provider-operations';
 
-const folder = storeFolderPerTest();
-let server: RecordingServer;
-let session: TestSession;
-let log: jest.SpyInstance;
+const t = recordedSessionPerTest();
 let files: string;
 
 // The profile's place as the location picker or the GPS gives it: coordinates as numbers.
@@ -62,11 +59,8 @@ beforeAll(async () => {
 });
 afterAll(() => rm(files, { recursive: true, force: true }));
 
-beforeEach(async () => {
-  server = await startRecordingServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  session = await openSession(folder.dir, server.api);
-  session.user.user = new User({
+beforeEach(() => {
+  t.session.user.user = new User({
     basic: new UserBasic({ id: 'u1', name: 'Asha', email: 'a@example.com', userType: UserType.owner }),
     advanced: new UserAdvanced({
       id: 'u1',
@@ -78,31 +72,24 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  await session.store.close();
-  await server.close();
-  log.mockRestore();
-});
-
 async function storedCompanyAfterRestart(): Promise<Company | undefined> {
-  await session.store.close();
-  session = await openSession(folder.dir, server.api);
-  return session.user.company;
+  await t.restart();
+  return t.session.user.company;
 }
 
 function countNotifications(): () => number {
   let count = 0;
-  session.user.subscribe(() => (count += 1));
+  t.session.user.subscribe(() => (count += 1));
   return () => count;
 }
 
 describe('createBusiness', () => {
   it('keeps the record sent with the new id, unlisted and with nothing else, also after a restart', async () => {
-    server.reply(ok({ _id: 'c1', doc: { _id: 'c1', createdAt: '2024-06-01T10:00:00.000Z' } }));
+    t.server.reply(ok({ _id: 'c1', doc: { _id: 'c1', createdAt: '2024-06-01T10:00:00.000Z' } }));
     const notified = countNotifications();
-    await expect(session.user.createBusiness(basic)).resolves.toBe(ResponseString.success);
-    expect(server.last().json).not.toHaveProperty('_id');
-    expect(server.last().json).toMatchObject({ name: '  Rao Bakery', location: { latitude: 18.52 } });
+    await expect(t.session.user.createBusiness(basic)).resolves.toBe(ResponseString.success);
+    expect(t.server.last().json).not.toHaveProperty('_id');
+    expect(t.server.last().json).toMatchObject({ name: '  Rao Bakery', location: { latitude: 18.52 } });
     expect(notified()).toBe(1);
     const stored = await storedCompanyAfterRestart();
     expect(stored).toEqual(own());
@@ -114,32 +101,32 @@ describe('createBusiness', () => {
     ['a server error', { status: 500, body: {} }, ResponseString.error],
     ['a success without the new id', ok({ doc: { createdAt: 'x' } }), ResponseString.error],
   ])('after %s leaves the account without a business', async (_case, reply, outcome) => {
-    server.reply(reply);
-    await expect(session.user.createBusiness(basic)).resolves.toBe(outcome);
-    expect(session.user.company).toBeUndefined();
+    t.server.reply(reply);
+    await expect(t.session.user.createBusiness(basic)).resolves.toBe(outcome);
+    expect(t.session.user.company).toBeUndefined();
   });
 });
 
 describe('updateBusiness', () => {
   beforeEach(() => {
-    session.user.company = own({ companyAdvanced: undefined, gallery: images('a.jpg') });
+    t.session.user.company = own({ companyAdvanced: undefined, gallery: images('a.jpg') });
   });
 
   it('keeps exactly the basic values sent, coordinates included', async () => {
     const edited = new CompanyBasic({ ...basic, id: 'c1', category: 'Other' });
-    await expect(session.user.updateBusiness(true, edited.toJsonSave())).resolves.toBe(
+    await expect(t.session.user.updateBusiness(true, edited.toJsonSave())).resolves.toBe(
       ResponseString.success,
     );
-    expect(server.last().json).toMatchObject({ _id: 'c1', category: 'Other' });
+    expect(t.server.last().json).toMatchObject({ _id: 'c1', category: 'Other' });
     const stored = await storedCompanyAfterRestart();
     expect(stored?.companyBasic).toEqual(edited);
     expect(stored?.gallery).toEqual(images('a.jpg'));
   });
 
   it('keeps the listing data sent, an empty web link as an empty text', async () => {
-    server.reply(ok());
-    await session.user.updateBusiness(false, listing.toJsonSave());
-    expect(server.last().json).toMatchObject({ _id: 'c1', webUrl: '' });
+    t.server.reply(ok());
+    await t.session.user.updateBusiness(false, listing.toJsonSave());
+    expect(t.server.last().json).toMatchObject({ _id: 'c1', webUrl: '' });
     expect((await storedCompanyAfterRestart())?.companyAdvanced).toEqual(listing);
   });
 
@@ -147,26 +134,26 @@ describe('updateBusiness', () => {
     ['a refusal', refused, ResponseString.failed],
     ['a server error', { status: 500, body: {} }, ResponseString.error],
   ])('gives the outcome of %s and changes nothing', async (_case, reply, outcome) => {
-    server.reply(reply);
-    const before = session.user.company;
-    await expect(session.user.updateBusiness(false, listing.toJsonSave())).resolves.toBe(outcome);
-    expect(session.user.company).toBe(before);
+    t.server.reply(reply);
+    const before = t.session.user.company;
+    await expect(t.session.user.updateBusiness(false, listing.toJsonSave())).resolves.toBe(outcome);
+    expect(t.session.user.company).toBe(before);
   });
 });
 
 describe('postBusiness', () => {
   it('sends only the id and the flag, and lists the business', async () => {
-    session.user.company = own();
-    await expect(session.user.postBusiness(true)).resolves.toBe(ResponseString.success);
-    expect(server.last().json).toEqual({ _id: 'c1', isActive: true });
+    t.session.user.company = own();
+    await expect(t.session.user.postBusiness(true)).resolves.toBe(ResponseString.success);
+    expect(t.server.last().json).toEqual({ _id: 'c1', isActive: true });
     expect((await storedCompanyAfterRestart())?.isActive).toBe(true);
   });
 
   it('keeps the flag when the backend refuses', async () => {
-    session.user.company = own();
-    server.reply(refused);
-    await expect(session.user.postBusiness(true)).resolves.toBe(ResponseString.failed);
-    expect(session.user.company?.isActive).toBe(false);
+    t.session.user.company = own();
+    t.server.reply(refused);
+    await expect(t.session.user.postBusiness(true)).resolves.toBe(ResponseString.failed);
+    expect(t.session.user.company?.isActive).toBe(false);
   });
 });
 
@@ -175,10 +162,10 @@ describe('gallery', () => {
     ['starts a gallery', undefined, ['n1.jpg', 'n2.jpg']],
     ['appends to the gallery in order', images('old.jpg'), ['old.jpg', 'n1.jpg', 'n2.jpg']],
   ])('an upload %s', async (_case, gallery, names) => {
-    session.user.company = own({ gallery });
-    server.reply(ok({ images: ['n1.jpg', 'n2.jpg'] }));
-    await session.user.addMultipleImage([join(files, 'a.jpg'), join(files, 'b.jpg')]);
-    expect(server.last().parts?.map((part) => part.name)).toEqual(['_id', 'images', 'images']);
+    t.session.user.company = own({ gallery });
+    t.server.reply(ok({ images: ['n1.jpg', 'n2.jpg'] }));
+    await t.session.user.addMultipleImage([join(files, 'a.jpg'), join(files, 'b.jpg')]);
+    expect(t.server.last().parts?.map((part) => part.name)).toEqual(['_id', 'images', 'images']);
     expect((await storedCompanyAfterRestart())?.gallery).toEqual(images(...names));
   });
 
@@ -186,112 +173,112 @@ describe('gallery', () => {
     ['refused by the limit', refused],
     ['answered without names', ok({ images: 'n1.jpg' })],
   ])('an upload %s leaves the gallery as it was', async (_case, reply) => {
-    session.user.company = own({ gallery: images('old.jpg') });
-    server.reply(reply);
-    await session.user.addMultipleImage([join(files, 'a.jpg')]);
-    expect(session.user.company?.gallery).toEqual(images('old.jpg'));
+    t.session.user.company = own({ gallery: images('old.jpg') });
+    t.server.reply(reply);
+    await t.session.user.addMultipleImage([join(files, 'a.jpg')]);
+    expect(t.session.user.company?.gallery).toEqual(images('old.jpg'));
   });
 
   it('deletes one image by name and keeps the listing', async () => {
-    session.user.company = own({ isActive: true, gallery: images('a.jpg', 'b.jpg') });
-    await expect(session.user.deleteImage('a.jpg')).resolves.toBe(ResponseString.success);
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    t.session.user.company = own({ isActive: true, gallery: images('a.jpg', 'b.jpg') });
+    await expect(t.session.user.deleteImage('a.jpg')).resolves.toBe(ResponseString.success);
+    expect(t.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'DELETE /api/files/delete-image/a.jpg/c1',
     ]);
-    expect(session.user.company).toEqual(own({ isActive: true, gallery: images('b.jpg') }));
+    expect(t.session.user.company).toEqual(own({ isActive: true, gallery: images('b.jpg') }));
   });
 
   it('unlists the business when the last image goes', async () => {
-    session.user.company = own({ isActive: true, companyAdvanced: listing, gallery: images('a.jpg') });
-    await session.user.deleteImage('a.jpg');
-    expect(server.last().json).toEqual({ _id: 'c1', isActive: false });
+    t.session.user.company = own({ isActive: true, companyAdvanced: listing, gallery: images('a.jpg') });
+    await t.session.user.deleteImage('a.jpg');
+    expect(t.server.last().json).toEqual({ _id: 'c1', isActive: false });
     const stored = await storedCompanyAfterRestart();
     expect(stored?.gallery).toBeUndefined();
     expect(stored?.isActive).toBe(false);
   });
 
   it('keeps the image when the deletion fails', async () => {
-    session.user.company = own({ gallery: images('a.jpg') });
-    server.reply(refused);
-    await expect(session.user.deleteImage('a.jpg')).resolves.toBe(ResponseString.failed);
-    expect(session.user.company?.gallery).toEqual(images('a.jpg'));
+    t.session.user.company = own({ gallery: images('a.jpg') });
+    t.server.reply(refused);
+    await expect(t.session.user.deleteImage('a.jpg')).resolves.toBe(ResponseString.failed);
+    expect(t.session.user.company?.gallery).toEqual(images('a.jpg'));
   });
 
   it('never stores a deletion in flight', async () => {
-    session.user.company = own({ gallery: images('a.jpg') });
-    session.user.setImageDeleting('a.jpg', true);
-    expect(session.user.company?.gallery?.[0]?.isDeleting).toBe(true);
-    server.reply(ok());
-    await session.user.postBusiness(false);
+    t.session.user.company = own({ gallery: images('a.jpg') });
+    t.session.user.setImageDeleting('a.jpg', true);
+    expect(t.session.user.company?.gallery?.[0]?.isDeleting).toBe(true);
+    t.server.reply(ok());
+    await t.session.user.postBusiness(false);
     expect((await storedCompanyAfterRestart())?.gallery).toEqual(images('a.jpg'));
   });
 });
 
 describe('directory', () => {
-  const pages = () => server.requests.map((r) => Object.fromEntries(r.query));
+  const pages = () => t.server.requests.map((r) => Object.fromEntries(r.query));
 
   it('pages on with one search text and starts again at page 1 with another', async () => {
-    server.reply(page([entry('1')]), page([entry('2')]), page([entry('3')]));
-    session.user.setProfessionalTitle('plumber');
-    await session.user.fetchAndSetBusinesses(true);
-    await session.user.fetchAndSetBusinesses(true);
-    expect(session.user.fetchProfessionals.map((p) => p.companyBasic.id)).toEqual(['1', '2']);
-    session.user.setProfessionalTitle('doctor');
-    await session.user.fetchAndSetBusinesses(true);
-    expect(session.user.fetchProfessionals.map((p) => p.companyBasic.id)).toEqual(['3']);
+    t.server.reply(page([entry('1')]), page([entry('2')]), page([entry('3')]));
+    t.session.user.setProfessionalTitle('plumber');
+    await t.session.user.fetchAndSetBusinesses(true);
+    await t.session.user.fetchAndSetBusinesses(true);
+    expect(t.session.user.fetchProfessionals.map((p) => p.companyBasic.id)).toEqual(['1', '2']);
+    t.session.user.setProfessionalTitle('doctor');
+    await t.session.user.fetchAndSetBusinesses(true);
+    expect(t.session.user.fetchProfessionals.map((p) => p.companyBasic.id)).toEqual(['3']);
     expect(pages().map((q) => [q.currentPage, q.title, q.isProfessional])).toEqual([
       ['1', 'plumber', 'true'],
       ['2', 'plumber', 'true'],
       ['1', 'doctor', 'true'],
     ]);
-    expect(session.user.fetchBusinesses).toEqual([]);
+    expect(t.session.user.fetchBusinesses).toEqual([]);
   });
 
   it('keeps the two directories apart', async () => {
-    server.reply(page([entry('1')]), page([entry('2')]), page([entry('3')]));
-    await session.user.fetchAndSetBusinesses(false);
-    await session.user.fetchAndSetBusinesses(true);
-    await session.user.fetchAndSetBusinesses(false);
+    t.server.reply(page([entry('1')]), page([entry('2')]), page([entry('3')]));
+    await t.session.user.fetchAndSetBusinesses(false);
+    await t.session.user.fetchAndSetBusinesses(true);
+    await t.session.user.fetchAndSetBusinesses(false);
     expect(pages().map((q) => [q.isProfessional, q.currentPage])).toEqual([
       ['false', '1'],
       ['true', '1'],
       ['false', '2'],
     ]);
-    expect(session.user.fetchBusinesses.map((p) => p.companyBasic.id)).toEqual(['1', '3']);
+    expect(t.session.user.fetchBusinesses.map((p) => p.companyBasic.id)).toEqual(['1', '3']);
   });
 
   it('asks for page 1 again while the list is empty, for instance after the cities changed', async () => {
-    server.reply(page([]), page([entry('1')]), page([entry('2')]));
-    await session.user.fetchAndSetBusinesses(false);
-    await session.user.fetchAndSetBusinesses(false);
-    await session.user.fetchAndSetBusinesses(false);
+    t.server.reply(page([]), page([entry('1')]), page([entry('2')]));
+    await t.session.user.fetchAndSetBusinesses(false);
+    await t.session.user.fetchAndSetBusinesses(false);
+    await t.session.user.fetchAndSetBusinesses(false);
     expect(pages().map((q) => q.currentPage)).toEqual(['1', '1', '2']);
   });
 
   it('skips an entry it cannot read with one log line and keeps the others', async () => {
     const broken = { ...entry('2'), createdBy: 'o-2' };
-    server.reply(page([entry('1'), broken, entry('3')]));
+    t.server.reply(page([entry('1'), broken, entry('3')]));
     const notified = countNotifications();
-    await session.user.fetchAndSetBusinesses(false);
-    expect(session.user.fetchBusinesses.map((p) => p.companyBasic.id)).toEqual(['1', '3']);
-    expect(log.mock.calls.filter(([line]) => String(line).includes('skipped an entry'))).toHaveLength(1);
+    await t.session.user.fetchAndSetBusinesses(false);
+    expect(t.session.user.fetchBusinesses.map((p) => p.companyBasic.id)).toEqual(['1', '3']);
+    expect(t.log.mock.calls.filter(([line]) => String(line).includes('skipped an entry'))).toHaveLength(1);
     expect(notified()).toBe(1);
   });
 
   it('changes nothing and notifies nobody when a page fails, and asks for it again', async () => {
-    server.reply(page([entry('1')]), { status: 500, body: {} });
-    await session.user.fetchAndSetBusinesses(false);
+    t.server.reply(page([entry('1')]), { status: 500, body: {} });
+    await t.session.user.fetchAndSetBusinesses(false);
     const notified = countNotifications();
-    await session.user.fetchAndSetBusinesses(false);
-    await session.user.fetchAndSetBusinesses(false);
+    await t.session.user.fetchAndSetBusinesses(false);
+    await t.session.user.fetchAndSetBusinesses(false);
     expect(notified()).toBe(0);
-    expect(session.user.fetchBusinesses).toHaveLength(1);
+    expect(t.session.user.fetchBusinesses).toHaveLength(1);
     expect(pages().map((q) => q.currentPage)).toEqual(['1', '2', '2']);
   });
 
   it('hands out copies', () => {
-    session.user.businesses = [];
-    session.user.fetchBusinesses.push(undefined as never);
-    expect(session.user.businesses).toEqual([]);
+    t.session.user.businesses = [];
+    t.session.user.fetchBusinesses.push(undefined as never);
+    expect(t.session.user.businesses).toEqual([]);
   });
 });

@@ -1,46 +1,34 @@
 import { OrderStatus, ResponseString } from '../core/enums';
 import type { Order } from '../models/plan-model';
 import { order, plan } from '../payment/testing/plan-fixtures';
-import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
 import { planJson } from './testing/documents';
-import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
+import { recordedSessionPerTest } from './testing/recorded-session';
+import type { TestSession } from './testing/session';
 import './user-provider-operations';
 
-const folder = storeFolderPerTest();
-let server: RecordingServer;
-let session: TestSession;
+const t = recordedSessionPerTest();
 let notified: number;
-let log: jest.SpyInstance;
 
-beforeEach(async () => {
-  server = await startRecordingServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  session = await openSession(folder.dir, server.api);
+beforeEach(() => {
   notified = 0;
-  session.user.addListener(() => (notified += 1));
-});
-
-afterEach(async () => {
-  await session.store.close();
-  await server.close();
-  log.mockRestore();
+  t.session.user.addListener(() => (notified += 1));
 });
 
 async function storeOrders(...orders: Order[]): Promise<void> {
-  await session.user.ordersBox.addAll(orders);
+  await t.session.user.ordersBox.addAll(orders);
 }
 
-const transactions = () => session.user.fetchOrders.map((o) => o.merchantTransactionId);
+const transactions = () => t.session.user.fetchOrders.map((o) => o.merchantTransactionId);
 
 describe('addOrder', () => {
   it('stores the order the backend created, with its id, at the end', async () => {
     await storeOrders(order(5));
-    server.reply({ body: { message: 'success', _id: 'o9' } });
-    await expect(session.user.addOrder(order(30, { merchantTransactionId: 'new' }))).resolves.toBe(
+    t.server.reply({ body: { message: 'success', _id: 'o9' } });
+    await expect(t.session.user.addOrder(order(30, { merchantTransactionId: 'new' }))).resolves.toBe(
       ResponseString.success,
     );
-    expect(server.last().path).toBe('/api/save/plans/create-order');
-    expect(session.user.fetchOrders.map((o) => [o.id, o.merchantTransactionId])).toEqual([
+    expect(t.server.last().path).toBe('/api/save/plans/create-order');
+    expect(t.session.user.fetchOrders.map((o) => [o.id, o.merchantTransactionId])).toEqual([
       [undefined, 'tx-5'],
       ['o9', 'new'],
     ]);
@@ -51,9 +39,9 @@ describe('addOrder', () => {
     ['a refusal', { body: { message: 'failed' } }],
     ['a server error', { status: 500, body: {} }],
   ])('stores nothing on %s', async (_case, reply) => {
-    server.reply(reply);
-    await expect(session.user.addOrder(order(30))).resolves.toBe(ResponseString.error);
-    expect(session.user.fetchOrders).toEqual([]);
+    t.server.reply(reply);
+    await expect(t.session.user.addOrder(order(30))).resolves.toBe(ResponseString.error);
+    expect(t.session.user.fetchOrders).toEqual([]);
     expect(notified).toBe(0);
   });
 });
@@ -70,14 +58,14 @@ describe('fetchActiveOrder', () => {
     ['a used-up order before a usable one', [order(20, { usage: 5 }), order(3)], 'tx-3'],
   ])('with %s', async (_case, orders, expected) => {
     await storeOrders(...orders);
-    expect(session.user.fetchActiveOrder()?.merchantTransactionId).toBe(expected);
+    expect(t.session.user.fetchActiveOrder()?.merchantTransactionId).toBe(expected);
   });
 
   it('hands out a copy', async () => {
     await storeOrders(order(3));
-    const copy = session.user.fetchActiveOrder();
-    expect(copy).not.toBe(session.user.ordersBox.values[0]);
-    expect(copy?.plan).not.toBe(session.user.ordersBox.values[0]?.plan);
+    const copy = t.session.user.fetchActiveOrder();
+    expect(copy).not.toBe(t.session.user.ordersBox.values[0]);
+    expect(copy?.plan).not.toBe(t.session.user.ordersBox.values[0]?.plan);
   });
 });
 
@@ -88,10 +76,10 @@ describe('updateUsage', () => {
       order(20, { id: 'first', usage: 2 }),
       order(3, { id: 'second' }),
     );
-    await session.user.updateUsage();
-    expect(server.last().path).toBe('/api/update/plans/order');
-    expect(server.last().json).toEqual({ _id: 'first', usage: { usage: 3 } });
-    expect(session.user.fetchOrders.map((o) => [o.id, o.usage, o.orderStatus])).toEqual([
+    await t.session.user.updateUsage();
+    expect(t.server.last().path).toBe('/api/update/plans/order');
+    expect(t.server.last().json).toEqual({ _id: 'first', usage: { usage: 3 } });
+    expect(t.session.user.fetchOrders.map((o) => [o.id, o.usage, o.orderStatus])).toEqual([
       ['old', 0, OrderStatus.success],
       ['first', 3, OrderStatus.processing],
       ['second', 0, OrderStatus.success],
@@ -101,36 +89,35 @@ describe('updateUsage', () => {
 
   it('counts against the active order itself when orders have no backend id', async () => {
     await storeOrders(order(20, { usage: 5 }), order(3));
-    await session.user.updateUsage();
-    expect(session.user.fetchOrders.map((o) => o.usage)).toEqual([5, 1]);
+    await t.session.user.updateUsage();
+    expect(t.session.user.fetchOrders.map((o) => o.usage)).toEqual([5, 1]);
   });
 
   it('the last posting uses the order up', async () => {
     await storeOrders(order(20, { id: 'o1', usage: 4 }));
-    await session.user.updateUsage();
-    expect(session.user.fetchActiveOrder()).toBeUndefined();
+    await t.session.user.updateUsage();
+    expect(t.session.user.fetchActiveOrder()).toBeUndefined();
   });
 
   it('leaves the stored order as it was when the backend refuses', async () => {
     await storeOrders(order(20, { id: 'o1', usage: 1 }));
-    server.reply({ body: { message: 'failed' } });
-    await session.user.updateUsage();
-    expect(session.user.fetchOrders[0]?.usage).toBe(1);
+    t.server.reply({ body: { message: 'failed' } });
+    await t.session.user.updateUsage();
+    expect(t.session.user.fetchOrders[0]?.usage).toBe(1);
     expect(notified).toBe(0);
   });
 
   it('sends nothing without an active order', async () => {
     await storeOrders(order(-1, { id: 'o1' }));
-    await session.user.updateUsage();
-    expect(server.requests).toHaveLength(0);
+    await t.session.user.updateUsage();
+    expect(t.server.requests).toHaveLength(0);
   });
 
   it('keeps the count over a restart', async () => {
     await storeOrders(order(20, { id: 'o1' }));
-    await session.user.updateUsage();
-    await session.store.close();
-    session = await openSession(folder.dir, server.api);
-    expect(session.user.fetchOrders.map((o) => o.usage)).toEqual([1]);
+    await t.session.user.updateUsage();
+    await t.restart();
+    expect(t.session.user.fetchOrders.map((o) => o.usage)).toEqual([1]);
   });
 });
 
@@ -138,15 +125,15 @@ describe('plans', () => {
   const planDoc = (id: string, title: string) => ({ ...planJson, _id: id, title });
 
   async function fetched(...docs: unknown[]): Promise<void> {
-    server.reply({ body: { message: 'success', docs } });
-    await session.user.fetchAndSetPlans();
+    t.server.reply({ body: { message: 'success', docs } });
+    await t.session.user.fetchAndSetPlans();
   }
 
-  const titles = () => session.user.fetchPlans.map((p) => p.title);
+  const titles = () => t.session.user.fetchPlans.map((p) => p.title);
 
   it('lists the fetched plans most recently added first', async () => {
     await fetched(planDoc('p1', 'Classic'), planDoc('p2', 'Premium'), planDoc('p3', 'Pro'));
-    expect(server.last().path).toBe('/api/fetch/plans/');
+    expect(t.server.last().path).toBe('/api/fetch/plans/');
     expect(titles()).toEqual(['Pro', 'Premium', 'Classic']);
     expect(notified).toBe(1);
   });
@@ -161,18 +148,18 @@ describe('plans', () => {
     ['failed', { status: 503, body: {} }],
   ])('leaves the plans as they were when the fetch is %s', async (_case, reply) => {
     await fetched(planDoc('p1', 'Classic'));
-    server.reply(reply);
-    await session.user.fetchAndSetPlans();
+    t.server.reply(reply);
+    await t.session.user.fetchAndSetPlans();
     expect(titles()).toEqual(['Classic']);
   });
 
   it('puts a created plan on top, with the id the backend gave', async () => {
     await fetched(planDoc('p1', 'Classic'));
-    server.reply({ body: { message: 'success', _id: 'p9' } });
-    await expect(session.user.createPlan(plan({ id: undefined, title: 'Gold' }))).resolves.toBe(
+    t.server.reply({ body: { message: 'success', _id: 'p9' } });
+    await expect(t.session.user.createPlan(plan({ id: undefined, title: 'Gold' }))).resolves.toBe(
       ResponseString.success,
     );
-    expect(session.user.fetchPlans.map((p) => [p.id, p.title])).toEqual([
+    expect(t.session.user.fetchPlans.map((p) => [p.id, p.title])).toEqual([
       ['p9', 'Gold'],
       ['p1', 'Classic'],
     ]);
@@ -180,10 +167,10 @@ describe('plans', () => {
 
   it('replaces an edited plan in place', async () => {
     await fetched(planDoc('p1', 'Classic'), planDoc('p2', 'Premium'), planDoc('p3', 'Pro'));
-    await expect(session.user.updatePlan(plan({ id: 'p2', title: 'Premium+' }))).resolves.toBe(
+    await expect(t.session.user.updatePlan(plan({ id: 'p2', title: 'Premium+' }))).resolves.toBe(
       ResponseString.success,
     );
-    expect(server.last().json).toMatchObject({ _id: 'p2', title: 'Premium+' });
+    expect(t.server.last().json).toMatchObject({ _id: 'p2', title: 'Premium+' });
     expect(titles()).toEqual(['Pro', 'Premium+', 'Classic']);
   });
 
@@ -193,23 +180,23 @@ describe('plans', () => {
     ['delete', (s: TestSession) => s.user.deletePlan('p1'), ResponseString.error],
   ])('a refused %s leaves the plans unchanged', async (_case, act, result) => {
     await fetched(planDoc('p1', 'Classic'));
-    server.reply({ body: { message: 'failed' } });
-    await expect(act(session)).resolves.toBe(result);
+    t.server.reply({ body: { message: 'failed' } });
+    await expect(act(t.session)).resolves.toBe(result);
     expect(titles()).toEqual(['Classic']);
   });
 
   it('deleting the only plan leaves none', async () => {
     await fetched(planDoc('p1', 'Classic'));
-    await expect(session.user.deletePlan('p1')).resolves.toBe(ResponseString.success);
-    expect(server.last()).toMatchObject({ method: 'DELETE', path: '/api/delete/plans/plan/p1' });
-    expect(session.user.fetchPlans).toEqual([]);
+    await expect(t.session.user.deletePlan('p1')).resolves.toBe(ResponseString.success);
+    expect(t.server.last()).toMatchObject({ method: 'DELETE', path: '/api/delete/plans/plan/p1' });
+    expect(t.session.user.fetchPlans).toEqual([]);
   });
 });
 
 describe('fetchOrders', () => {
   it('hands out a new list in store order', async () => {
     await storeOrders(order(1), order(2));
-    const list = session.user.fetchOrders;
+    const list = t.session.user.fetchOrders;
     list.pop();
     expect(transactions()).toEqual(['tx-1', 'tx-2']);
   });

@@ -3,33 +3,11 @@ import { format } from 'node:util';
 import { JobType, ResponseString, UserType } from '../core/enums';
 import { LocationModel } from '../models/location-model';
 import { UserBasic } from '../models/user-model';
-import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
 import { companyJson, orderJson, profileJson, secrets, userJson } from './testing/documents';
-import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
+import { recordedSessionPerTest } from './testing/recorded-session';
+import type { TestSession } from './testing/session';
 
-const folder = storeFolderPerTest();
-let server: RecordingServer;
-let session: TestSession;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startRecordingServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  session = await openSession(folder.dir, server.api);
-});
-
-afterEach(async () => {
-  await session.store.close();
-  await server.close();
-  log.mockRestore();
-});
-
-/** Closes the store and builds new providers over the same box files, as the next launch does. */
-async function restart(): Promise<TestSession> {
-  await session.store.close();
-  session = await openSession(folder.dir, server.api);
-  return session;
-}
+const t = recordedSessionPerTest();
 
 const google = new UserBasic({
   name: secrets.name,
@@ -47,7 +25,7 @@ function orderKeys(s: TestSession): string[] {
 
 describe('first launch', () => {
   it('starts signed out, without business, applications, filters or theme flag', () => {
-    const { auth, user } = session;
+    const { auth, user } = t.session;
     expect(auth.userType).toBeUndefined();
     expect(user.user).toBeUndefined();
     expect(user.company).toBeUndefined();
@@ -75,28 +53,30 @@ describe('isUser', () => {
     ['a known account without a profile', known(userJson()), ResponseString.success, false],
     ['a known account with a profile', known(userJson(profileJson)), ResponseString.exist, true],
   ])('signs in %s', async (_case, reply, result, hasProfile) => {
-    server.reply(reply);
-    await expect(session.user.isUser(google)).resolves.toBe(result);
-    const { user } = session.user;
+    t.server.reply(reply);
+    await expect(t.session.user.isUser(google)).resolves.toBe(result);
+    const { user } = t.session.user;
     expect(user?.basic.email).toBe(secrets.email);
     expect(user?.advanced !== undefined).toBe(hasProfile);
-    expect(session.user.settingsBox.get('user')).toBe(user);
+    expect(t.session.user.settingsBox.get('user')).toBe(user);
   });
 
   it('gives a new account the customer role whatever the server stored', async () => {
-    server.reply({ body: { message: 'success', doc: { _id: 'u9', createdAt: '2024-03-01T08:00:00.000Z' } } });
-    await session.user.isUser(google);
-    expect(session.user.user?.basic.userType).toBe(UserType.customer);
-    expect(session.user.user?.basic.id).toBe('u9');
+    t.server.reply({
+      body: { message: 'success', doc: { _id: 'u9', createdAt: '2024-03-01T08:00:00.000Z' } },
+    });
+    await t.session.user.isUser(google);
+    expect(t.session.user.user?.basic.userType).toBe(UserType.customer);
+    expect(t.session.user.user?.basic.id).toBe('u9');
   });
 
   it.each([
     ['a refusal', { body: { message: 'failed' } }],
     ['a broken answer', { raw: 'not json' }],
   ])('gives error and keeps the state for %s', async (_case, reply) => {
-    server.reply(reply);
-    await expect(session.user.isUser(google)).resolves.toBe(ResponseString.error);
-    expect(session.user.user).toBeUndefined();
+    t.server.reply(reply);
+    await expect(t.session.user.isUser(google)).resolves.toBe(ResponseString.error);
+    expect(t.session.user.user).toBeUndefined();
   });
 
   it.each([
@@ -106,9 +86,9 @@ describe('isUser', () => {
     ],
     ['a known account', known(userJson({ ...profileJson, company: companyJson }))],
   ])('logs %s without personal data or the push token', async (_case, reply) => {
-    server.reply(reply);
-    await session.user.isUser(google);
-    const lines = log.mock.calls.map((call: unknown[]) => format(...call));
+    t.server.reply(reply);
+    await t.session.user.isUser(google);
+    const lines = t.log.mock.calls.map((call: unknown[]) => format(...call));
     expect(lines.filter((line) => line.startsWith('UserProvider.isUser'))).toHaveLength(1);
     for (const secret of Object.values(secrets)) {
       expect(lines.join('\n')).not.toContain(secret);
@@ -118,60 +98,60 @@ describe('isUser', () => {
 
 describe('isAccessCode', () => {
   it('fills the state from the account document', async () => {
-    server.reply({ body: { message: 'success', doc: userJson({ ...profileJson, userType: 'staff' }) } });
-    await expect(session.user.isAccessCode('code-123')).resolves.toBe(ResponseString.success);
-    expect(server.last().json).toEqual({ accessCode: 'code-123' });
-    expect(session.user.user?.basic.userType).toBe(UserType.staff);
-    expect(session.user.user?.advanced?.mobile).toBe(profileJson.mobile);
+    t.server.reply({ body: { message: 'success', doc: userJson({ ...profileJson, userType: 'staff' }) } });
+    await expect(t.session.user.isAccessCode('code-123')).resolves.toBe(ResponseString.success);
+    expect(t.server.last().json).toEqual({ accessCode: 'code-123' });
+    expect(t.session.user.user?.basic.userType).toBe(UserType.staff);
+    expect(t.session.user.user?.advanced?.mobile).toBe(profileJson.mobile);
   });
 
   it('gives error, never failed, when the code is refused', async () => {
-    server.reply({ body: { message: 'failed' } });
-    await expect(session.user.isAccessCode('wrong')).resolves.toBe(ResponseString.error);
-    expect(session.user.user).toBeUndefined();
+    t.server.reply({ body: { message: 'failed' } });
+    await expect(t.session.user.isAccessCode('wrong')).resolves.toBe(ResponseString.error);
+    expect(t.session.user.user).toBeUndefined();
   });
 });
 
 describe('initializeUser', () => {
   it('leaves "applications" unwritten for an empty list', async () => {
-    await session.user.initializeUser(userJson());
-    expect(session.user.applications).toEqual([]);
-    expect(session.user.settingsBox.get('applications')).toBeUndefined();
+    await t.session.user.initializeUser(userJson());
+    expect(t.session.user.applications).toEqual([]);
+    expect(t.session.user.settingsBox.get('applications')).toBeUndefined();
   });
 
   it('takes the résumé, applications and orders of the document', async () => {
-    await session.user.initializeUser(
+    await t.session.user.initializeUser(
       userJson({
         resume: 'cv.pdf',
         applications: ['j1', 'j2'],
         order: [orderJson('t1', 'o1'), orderJson('t2')],
       }),
     );
-    expect(session.user.user?.resume).toBe('cv.pdf');
-    expect(session.user.settingsBox.get('applications')).toEqual(['j1', 'j2']);
-    expect(orderKeys(session)).toEqual(['o1:t1', '-:t2']);
+    expect(t.session.user.user?.resume).toBe('cv.pdf');
+    expect(t.session.user.settingsBox.get('applications')).toEqual(['j1', 'j2']);
+    expect(orderKeys(t.session)).toEqual(['o1:t1', '-:t2']);
   });
 
   it.each([
     ['absent', { about: undefined }],
     ['null', { about: null }],
   ])('stores a business without listing data when "about" is %s', async (_case, change) => {
-    await session.user.initializeUser(userJson({ company: { ...companyJson, ...change } }));
-    const { company } = session.user;
+    await t.session.user.initializeUser(userJson({ company: { ...companyJson, ...change } }));
+    const { company } = t.session.user;
     expect(company?.companyBasic.name).toBe('Rao Bakery');
     expect(company?.companyAdvanced).toBeUndefined();
     expect(company?.gallery?.map((image) => image.name)).toEqual(['front.jpg', 'oven.jpg']);
     expect(company?.logo).toBe('logo.png');
     expect(company?.isActive).toBe(true);
-    expect(session.user.settingsBox.get('company')).toBe(company);
+    expect(t.session.user.settingsBox.get('company')).toBe(company);
   });
 
   it('assembles the whole business, and leaves gallery and logo absent when the document has none', async () => {
-    await session.user.initializeUser(userJson({ company: companyJson }));
-    expect(session.user.company?.companyAdvanced?.about).toBe('Fresh bread every morning');
-    await session.user.initializeUser(userJson({ company: { ...companyJson, gallery: [], logo: null } }));
-    expect(session.user.company?.gallery).toBeUndefined();
-    expect(session.user.company?.logo).toBeUndefined();
+    await t.session.user.initializeUser(userJson({ company: companyJson }));
+    expect(t.session.user.company?.companyAdvanced?.about).toBe('Fresh bread every morning');
+    await t.session.user.initializeUser(userJson({ company: { ...companyJson, gallery: [], logo: null } }));
+    expect(t.session.user.company?.gallery).toBeUndefined();
+    expect(t.session.user.company?.logo).toBeUndefined();
   });
 
   it.each([
@@ -188,16 +168,16 @@ describe('initializeUser', () => {
       { user: true, applications: true },
     ],
   ])('fails for a document %s and keeps what was stored before', async (_case, document, kept) => {
-    await expect(session.user.initializeUser(document)).rejects.toThrow();
-    const s = await restart();
+    await expect(t.session.user.initializeUser(document)).rejects.toThrow();
+    const s = await t.restart();
     expect(s.user.user !== undefined).toBe(kept.user);
     expect(s.user.applications).toEqual(kept.applications ? ['j1'] : []);
   });
 
   it('keeps the business of the phone when the document has none', async () => {
-    await session.user.initializeUser(userJson({ company: companyJson }));
-    await session.user.initializeUser(userJson({ company: null }));
-    expect(session.user.company?.companyBasic.id).toBe('c1');
+    await t.session.user.initializeUser(userJson({ company: companyJson }));
+    await t.session.user.initializeUser(userJson({ company: null }));
+    expect(t.session.user.company?.companyBasic.id).toBe('c1');
   });
 });
 
@@ -209,11 +189,11 @@ describe('a second sign-in of the same account', () => {
   });
 
   it('adds none of its applications or orders twice, across a restart too', async () => {
-    server.reply(known(document));
-    await session.user.isUser(google);
-    const s = await restart();
+    t.server.reply(known(document));
+    await t.session.user.isUser(google);
+    const s = await t.restart();
     s.user.applications.push('j0');
-    server.reply(
+    t.server.reply(
       known({
         ...document,
         applications: ['j1', 'j2', 'j3'],
@@ -223,15 +203,15 @@ describe('a second sign-in of the same account', () => {
     await expect(s.user.isUser(google)).resolves.toBe(ResponseString.exist);
     expect(s.user.applications).toEqual(['j1', 'j2', 'j0', 'j3']);
     expect(orderKeys(s)).toEqual(['o1:t1', '-:t2', '-:t3']);
-    const again = await restart();
+    const again = await t.restart();
     expect(again.user.applications).toEqual(['j1', 'j2', 'j0', 'j3']);
     expect(orderKeys(again)).toEqual(['o1:t1', '-:t2', '-:t3']);
   });
 
   it('recognises an order that has since been given its server id by its payment', async () => {
-    await session.user.initializeUser(userJson({ order: [orderJson('t2')] }));
-    await session.user.initializeUser(userJson({ order: [orderJson('t2', 'o2')] }));
-    expect(orderKeys(session)).toEqual(['-:t2']);
+    await t.session.user.initializeUser(userJson({ order: [orderJson('t2')] }));
+    await t.session.user.initializeUser(userJson({ order: [orderJson('t2', 'o2')] }));
+    expect(orderKeys(t.session)).toEqual(['-:t2']);
   });
 });
 
@@ -245,7 +225,7 @@ describe('list comparisons (true when the lists differ)', () => {
     [[fullTime], [fullTime], false],
     [[fullTime], [], true],
   ])('isListEquals(%j, %j) is %s', (current, last, differs) => {
-    expect(session.user.isListEquals(current, last)).toBe(differs);
+    expect(t.session.user.isListEquals(current, last)).toBe(differs);
   });
 
   it.each([
@@ -254,37 +234,37 @@ describe('list comparisons (true when the lists differ)', () => {
     ['a longer list', [place('Pune'), place('Mumbai')], [place('Pune')], true],
     ['two empty lists', [], [], false],
   ])('isListOfObjectsEquals for %s', (_case, current, last, differs) => {
-    expect(session.user.isListOfObjectsEquals(current, last)).toBe(differs);
+    expect(t.session.user.isListOfObjectsEquals(current, last)).toBe(differs);
   });
 });
 
 describe('theme', () => {
   it('returns to its first value after two toggles, notifying each time, and is stored', async () => {
     const listener = jest.fn();
-    session.user.addListener(listener);
-    await session.user.toggleThemeMode();
-    expect(session.user.fetchThemeMode).toBe(true);
-    expect((await restart()).user.fetchThemeMode).toBe(true);
-    session.user.addListener(listener);
-    await session.user.toggleThemeMode();
-    expect(session.user.fetchThemeMode).toBe(false);
+    t.session.user.addListener(listener);
+    await t.session.user.toggleThemeMode();
+    expect(t.session.user.fetchThemeMode).toBe(true);
+    expect((await t.restart()).user.fetchThemeMode).toBe(true);
+    t.session.user.addListener(listener);
+    await t.session.user.toggleThemeMode();
+    expect(t.session.user.fetchThemeMode).toBe(false);
     expect(listener).toHaveBeenCalledTimes(2);
-    expect((await restart()).user.fetchThemeMode).toBe(false);
+    expect((await t.restart()).user.fetchThemeMode).toBe(false);
   });
 });
 
 describe('a restart', () => {
   it('restores user, business, role, applications, filters and theme from the boxes', async () => {
-    server.reply(known(userJson({ ...profileJson, applications: ['j1'], company: companyJson })));
-    await session.user.isUser(google);
-    session.auth.login(UserType.owner);
-    void session.user.settingsBox.put('preferredSalary', 15000);
-    void session.user.locationsBox.add(new LocationModel({ state: 'Maharashtra', city: 'Mumbai' }));
-    void session.user.locationsBox.add(new LocationModel({ state: 'Goa', city: 'Panaji' }));
-    void session.user.jobTypesBox.add(JobType.partTime);
-    await session.user.toggleThemeMode();
+    t.server.reply(known(userJson({ ...profileJson, applications: ['j1'], company: companyJson })));
+    await t.session.user.isUser(google);
+    t.session.auth.login(UserType.owner);
+    void t.session.user.settingsBox.put('preferredSalary', 15000);
+    void t.session.user.locationsBox.add(new LocationModel({ state: 'Maharashtra', city: 'Mumbai' }));
+    void t.session.user.locationsBox.add(new LocationModel({ state: 'Goa', city: 'Panaji' }));
+    void t.session.user.jobTypesBox.add(JobType.partTime);
+    await t.session.user.toggleThemeMode();
 
-    const { auth, user } = await restart();
+    const { auth, user } = await t.restart();
     expect(auth.userType).toBe(UserType.owner);
     expect(user.user?.basic.email).toBe(secrets.email);
     expect(user.user?.advanced?.currentLocation.city).toBe('Pune');
@@ -300,8 +280,8 @@ describe('a restart', () => {
   });
 
   it('hands the lists their own copies, so changing one leaves the box as it was', async () => {
-    void session.user.locationsBox.add(new LocationModel({ state: 'Goa', city: 'Panaji' }));
-    const { user } = await restart();
+    void t.session.user.locationsBox.add(new LocationModel({ state: 'Goa', city: 'Panaji' }));
+    const { user } = await t.restart();
     user.preferredLocations.pop();
     expect(user.locationsBox.values).toHaveLength(1);
   });
@@ -310,10 +290,10 @@ describe('a restart', () => {
 describe('AuthProvider', () => {
   it('notifies on login and stores the role for the next launch', async () => {
     const listener = jest.fn();
-    session.auth.addListener(listener);
-    session.auth.login(UserType.customer);
-    expect(session.auth.userType).toBe(UserType.customer);
+    t.session.auth.addListener(listener);
+    t.session.auth.login(UserType.customer);
+    expect(t.session.auth.userType).toBe(UserType.customer);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect((await restart()).auth.userType).toBe(UserType.customer);
+    expect((await t.restart()).auth.userType).toBe(UserType.customer);
   });
 });
