@@ -1,4 +1,4 @@
-import { act, fireEvent, render as renderRoot, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render as renderRoot, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { openLocalApp, type ChatApp } from '../../../chat/testing/chat-session';
@@ -132,7 +132,8 @@ describe('ChatScreen messages', () => {
       'ack',
     ]);
     expect(app.user.fetchTotalUnread).toBe(0);
-    expect(app.user.fetchChatUsers[0]?.unreadCount).toBe(0);
+    // The peer's count is cleared once the read marks are written to the store's files.
+    await waitFor(() => expect(app.user.fetchChatUsers[0]?.unreadCount).toBe(0));
   });
 
   it('shows the scroll-down button away from the newest message and scrolls back with it', () => {
