@@ -1,26 +1,13 @@
+import { customerJson } from './testing/documents';
 import { recordedSessionPerTest } from './testing/recorded-session';
 import './user-provider-operations';
 
 const t = recordedSessionPerTest();
 
-function customerDoc(n: number): Record<string, unknown> {
-  return {
-    _id: `u${n}`,
-    name: `User ${n}`,
-    email: `user${n}@example.com`,
-    avatar: null,
-    countryCode: '+91',
-    mobile: `90000000${String(n).padStart(2, '0')}`,
-    gender: 'Female',
-    userType: 'customer',
-    currentLocation: { state: 'Maharashtra', city: 'Pune' },
-  };
-}
-
 const page = (from: number, count: number) => ({
   body: {
     message: 'success',
-    docs: Array.from({ length: count }, (_, i) => customerDoc(from + i)),
+    docs: Array.from({ length: count }, (_, i) => customerJson(from + i)),
     maxCount: 45,
   },
 });
@@ -51,11 +38,11 @@ describe('fetchAndSetCustomers', () => {
   });
 
   it('leaves out an account without a profile and shows the rest of its page', async () => {
-    const { mobile: _mobile, gender: _gender, currentLocation: _place, ...newcomer } = customerDoc(2);
+    const { mobile: _mobile, gender: _gender, currentLocation: _place, ...newcomer } = customerJson(2);
     t.server.reply({
-      body: { message: 'success', docs: [customerDoc(1), newcomer, customerDoc(3)], maxCount: 3 },
+      body: { message: 'success', docs: [customerJson(1), newcomer, customerJson(3)], maxCount: 3 },
     });
     await t.session.user.fetchAndSetCustomers();
-    expect(t.session.user.customers.map((c) => c.name)).toEqual(['User 1', 'User 3']);
+    expect(t.session.user.customers.map((c) => c.name)).toEqual(['user 1', 'user 3']);
   });
 });

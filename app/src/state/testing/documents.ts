@@ -1,4 +1,6 @@
-/** Server documents as the sign-in endpoints answer them. */
+import type { JsonObject } from '../../models/json-fields';
+
+/** Server documents as the sign-in and customer-list endpoints answer them. */
 
 export const locationJson = (city: string, state = 'Maharashtra') => ({ state, city });
 
@@ -73,6 +75,23 @@ export function userJson(extra: Record<string, unknown> = {}): Record<string, un
     createdBy: null,
     applications: [],
     order: [],
+    ...extra,
+  };
+}
+
+/** User `n` as a page of the customer list holds it; `extra` adds or replaces fields. */
+export function customerJson(n: number, extra: JsonObject = {}): JsonObject {
+  return {
+    _id: `u${n}`,
+    // Lower case, so that screens show the initial capitalised.
+    name: `user ${n}`,
+    email: `user${n}@example.com`,
+    avatar: null,
+    countryCode: '+91',
+    mobile: `90000000${String(n).padStart(2, '0')}`,
+    gender: 'Female',
+    userType: 'customer',
+    currentLocation: locationJson('Pune'),
     ...extra,
   };
 }

@@ -2,25 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UserType } from '../../../core/enums';
 import type { JsonObject } from '../../../models/json-fields';
+import { customerJson } from '../../../state/testing/documents';
 import { renderSignedIn, settle, topRoute, type SignedInApp } from '../payment/testing/signed-in-app';
 
 let app: SignedInApp;
 let log: jest.SpyInstance;
-
-function customerDoc(n: number, extra: JsonObject = {}): JsonObject {
-  return {
-    _id: `u${n}`,
-    name: `user ${n}`,
-    email: `user${n}@example.com`,
-    avatar: null,
-    countryCode: '+91',
-    mobile: `90000000${String(n).padStart(2, '0')}`,
-    gender: 'Female',
-    userType: 'customer',
-    currentLocation: { state: 'Maharashtra', city: 'Pune' },
-    ...extra,
-  };
-}
 
 interface Pages {
   /** Ends the request under way with its page. */
@@ -39,7 +25,7 @@ function serveUsers(docs: JsonObject[]): Pages {
   return pages;
 }
 
-const users = (count: number) => Array.from({ length: count }, (_, i) => customerDoc(i + 1));
+const users = (count: number) => Array.from({ length: count }, (_, i) => customerJson(i + 1));
 
 async function openUsers(docs: JsonObject[]): Promise<Pages> {
   app = await renderSignedIn(UserType.staff);
@@ -117,7 +103,7 @@ describe('CustomerList', () => {
 
   it('shows the second location line only for a user with a GPS place', async () => {
     const gps = { gpsLocation: { state: 'Karnataka', city: 'Bengaluru' } };
-    const pages = await openUsers([customerDoc(1), customerDoc(2, gps)]);
+    const pages = await openUsers([customerJson(1), customerJson(2, gps)]);
     await release(pages);
     const [plain, located] = [screen.getByTestId('customer-0'), screen.getByTestId('customer-1')];
     expect(within(plain).getByText('Pune, Maharashtra')).toBeTruthy();
@@ -127,8 +113,8 @@ describe('CustomerList', () => {
 
   it('shows the initial without an avatar, and opens an avatar only on a long press', async () => {
     const pages = await openUsers([
-      customerDoc(1),
-      customerDoc(2, { avatar: 'https://img.example.com/a.png' }),
+      customerJson(1),
+      customerJson(2, { avatar: 'https://img.example.com/a.png' }),
     ]);
     await release(pages);
     expect(within(screen.getByTestId('customer-0')).getByText('U')).toBeTruthy();
@@ -141,7 +127,7 @@ describe('CustomerList', () => {
   });
 
   it('calls and mails the user, naming the service in the subject', async () => {
-    const pages = await openUsers([customerDoc(7)]);
+    const pages = await openUsers([customerJson(7)]);
     await release(pages);
     fireEvent.press(screen.getByTestId('customer-call'));
     fireEvent.press(screen.getByTestId('customer-mail'));
