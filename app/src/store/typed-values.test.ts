@@ -1,11 +1,9 @@
 import { MemoryFileBackend } from '../platform/store-files/store-files.fake';
 import { BoxStore } from './box-store';
+import { codecWith } from './testing/codec';
 import { bytes, f64, frame, stringKey, u32, utf8 } from './testing/bytes';
 import { recordAdapter } from './type-adapter';
-import { TypeRegistry } from './type-registry';
 import { real, StoredReal, stringList } from './typed-values';
-import { ValueReader } from './value-reader';
-import { ValueWriter } from './value-writer';
 
 /** A record with a declared real and a declared string list, as the app's records have them. */
 class Price {
@@ -22,24 +20,7 @@ const priceAdapter = recordAdapter(
   (f) => new Price(f.get(0) as number, f.get(1) as string[]),
 );
 
-function registry(): TypeRegistry {
-  const types = new TypeRegistry();
-  types.register(priceAdapter);
-  return types;
-}
-
-function encode(value: unknown): number[] {
-  const writer = new ValueWriter(registry(), 1);
-  writer.writeValue(value);
-  return [...writer.copy()];
-}
-
-function decode(data: readonly number[]): unknown {
-  const reader = new ValueReader(Uint8Array.from(data), registry());
-  const value = reader.readValue();
-  expect(reader.remaining).toBe(0);
-  return value;
-}
+const { encode, decode } = codecWith(priceAdapter);
 
 describe('declared types', () => {
   // [name, marked value, hand-written bytes, value read back]

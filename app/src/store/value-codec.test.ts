@@ -1,31 +1,13 @@
 import { DateTime } from '../core/date-time';
 import { JobType } from '../core/enums';
+import { codecWith } from './testing/codec';
 import { bytes, f64, u32, utf8 } from './testing/bytes';
 import { Point, pointAdapter } from './testing/point';
 import { enumAdapter, recordAdapter } from './type-adapter';
 import { TypeRegistry } from './type-registry';
-import { ValueReader } from './value-reader';
 import { ValueWriter } from './value-writer';
 
-function registry(): TypeRegistry {
-  const types = new TypeRegistry();
-  types.register(pointAdapter);
-  types.register(enumAdapter(JobType.typeId, JobType));
-  return types;
-}
-
-function encode(value: unknown): number[] {
-  const writer = new ValueWriter(registry(), 1);
-  writer.writeValue(value);
-  return [...writer.copy()];
-}
-
-function decode(data: readonly number[]): unknown {
-  const reader = new ValueReader(Uint8Array.from(data), registry());
-  const value = reader.readValue();
-  expect(reader.remaining).toBe(0);
-  return value;
-}
+const { registry, encode, decode } = codecWith(pointAdapter, enumAdapter(JobType.typeId, JobType));
 
 describe('tagged values', () => {
   // [name, value, hand-written bytes]
