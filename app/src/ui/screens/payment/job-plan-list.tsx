@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { Plan } from '../../../models/plan-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
 import { Loader } from '../../widgets/loader';
 import { PlanCard } from './plan-card';
 import { useMounted } from './use-mounted';
+import { usePlans } from './use-plans';
 
 export interface JobPlanListProps {
   /** Runs one purchase of the plan and ends when the attempt has ended. */
@@ -18,23 +18,10 @@ export interface JobPlanListProps {
  * cannot be opened twice.
  */
 export function JobPlanList({ onBuy }: JobPlanListProps) {
-  const { user } = useSharedObjects();
-  const plans = useUser((u) => u.fetchPlans);
+  const { plans, loading } = usePlans();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
-  const fetching = useRef(false);
   const [busy, setBusy] = useState<Plan | undefined>(undefined);
   const buying = useRef(false);
-
-  useEffect(() => {
-    if (user.fetchPlans.length > 0 || fetching.current) return;
-    fetching.current = true;
-    setLoading(true);
-    void user.fetchAndSetPlans().finally(() => {
-      fetching.current = false;
-      if (mounted.current) setLoading(false);
-    });
-  }, [user, mounted]);
 
   async function buy(plan: Plan): Promise<void> {
     if (buying.current) return;

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Plan } from '../../../models/plan-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
+import { useSharedObjects } from '../../../state/providers';
 import { confirm } from '../../dialogs';
 import { router } from '../../navigation/router';
 import { palette } from '../../theme/colors';
@@ -12,25 +12,14 @@ import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { useMounted } from './use-mounted';
+import { usePlans } from './use-plans';
 
 /** The plan catalogue that staff maintain: tap a row to edit it, the red icon deletes it. */
 export function PlanList() {
   const { user } = useSharedObjects();
-  const plans = useUser((u) => u.fetchPlans);
+  const { plans, loading } = usePlans();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
-  const fetching = useRef(false);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-
-  useEffect(() => {
-    if (user.fetchPlans.length > 0 || fetching.current) return;
-    fetching.current = true;
-    setLoading(true);
-    void user.fetchAndSetPlans().finally(() => {
-      fetching.current = false;
-      if (mounted.current) setLoading(false);
-    });
-  }, [user, mounted]);
 
   const mark = (id: string, on: boolean) =>
     setBusy((held) => {

@@ -1,0 +1,26 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { Plan } from '../../../models/plan-model';
+import { useSharedObjects, useUser } from '../../../state/providers';
+import { useMounted } from './use-mounted';
+
+/** The plans of the session, fetched once when it holds none yet; `loading` while that runs. */
+export function usePlans(): { plans: Plan[]; loading: boolean } {
+  const { user } = useSharedObjects();
+  const plans = useUser((u) => u.fetchPlans);
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const fetching = useRef(false);
+
+  useEffect(() => {
+    if (user.fetchPlans.length > 0 || fetching.current) return;
+    fetching.current = true;
+    setLoading(true);
+    void user.fetchAndSetPlans().finally(() => {
+      fetching.current = false;
+      if (mounted.current) setLoading(false);
+    });
+  }, [user, mounted]);
+
+  return { plans, loading };
+}
