@@ -10,6 +10,7 @@ import { setWebSocketClient } from '../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../platform/websocket/websocket.fake';
 import { openSession, type TestSession } from '../state/testing/session';
 import { disposeChat, setChatBackoff } from '../state/user-provider-chat';
+import { seededRandom, type SeededRandom } from '../../test-support/seeded-random';
 
 // The chat server is not trusted to send well-formed frames. A fixed-seed stream of malformed and
 // hostile frames, mixed with valid messages and reports, must never end the connection, and the
@@ -20,28 +21,6 @@ const OWN = '65c0000000000000000000aa';
 const STRANGER = '65c0000000000000000000ff';
 const framesInRun = 4000;
 const seed = 20260117;
-
-// ---- a fixed-seed generator -------------------------------------------------------------------
-
-/** mulberry32: small, fast and the same sequence for a seed on every machine. */
-function randomSource(start: number) {
-  let state = start >>> 0;
-  const next = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (below: number): number => Math.floor(next() * below);
-  const pick = <T>(items: readonly T[]): T => {
-    if (items.length === 0) throw new Error('nothing to pick from');
-    return items[int(items.length)] as T;
-  };
-  return { int, pick, chance: (p: number) => next() < p };
-}
-
-type Random = ReturnType<typeof randomSource>;
 
 // ---- what the boxes should hold -----------------------------------------------------------------
 
@@ -207,7 +186,7 @@ class FrameSource {
   readonly ownIds: string[] = [];
   readonly incomingIds: string[] = [];
 
-  constructor(private readonly random: Random) {
+  constructor(private readonly random: SeededRandom) {
     this.authors = ['b1', 'b2', 'b3'].map((end, i) => ({
       _id: `65c00000000000000000${end.padStart(4, '0')}`,
       name: ['Ravi Kumar', 'Asha', 'Zoë Müller'][i] as string,
@@ -524,7 +503,7 @@ function storedRows(opened: TestSession): { messages: MessageRow[]; users: UserR
 describe('the chat frame handler fed malformed and hostile frames', () => {
   it(`stays connected through ${framesInRun} frames and stores only what the valid ones carry`, async () => {
     const channel = await connected();
-    const random = randomSource(seed);
+    const random = seededRandom(seed);
     const source = new FrameSource(random);
     const expected = new ExpectedBoxes();
     const prototypeKeys = Object.getOwnPropertyNames(Object.prototype).sort();

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
 import { ResponseString } from '../core/enums';
+import { seededRandom, type SeededRandom } from '../../test-support/seeded-random';
 import { BusinessService } from './business-service';
 import type { JsonObject } from './http-client';
 import { JobService } from './job-service';
@@ -43,29 +44,6 @@ const callsInTime = 8;
 
 /** Planted in every answer: a log line that holds it has printed part of an answer. */
 const marker = 'leak-7f3a@example.com';
-
-// ---- a fixed-seed generator -------------------------------------------------------------------
-
-/** mulberry32: small, fast and the same sequence for a seed on every machine. */
-function randomSource(seed: number) {
-  let state = seed >>> 0;
-  const next = (): number => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (below: number): number => Math.floor(next() * below);
-  const pick = <T>(items: readonly T[]): T => {
-    const item = items[int(items.length)];
-    if (item === undefined) throw new Error('nothing to pick from');
-    return item;
-  };
-  return { int, pick };
-}
-
-type Random = ReturnType<typeof randomSource>;
 
 // ---- bad answers ------------------------------------------------------------------------------
 
@@ -159,7 +137,7 @@ type Damage = 'member' | 'message' | 'notObject' | 'notJson' | 'status' | 'deliv
 const damageOrder: readonly Damage[] = ['member', 'message', 'notObject', 'notJson', 'status', 'delivery'];
 
 /** Damages a good answer in one to three ways, drawn from `damages`. */
-function badAnswer(random: Random, call: CallUnderTest, damages: readonly Damage[]): BadAnswer {
+function badAnswer(random: SeededRandom, call: CallUnderTest, damages: readonly Damage[]): BadAnswer {
   const chosen = Array.from({ length: 1 + random.int(3) }, () => random.pick(damages));
   const labels: string[] = [];
   let json: unknown = structuredClone({ ...call.answer, note: marker });
@@ -599,7 +577,7 @@ afterEach(() => log.mockRestore());
 
 describe.each(kinds)('$kind fed generated bad answers', ({ seed, damages, calls }) => {
   it(`give their documented result for each of ${answersPerKind} answers and never throw`, async () => {
-    const random = randomSource(seed);
+    const random = seededRandom(seed);
     const plan = Array.from({ length: answersPerKind }, (_, index) => {
       const call = calls[index % calls.length];
       if (call === undefined) throw new Error('no call');

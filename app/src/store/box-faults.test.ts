@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { DateTime } from '../core/date-time';
 import { MemoryFileBackend } from '../platform/store-files/store-files.fake';
+import { seededRandom } from '../../test-support/seeded-random';
 import type { BoxKey } from './box-key';
 import { BoxStore } from './box-store';
 import { nodeFileBackend } from './node-file-backend';
@@ -12,18 +13,6 @@ import { Point, pointAdapter } from './testing/point';
 
 const FILE = 'boxes/settings.box';
 const COMPACTION_FILE = 'boxes/settings.compact';
-
-/** A small deterministic generator (mulberry32), so every run damages the same way. */
-function random(seed: number): (below: number) => number {
-  let state = seed >>> 0;
-  return (below) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 2 ** 32) * below);
-  };
-}
 
 function storeOver(files: MemoryFileBackend): BoxStore {
   const store = new BoxStore('boxes', files);
@@ -41,7 +30,7 @@ async function history(): Promise<{ file: Uint8Array; states: Content[]; ends: n
   const files = new MemoryFileBackend();
   const store = storeOver(files);
   const box = await store.openBox<unknown>('settings');
-  const next = random(7);
+  const next = seededRandom(7).int;
   const states: Content[] = [[]];
   const ends = [0];
   const values = (i: number): unknown[] => [
@@ -83,7 +72,7 @@ describe('random damage to a box file', () => {
 
   it('never makes opening fail and never loses an entry written before the damage', async () => {
     const { file, states, ends } = await history();
-    const next = random(2024);
+    const next = seededRandom(2024).int;
     const full = states[states.length - 1] as Content;
     const damages: [string, (files: MemoryFileBackend) => Content][] = [
       [
