@@ -30,9 +30,12 @@ export function ensureWebBuild(): string {
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   const changed = Math.max(...sources.map((s) => newestChange(join(appDir, s))));
   if (built > changed) return webBuildDir;
+  // The bundler's cache keeps the Expo config that was inlined when a module was first transformed:
+  // a changed config needs a build from a cleared cache, or the app runs with the old settings.
+  const configChanged = newestChange(join(appDir, 'app.config.ts')) > built;
   const run = spawnSync(
     join(repositoryRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web'],
+    ['export', '--platform', 'web', ...(configChanged ? ['--clear'] : [])],
     {
       cwd: appDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
