@@ -5,6 +5,16 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../../backend/src/demo/png.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
+import { tab } from '../support/screen.ts';
+import {
+  chooseGoogleAccount,
+  geocodedPlace,
+  pageAt,
+  proceedToHome,
+  waitForProfilePlace,
+  type GoogleAccount,
+  type Place,
+} from '../support/sign-in.ts';
 
 let journey: Journey;
 
@@ -18,11 +28,6 @@ after(async () => {
 
 // Pune, as the browser reports the device position.
 const devicePosition = { latitude: 18.5204, longitude: 73.8567 };
-
-interface Place {
-  state: string;
-  city: string;
-}
 
 interface Customer {
   email: string;
@@ -38,17 +43,6 @@ async function json<T>(path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
-/** The place the reference backend's geocoding gives for the device position. */
-async function geocodedPlace(): Promise<Place> {
-  const { latitude, longitude } = devicePosition;
-  const answer = await json<{ features: { properties: { geocoding: Place } }[] }>(
-    `/geo/reverse?format=geocodejson&lat=${latitude}&lon=${longitude}`,
-  );
-  const place = answer.features[0]?.properties.geocoding;
-  assert.ok(place, 'the geocoding knows the device position');
-  return place;
-}
-
 /** The account as the backend keeps it, looked up in the customer list page by page. */
 async function customerByEmail(email: string): Promise<Customer | undefined> {
   for (let currentPage = 1; ; currentPage += 1) {
@@ -58,52 +52,24 @@ async function customerByEmail(email: string): Promise<Customer | undefined> {
   }
 }
 
-/** A fresh browser profile whose position the app may read. */
-async function pageWithPosition(): Promise<Page> {
-  const page = await journey.newPage();
-  await page.context().grantPermissions(['geolocation'], { origin: journey.server.url });
-  await page.context().setGeolocation(devicePosition);
-  return page;
-}
-
-function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first();
-}
-
 const locationValue = (page: Page) => page.getByTestId('location-field').locator('input').inputValue();
 
-async function chooseGoogleAccount(page: Page, account: { name: string; email: string }): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('route-login').waitFor();
-  await page.getByText('Continue with google').click();
-  await page.getByTestId('google-account-chooser').waitFor();
-  await page.getByTestId('google-account-name').fill(account.name);
-  await page.getByTestId('google-account-email').fill(account.email);
-  await page.getByTestId('google-account-continue').click();
-}
-
 /** Signs a new identity in: the profile form gets its city from the position, then "Proceed". */
-async function signInAsNewcomer(page: Page, account: { name: string; email: string }): Promise<Place> {
-  const place = await geocodedPlace();
+async function signInAsNewcomer(page: Page, account: GoogleAccount): Promise<Place> {
+  const place = await geocodedPlace(journey, devicePosition);
   await chooseGoogleAccount(page, account);
-  await page.getByText('Please give the valid details').waitFor();
-  await page.waitForFunction(
-    (expected) =>
-      document.querySelector<HTMLInputElement>('[data-testid="location-field"] input')?.value === expected,
-    `${place.state}, ${place.city}`,
-  );
+  await waitForProfilePlace(page, place);
   await page.getByTestId('mobile-field').fill('98765x43210');
   assert.equal(await page.getByTestId('mobile-field').inputValue(), '9876543210');
-  await page.getByText('Proceed').click();
-  await page.getByTestId('route-home').waitFor();
+  await proceedToHome(page);
   return place;
 }
 
 describe('accounts', () => {
   test('a new identity signs in after the profile form took its city from the browser position', async () => {
-    const page = await pageWithPosition();
+    const page = await pageAt(journey, devicePosition);
     const email = 'meera.iyer@example.com';
-    const place = await geocodedPlace();
+    const place = await geocodedPlace(journey, devicePosition);
     await chooseGoogleAccount(page, { name: 'Meera Iyer', email });
     await page.getByText('Please give the valid details').waitFor();
     await page.waitForFunction(
@@ -143,7 +109,7 @@ describe('accounts', () => {
   });
 
   test('an avatar upload shows the new picture from "/avatars/"', async () => {
-    const page = await pageWithPosition();
+    const page = await pageAt(journey, devicePosition);
     await signInAsNewcomer(page, { name: 'Kabir Sen', email: 'kabir.sen@example.com' });
     await tab(page, 'Account').click();
     await page.getByTestId('more').waitFor();

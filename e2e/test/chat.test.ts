@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type * as Enums from '../../app/src/core/enums.ts';
 import type * as DateTimes from '../../app/src/core/date-time.ts';
@@ -12,7 +12,9 @@ import type * as Adapters from '../../app/src/models/adapters.ts';
 import type * as Users from '../../app/src/models/user-model.ts';
 import type * as Store from '../../app/src/store/box-store.ts';
 import type * as NodeFiles from '../../app/src/store/node-file-backend.ts';
+import { bubble, newestMark, send, waitForMark, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
+import { back } from '../support/screen.ts';
 
 // The app's modules are CommonJS: one `require` gives the very classes its adapters know.
 const load = createRequire(import.meta.url);
@@ -105,37 +107,6 @@ function conversationAddress(peer: Account): string {
   return `/chat-list/chat-screen?${query.toString()}`;
 }
 
-/** The status mark of the newest own message. */
-function newestMark(page: Page): Locator {
-  return page.locator('[data-testid="own-bubble"]').first().locator('[data-testid^="status-"]');
-}
-
-async function markOf(page: Page): Promise<string | null> {
-  return newestMark(page).getAttribute('data-testid');
-}
-
-async function waitForMark(page: Page, mark: string): Promise<void> {
-  await page.locator(`[data-testid="own-bubble"] [data-testid="${mark}"]`).first().waitFor();
-}
-
-/** The back arrow of the page on top, the route named. */
-async function back(page: Page, route: string): Promise<void> {
-  await page.getByTestId(`route-${route}`).getByTestId('app-bar-back').click();
-  await page.getByTestId(`route-${route}`).waitFor({ state: 'detached' });
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  const input = page.getByTestId('message-input');
-  await input.fill(text);
-  await page.getByTestId('send-button').click();
-  await bubble(page, text).waitFor();
-}
-
-/** The bubble with the text; a banner may show the same text. */
-function bubble(page: Page, text: string): Locator {
-  return page.getByTestId('bubble-text').getByText(text, { exact: true });
-}
-
 describe('chat between a job seeker and an owner', () => {
   test('messages cross, marks follow delivery and reading, the badge counts, clearing keeps the peer', async () => {
     const seeker = await createAccount('Meera', 'customer');
@@ -144,16 +115,11 @@ describe('chat between a job seeker and an owner', () => {
     // The owner writes first, while the seeker's app is not running: one grey check.
     const ownerPage = await signedInPage(owner);
     await ownerPage.goto(conversationAddress(seeker));
-    await ownerPage.getByTestId('message-input').waitFor();
-    await ownerPage.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="message-input"]')?.getAttribute('placeholder') ===
-        'Type message',
-    );
+    await waitUntilOnline(ownerPage);
     await send(ownerPage, 'Hello Meera, are you free for an interview?');
     await send(ownerPage, 'Tomorrow at ten works for us.');
     await waitForMark(ownerPage, 'status-sent');
-    assert.equal(await markOf(ownerPage), 'status-sent');
+    assert.equal(await newestMark(ownerPage), 'status-sent');
     await journey.screenshot(ownerPage, 'chat-owner-sent');
 
     // The seeker's app starts on its home: the messages arrive, the owner sees two plain checks,
