@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../theme/use-app-theme';
 
@@ -36,6 +36,7 @@ export function CustomText({
   testID,
 }: CustomTextProps) {
   const theme = useAppTheme();
+  const oneLineOnWeb = ellipsis && Platform.OS === 'web';
   return (
     <Text
       testID={testID}
@@ -52,12 +53,20 @@ export function CustomText({
           lineHeight: lineHeight === undefined ? undefined : lineHeight * fontSize,
         },
         strikeThrough && styles.struck,
+        oneLineOnWeb && keepBlanks,
         style,
       ]}
     >
-      {text}
+      {oneLineOnWeb ? text.replace(lineBreaks, ' ') : text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({ struck: { textDecorationLine: 'line-through' } });
+
+// A browser lays a one-line text out with `white-space: nowrap`, which drops the blanks at its ends, so
+// texts set side by side (or after an icon) lose their gap; `pre` keeps every blank, as a phone does.
+// The style is web-only, hence missing from the native style type.
+const keepBlanks = { whiteSpace: 'pre' } as TextStyle;
+// Under `pre` a line break would start a second line; it reads as a blank, as under `nowrap`.
+const lineBreaks = /\r\n|[\r\n]/g;

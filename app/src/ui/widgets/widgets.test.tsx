@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { renderThemed } from '../testing/render-themed';
 import { AppChip } from './app-chip';
@@ -14,6 +14,8 @@ import { clampZoom } from './zoomable-view';
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('CustomText', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   const long = 'A very long business name that does not fit on one line of a phone screen';
 
   it.each([
@@ -48,6 +50,24 @@ describe('CustomText', () => {
     });
     expect(styleOf('a').color).not.toBe('#123456');
     expect(styleOf('b').color).toBe('#123456');
+  });
+
+  // A browser drops the blanks at the ends of a `nowrap` one-line text: "Search " + "job" read "Searchjob".
+  it.each([
+    ['web', true, 'pre', 'Search ', ' two lines '],
+    ['web', false, undefined, 'Search ', ' two\nlines '],
+    ['android', true, undefined, 'Search ', ' two\nlines '],
+  ])('on %s with ellipsis %p keeps its blanks (white-space %p)', (os, ellipsis, whiteSpace, a, b) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    renderThemed(
+      <>
+        <CustomText testID="a" text="Search " fontSize={14} ellipsis={ellipsis} />
+        <CustomText testID="b" text={' two\nlines '} fontSize={14} ellipsis={ellipsis} />
+      </>,
+    );
+    expect((styleOf('a') as { whiteSpace?: string }).whiteSpace).toBe(whiteSpace);
+    expect(screen.getByTestId('a').props.children).toBe(a);
+    expect(screen.getByTestId('b').props.children).toBe(b);
   });
 });
 

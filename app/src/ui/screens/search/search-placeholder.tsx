@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { UserType } from '../../../core/enums';
@@ -59,10 +59,7 @@ export function SearchPlaceholder({ userType, onSearch }: SearchPlaceholderProps
       {current !== undefined ? (
         <CustomText testID="search-current" text={current} fontSize={14} />
       ) : (
-        <View style={{ flexDirection: 'row', flex: 1 }}>
-          <CustomText text="Search " fontSize={14} color={palette.grey} />
-          <TypedHints hints={searchHints(userType)} />
-        </View>
+        <TypedHints prefix="Search " hints={searchHints(userType)} />
       )}
     </Pressable>
   );

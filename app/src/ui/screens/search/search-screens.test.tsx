@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserType } from '../../../core/enums';
 import { router } from '../../navigation/router';
@@ -131,11 +131,20 @@ describe('searching from a list', () => {
   });
 
   it('takes an empty search, showing an empty text instead of the hints', async () => {
-    expect(screen.getByText('Search ')).toBeTruthy();
+    expect(screen.getByText(/^Search/)).toBeTruthy();
     await search('');
     expect(searched).toEqual([['jobs', '']]);
     expect(screen.getByTestId('search-current').props.children).toBe('');
-    expect(screen.queryByText('Search ')).toBeNull();
+    expect(screen.queryByText(/^Search/)).toBeNull();
+  });
+
+  // One text, so that a browser keeps the blank after "Search".
+  it.each([
+    ['tab-jobs', 'Search job'],
+    ['tab-businesses', 'Search bus'],
+  ])('on %s types the hints after the word Search in the same text', async (tab, typed) => {
+    fireEvent.press(screen.getByTestId(tab));
+    await waitFor(() => expect(screen.getByTestId('search-hint').props.children).toBe(typed));
   });
 
   it('starts from the list search text set before the box was made', async () => {

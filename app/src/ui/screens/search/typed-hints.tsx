@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { palette } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
+import { useScreenFocused } from './use-screen-focused';
 
 /** Time per typed character, and the pause on a finished hint before the next one starts. */
 export const typingMs = 80;
@@ -12,13 +13,23 @@ interface Typing {
   shown: number;
 }
 
-/** The hints typed out one after the other, character by character, without end. */
-export function TypedHints({ hints }: { hints: readonly string[] }) {
+export interface TypedHintsProps {
+  hints: readonly string[];
+  /** Shown before the typed part, in the same one-line text. */
+  prefix?: string;
+}
+
+/**
+ * The hints typed out one after the other, character by character, without end. The typing holds
+ * while the screen is covered or another tab is shown, and goes on from there when it is back.
+ */
+export function TypedHints({ hints, prefix = '' }: TypedHintsProps) {
+  const focused = useScreenFocused();
   const [typing, setTyping] = useState<Typing>({ hint: 0, shown: 0 });
   const hint = hints[typing.hint % Math.max(hints.length, 1)] ?? '';
 
   useEffect(() => {
-    if (hints.length === 0) return undefined;
+    if (!focused || hints.length === 0) return undefined;
     const done = typing.shown >= hint.length;
     const timer = setTimeout(
       () =>
@@ -30,9 +41,15 @@ export function TypedHints({ hints }: { hints: readonly string[] }) {
       done ? hintPauseMs : typingMs,
     );
     return () => clearTimeout(timer);
-  }, [typing, hint, hints.length]);
+  }, [focused, typing, hint, hints.length]);
 
   return (
-    <CustomText testID="search-hint" text={hint.slice(0, typing.shown)} fontSize={14} color={palette.grey} />
+    <CustomText
+      testID="search-hint"
+      text={prefix + hint.slice(0, typing.shown)}
+      fontSize={14}
+      color={palette.grey}
+      style={{ flex: 1 }}
+    />
   );
 }
