@@ -28,9 +28,9 @@ export function mailContact(contact: Contact): void {
   void linkOpener().open(`mailto:${contact.email}?subject=${encodeURIComponent(mailSubject())}`);
 }
 
-/** Opens the conversation with the person. */
+/** Goes to the conversation with the person: the chat list comes below it, so back leads there. */
 export function openChat(contact: Contact): void {
-  void router.push('chat-screen', {
+  router.goNamed('chat-screen', {
     recipient: contact.id,
     ...(contact.avatar === undefined ? {} : { avatar: contact.avatar }),
     name: contact.name,

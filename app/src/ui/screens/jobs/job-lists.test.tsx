@@ -35,6 +35,7 @@ const topParams = () => {
   const state = router.navigation.getRootState();
   return state?.routes[state.index]?.params as Record<string, unknown> | undefined;
 };
+const stackRoutes = () => router.navigation.getRootState()?.routes.map((route) => route.name);
 const postedPath = '/fetch/jobs/jobs-preview-posted/u1';
 
 async function openPostedJobs(...pages: unknown[][]) {
@@ -152,6 +153,7 @@ describe('Applicants', () => {
     await press(screen.getByText('CHAT'));
     expect(peers.mock.calls[0]?.[0]).toMatchObject({ id: 'a1', unreadCount: 0, mobile: '+919123456789' });
     expect(topRoute()).toBe('chat-screen');
+    expect(stackRoutes()).toEqual(['home', 'chat-list', 'chat-screen']);
     expect(topParams()).toMatchObject({
       recipient: 'a1',
       avatar: 'a1.png',
