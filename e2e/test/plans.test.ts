@@ -95,11 +95,8 @@ async function postJob(page: Page): Promise<void> {
   await fill('maxExperience', '2');
   await page.getByTestId('qualification-field').click();
   await page.getByTestId('pick-items-dialog').getByText('10th', { exact: true }).click();
-  // The menu opens under the field: bring the field to the top first so that it fits.
-  await page.getByTestId('job-type-field').evaluate((field) => field.scrollIntoView({ block: 'start' }));
   await page.getByTestId('job-type-field').click();
-  // The menu's items lie over the fields below, which still take the pointer first.
-  await page.getByTestId('menu-item-title').getByText('Full time', { exact: true }).dispatchEvent('click');
+  await page.getByRole('menuitem', { name: 'Full time' }).click();
   await fill('vacancies', '2');
   await fill('description', 'Serve customers at the counter and keep the shelves stocked.');
   await fill('interviewDetails', 'Walk-in interview, 10 AM to 1 PM.');

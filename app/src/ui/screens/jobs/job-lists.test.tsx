@@ -22,12 +22,8 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await settle();
 }
 
-/**
- * Opens a three-dots menu. A menu runs a closing animation when it is first shown and stays shut
- * if opened before that ends, which only a test is quick enough to do.
- */
+/** Opens a three-dots menu as soon as the list shows it. */
 async function openMenu(label: string, scope: Pick<typeof screen, 'getByLabelText'> = screen) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   await press(scope.getByLabelText(label));
 }
 

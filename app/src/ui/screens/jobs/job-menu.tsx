@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IconButton, Menu } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/use-app-theme';
+import { FreshMenu } from './fresh-menu';
 
 export interface JobMenuItem {
   title: string;
@@ -14,7 +15,7 @@ export function JobMenu({ items, label }: { items: readonly JobMenuItem[]; label
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <FreshMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       contentStyle={{ borderRadius: theme.app.menuRadius }}
@@ -31,6 +32,6 @@ export function JobMenu({ items, label }: { items: readonly JobMenuItem[]; label
           }}
         />
       ))}
-    </Menu>
+    </FreshMenu>
   );
 }

@@ -3,6 +3,7 @@ import { Menu, TextInput } from 'react-native-paper';
 
 import { JobType } from '../../../core/enums';
 import { FormField } from './form-field';
+import { FreshMenu } from './fresh-menu';
 
 export interface JobTypeFieldProps {
   value: JobType | undefined;
@@ -14,7 +15,7 @@ export interface JobTypeFieldProps {
 export function JobTypeField({ value, onChange, error }: JobTypeFieldProps) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <FreshMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -39,6 +40,6 @@ export function JobTypeField({ value, onChange, error }: JobTypeFieldProps) {
           }}
         />
       ))}
-    </Menu>
+    </FreshMenu>
   );
 }
