@@ -45,11 +45,8 @@ export async function fillJobForm(page: Page, job: JobPost): Promise<void> {
   await form.getByTestId('qualification-field').click();
   await pickFromList(page, job.qualification);
   await fill('subject', job.subject);
-  // The menu opens under the field: bring the field to the top first so that it fits.
-  await form.getByTestId('job-type-field').evaluate((field) => field.scrollIntoView({ block: 'start' }));
   await form.getByTestId('job-type-field').click();
-  // The menu's items lie over the fields below, which still take the pointer first.
-  await page.getByTestId('menu-item-title').getByText(job.jobType, { exact: true }).dispatchEvent('click');
+  await page.getByRole('menuitem', { name: job.jobType }).click();
   await fill('vacancies', job.vacancies);
   await fill('description', job.description);
   await fill('interviewDetails', job.interviewDetails);

@@ -13,7 +13,7 @@ import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoaderPage2 } from '../../widgets/shimmer-loader';
 import { mediaUrl } from '../accounts/media-url';
-import { callContact, openChat } from '../jobs/contact';
+import { callContact, pushChat } from '../jobs/contact';
 import { businessShareText } from './business-texts';
 import { DetailsSections } from './details-sections';
 import { ownerOf } from './directory-contact';
@@ -58,7 +58,7 @@ function ContactBar({ entry }: { entry: CompanyPreview }) {
       <Button mode="outlined" style={{ flex: 1 }} onPress={() => callContact(owner)}>
         CALL
       </Button>
-      <RaisedButton style={{ flex: 1 }} onPress={() => openChat(owner)}>
+      <RaisedButton style={{ flex: 1 }} onPress={() => pushChat(owner)}>
         CHAT NOW
       </RaisedButton>
     </View>

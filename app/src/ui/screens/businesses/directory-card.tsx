@@ -6,7 +6,7 @@ import { router } from '../../navigation/router';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { BusinessLogo } from '../jobs/business-logo';
-import { callContact, openChat } from '../jobs/contact';
+import { callContact, pushChat } from '../jobs/contact';
 import { PersonAvatar } from '../jobs/person-avatar';
 import { ownerOf } from './directory-contact';
 import { placeText } from './place-text';
@@ -52,7 +52,7 @@ export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview
           icon="chat-processing"
           accessibilityLabel="Chat"
           style={{ margin: 0, marginLeft: 20 }}
-          onPress={() => openChat(ownerOf(entry))}
+          onPress={() => pushChat(ownerOf(entry))}
         />
       </View>
     </CustomContainer>

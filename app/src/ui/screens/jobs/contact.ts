@@ -28,15 +28,24 @@ export function mailContact(contact: Contact): void {
   void linkOpener().open(`mailto:${contact.email}?subject=${encodeURIComponent(mailSubject())}`);
 }
 
-/** Goes to the conversation with the person: the chat list comes below it, so back leads there. */
-export function openChat(contact: Contact): void {
-  router.goNamed('chat-screen', {
+function chatParams(contact: Contact) {
+  return {
     recipient: contact.id,
     ...(contact.avatar === undefined ? {} : { avatar: contact.avatar }),
     name: contact.name,
     email: contact.email,
     mobile: contact.mobile,
-  });
+  };
+}
+
+/** Goes to the conversation with the person: the chat list comes below it, so back leads there. */
+export function openChat(contact: Contact): void {
+  router.goNamed('chat-screen', chatParams(contact));
+}
+
+/** Puts the conversation on top of the current page, so back returns to it (the directory's way). */
+export function pushChat(contact: Contact): void {
+  void router.push('chat-screen', chatParams(contact));
 }
 
 /** Makes the person a chat peer first, so the conversation is listed, then opens it. */
