@@ -3,6 +3,8 @@ import { decodeUtf8 } from './utf8';
 const SLOTS = 1024;
 /** Longer strings are rarely repeated (texts rather than ids) and are decoded every time. */
 const MAX_CACHED_BYTES = 32;
+/** Bytes hashed from the end of a string: enough to tell apart ids made one after the other. */
+const HASHED_TAIL = 8;
 
 /**
  * Short ASCII strings decoded while one file is read, by content. The records of a box repeat the
@@ -10,24 +12,25 @@ const MAX_CACHED_BYTES = 32;
  * held in memory once instead of once per record.
  */
 export class ShortStringCache {
-  private readonly strings: (string | undefined)[] = new Array<string | undefined>(SLOTS);
+  private readonly strings: (string | undefined)[] = new Array<string | undefined>(SLOTS).fill(undefined);
 
   decode(bytes: Uint8Array, start: number, end: number): string {
     const count = end - start;
     if (count > MAX_CACHED_BYTES || count === 0) return decodeUtf8(bytes, start, end);
-    let hash = 0x811c9dc5;
-    let high = 0;
-    for (let i = start; i < end; i++) {
-      const b = bytes[i] as number;
-      high |= b;
-      hash = Math.imul(hash ^ b, 0x01000193);
+    // The slot comes from the length, the first byte and the last few: cheap, and a collision
+    // only costs a decoding. Ids made one after the other (ObjectIds) differ at their end.
+    let hash = Math.imul(0x811c9dc5 ^ count, 0x01000193);
+    hash = Math.imul(hash ^ (bytes[start] as number), 0x01000193);
+    for (let i = Math.max(start + 1, end - HASHED_TAIL); i < end; i++) {
+      hash = Math.imul(hash ^ (bytes[i] as number), 0x01000193);
     }
-    if (high >= 0x80) return decodeUtf8(bytes, start, end);
-    const slot = (hash >>> 0) % SLOTS;
+    const slot = hash & (SLOTS - 1);
     const cached = this.strings[slot];
     if (cached !== undefined && cached.length === count && sameAscii(cached, bytes, start)) return cached;
     const text = decodeUtf8(bytes, start, end);
-    this.strings[slot] = text;
+    // As many UTF-16 units as bytes: ASCII, or bytes that read as U+FFFD, which never compare
+    // equal to a byte. Either way a later match means the same ASCII bytes.
+    if (text.length === count) this.strings[slot] = text;
     return text;
   }
 }

@@ -84,6 +84,14 @@ describe('short strings decoded once per file', () => {
     }
   });
 
+  it('tells apart strings that differ only in their middle', () => {
+    const cache = new ShortStringCache();
+    for (const text of ['a0000000000000000000000z', 'a0000000001000000000000z', 'a0000000000000000000000z']) {
+      const bytes = encodeUtf8(text);
+      expect(cache.decode(bytes, 0, bytes.length)).toBe(text);
+    }
+  });
+
   it('hands out one string for repeated ids', () => {
     const cache = new ShortStringCache();
     const bytes = encodeUtf8('65a1b2c3d4e5f60718293a4b');
