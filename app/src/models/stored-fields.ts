@@ -3,15 +3,10 @@ import { recordAdapter, type TypeAdapter } from '../store/type-adapter';
 
 type Constructor<T> = abstract new (...args: never[]) => T;
 
-// Shared checks: a box of chat messages reads every field of every record when it opens.
-const isString = (value: unknown): boolean => typeof value === 'string';
-const isNumber = (value: unknown): boolean => typeof value === 'number';
-const isBool = (value: unknown): boolean => typeof value === 'boolean';
-const isStringList = (value: unknown): boolean => Array.isArray(value) && value.every(isString);
-
 /**
  * The numbered fields of one stored record, read strictly: a required field that is absent or of
- * another kind throws, so a damaged record never turns into a half-filled one.
+ * another kind throws, so a damaged record never turns into a half-filled one. Each check is
+ * written out: a box of chat messages reads every field of every record when it opens.
  */
 export class StoredFields {
   constructor(
@@ -20,31 +15,39 @@ export class StoredFields {
   ) {}
 
   text(number: number): string {
-    return this.required(number, 'a string', isString) as string;
+    const value = this.fields.get(number);
+    if (typeof value === 'string') return value;
+    throw this.fault(number, value, 'a string');
   }
 
   optionalText(number: number): string | undefined {
-    return this.optional(number, () => this.text(number));
+    return this.isAbsent(number) ? undefined : this.text(number);
   }
 
   number(number: number): number {
-    return this.required(number, 'a number', isNumber) as number;
+    const value = this.fields.get(number);
+    if (typeof value === 'number') return value;
+    throw this.fault(number, value, 'a number');
   }
 
   optionalNumber(number: number): number | undefined {
-    return this.optional(number, () => this.number(number));
+    return this.isAbsent(number) ? undefined : this.number(number);
   }
 
   integer(number: number): number {
-    return this.required(number, 'an integer', Number.isInteger) as number;
+    const value = this.fields.get(number);
+    if (Number.isInteger(value)) return value as number;
+    throw this.fault(number, value, 'an integer');
   }
 
   optionalInteger(number: number): number | undefined {
-    return this.optional(number, () => this.integer(number));
+    return this.isAbsent(number) ? undefined : this.integer(number);
   }
 
   bool(number: number): boolean {
-    return this.required(number, 'a bool', isBool) as boolean;
+    const value = this.fields.get(number);
+    if (typeof value === 'boolean') return value;
+    throw this.fault(number, value, 'a bool');
   }
 
   dateTime(number: number): DateTime {
@@ -63,11 +66,15 @@ export class StoredFields {
   }
 
   optionalInstance<T>(number: number, type: Constructor<T>): T | undefined {
-    return this.optional(number, () => this.instance(number, type));
+    return this.isAbsent(number) ? undefined : this.instance(number, type);
   }
 
   textList(number: number): string[] {
-    return [...(this.required(number, 'a string list', isStringList) as string[])];
+    const value = this.fields.get(number);
+    if (Array.isArray(value) && value.every((element) => typeof element === 'string')) {
+      return [...(value as string[])];
+    }
+    throw this.fault(number, value, 'a string list');
   }
 
   /** A list whose every element is of the given class. */
@@ -78,23 +85,17 @@ export class StoredFields {
   }
 
   optionalList<T>(number: number, type: Constructor<T>): T[] | undefined {
-    return this.optional(number, () => this.list(number, type));
+    return this.isAbsent(number) ? undefined : this.list(number, type);
   }
 
-  private required(number: number, kind: string, matches: (value: unknown) => boolean): unknown {
+  private isAbsent(number: number): boolean {
     const value = this.fields.get(number);
-    if (!matches(value)) throw this.fault(number, value, kind);
-    return value;
+    return value === undefined || value === null;
   }
 
   private fault(number: number, value: unknown, kind: string): Error {
     const found = value === undefined || value === null ? 'is absent' : `must be ${kind}`;
     return new Error(`Stored ${this.record}: field ${number} ${found}`);
-  }
-
-  private optional<T>(number: number, read: () => T): T | undefined {
-    const value = this.fields.get(number);
-    return value === undefined || value === null ? undefined : read();
   }
 }
 
