@@ -10,7 +10,7 @@ import { nodeFileBackend } from '../src/store/node-file-backend';
 import { bytes, f64, frame, intKey, stringKey, u32, utf8 } from '../src/store/testing/bytes';
 import { Point, pointAdapter } from '../src/store/testing/point';
 import { enumAdapter } from '../src/store/type-adapter';
-import { runBoxTool } from './box-inspector';
+import { runBoxTool } from './box-commands';
 
 async function run(args: string[], files: Record<string, Uint8Array>) {
   const out: string[] = [];
