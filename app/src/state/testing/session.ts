@@ -12,6 +12,9 @@ import { AuthProvider } from '../auth-provider';
 import { openBoxes } from '../startup';
 import { UserProvider } from '../user-provider';
 
+/** The backend address of test sessions: port 9 refuses every connection. */
+export const testApi = 'http://127.0.0.1:9/api';
+
 /** The two state objects over a real store, as start-up builds them. */
 export interface TestSession {
   store: BoxStore;
@@ -37,7 +40,7 @@ export function storeFolderPerTest(): { dir: string } {
  */
 export async function openSession(
   dir: string,
-  api = 'http://127.0.0.1:9/api',
+  api = testApi,
   files: FileBackend = nodeFileBackend,
 ): Promise<TestSession> {
   loadConfig(`API=${api}\nWSS_API=ws://127.0.0.1:9/chat\n`);

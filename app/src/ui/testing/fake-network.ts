@@ -3,9 +3,17 @@ export interface SentRequest {
   method: string;
   /** The path below the base address, like "/fetch/jobs/". */
   path: string;
+  /** Query pairs in the order sent, repetitions included. */
   query: [string, string][];
   /** The JSON body, when there was one. */
   json?: unknown;
+  /** The part names of a multipart body. */
+  parts?: string[];
+}
+
+export interface FakeReply {
+  status?: number;
+  body?: unknown;
 }
 
 /** What the backend answers when a test says nothing else: a successful, empty page. */
@@ -14,22 +22,37 @@ export const emptyPage = { message: 'success', docs: [], maxCount: 0 };
 /**
  * The network under a screen test: jest-expo's `fetch` reaches nothing, so it is replaced by this
  * recorder, and the real services, with their paging and readers, run unchanged over its answers.
+ * A path answers with the replies queued for it, in turn, then with `answer`.
  */
 export class FakeNetwork {
   readonly requests: SentRequest[] = [];
-  /** Gives the JSON body of the answer (status 200) to each request. */
-  answer: (request: SentRequest) => unknown = () => emptyPage;
+  private readonly queues = new Map<string, FakeReply[]>();
   private readonly spy: jest.SpyInstance;
 
-  constructor(private readonly api: string) {
+  constructor(
+    private readonly api: string,
+    private readonly answer: (request: SentRequest) => FakeReply = () => ({ body: emptyPage }),
+  ) {
     this.spy = jest
       .spyOn(globalThis, 'fetch')
       .mockImplementation((input, init) => this.send(String(input), init));
   }
 
+  /** Answers the next requests to `path` with these replies in turn. */
+  reply(path: string, ...replies: FakeReply[]): void {
+    this.queues.set(path, [...(this.queues.get(path) ?? []), ...replies]);
+  }
+
   /** The requests sent to `path`, oldest first. */
   to(path: string): SentRequest[] {
     return this.requests.filter((request) => request.path === path);
+  }
+
+  /** The last request sent to `path`; fails when there was none. */
+  last(path: string): SentRequest {
+    const request = this.to(path).at(-1);
+    if (!request) throw new Error(`no request to ${path}`);
+    return request;
   }
 
   restore(): void {
@@ -44,9 +67,11 @@ export class FakeNetwork {
       path: url.pathname.slice(new URL(this.api).pathname.length),
       query: [...url.searchParams.entries()],
       ...(typeof body === 'string' ? { json: JSON.parse(body) as unknown } : {}),
+      ...(body instanceof FormData ? { parts: [...body.keys()] } : {}),
     };
     this.requests.push(request);
-    const text = JSON.stringify(this.answer(request));
-    return { status: 200, text: async () => text } as Response;
+    const reply = this.queues.get(request.path)?.shift() ?? this.answer(request);
+    const text = JSON.stringify(reply.body ?? { message: 'success' });
+    return { status: reply.status ?? 200, text: async () => text } as Response;
   }
 }

@@ -4,13 +4,18 @@ import { settings } from '../../../core/settings';
 import { BusinessDetails } from './business-details';
 import { Businesses } from './businesses';
 import { Professionals } from './professionals';
-import { fakeFetch, type SentRequest } from './testing/fake-fetch';
+import { testApi } from '../../../state/testing/session';
+import { FakeNetwork, type SentRequest } from '../../testing/fake-network';
 import { directoryItem, previewOf, renderScreen, settle } from './testing/business-screen';
 
 afterEach(() => jest.restoreAllMocks());
 
 const page = (docs: object[]) => ({ message: 'success', docs, maxCount: 100 });
 const queryOf = (request: SentRequest) => Object.fromEntries(request.query);
+
+/** Every request of the test answered by `answer`; gives the requests sent. */
+const fakeFetch = (answer: (request: SentRequest) => unknown) =>
+  new FakeNetwork(testApi, (request) => ({ body: answer(request) })).requests;
 
 /** Scrolls the list to its very end. */
 async function scrollToEnd() {
@@ -140,7 +145,7 @@ describe('BusinessDetails', () => {
   it('shows the card, the four sections and contact buttons for somebody else’s business', async () => {
     const sent = fakeFetch(() => detailsDoc());
     const fixture = await renderScreen(<BusinessDetails extra={previewOf('1')} />);
-    expect(sent.map((r) => r.path)).toEqual(['/api/fetch/businesses/business-details/1']);
+    expect(sent.map((r) => r.path)).toEqual(['/fetch/businesses/business-details/1']);
     for (const text of [
       'Shop 1',
       'Pune, Maharashtra',

@@ -8,12 +8,12 @@ import { StateProviders } from '../../../../state/providers';
 import { openMemorySession, type TestSession } from '../../../../state/testing/session';
 import { router } from '../../../navigation/router';
 import { MyApp } from '../../../my-app';
-import { FakeBackend, type FakeReply } from './fake-backend';
+import { FakeNetwork, type FakeReply } from '../../../testing/fake-network';
 import { page, seeker } from './job-docs';
 
 export interface JobsApp extends TestSession {
   platform: PlatformFakes;
-  server: FakeBackend;
+  server: FakeNetwork;
   close(): Promise<void>;
 }
 
@@ -42,8 +42,7 @@ export async function renderJobsApp(
 ): Promise<JobsApp> {
   const platform = installPlatformFakes();
   const api = 'http://backend.test/api';
-  const server = new FakeBackend(api, page([]));
-  server.install();
+  const server = new FakeNetwork(api, () => page([]));
   server.reply('/fetch/jobs/', ...(options.feed ?? []));
   const session = await openMemorySession(api);
   session.user.user = options.user ?? seeker();
