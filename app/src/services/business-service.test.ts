@@ -16,10 +16,18 @@ import {
   noPreferences,
   pune,
 } from './testing/fixtures';
-import { describeFailures, recordingServerPerTest, testTimeoutMs, theAnswer } from './testing/recording';
+import {
+  describeFailures,
+  recordingServerPerTest,
+  theAnswer,
+  answerTimeoutMs,
+  mixedTimeoutMs,
+  type MakeService,
+} from './testing/recording';
 
 const context = recordingServerPerTest();
-const make = (api: string) => new BusinessService(api, { timeoutMs: testTimeoutMs });
+const make: MakeService<BusinessService> = (api, timeoutMs = answerTimeoutMs) =>
+  new BusinessService(api, { timeoutMs });
 const page = (docs: object[] = []) => ({ body: { message: 'success', docs, maxCount: docs.length } });
 let files: string;
 
@@ -230,7 +238,7 @@ describe('images and logo', () => {
     const refused = make(context.refusedApi);
     await expect(refused.addLogo('b1', join(files, 'logo.webp'), undefined)).resolves.toBeNull();
     const { server } = context;
-    const service = make(server.api);
+    const service = make(server.api, mixedTimeoutMs);
     server.reply({ hang: true });
     await expect(service.addLogo('b1', join(files, 'logo.webp'), undefined)).resolves.toBeNull();
     await expect(service.updateCompany({ _id: 'b1', isActive: false })).resolves.toBe(ResponseString.success);

@@ -10,7 +10,7 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   server = await startRecordingServer();
-  client = new HttpClient(server.api, { timeoutMs: 300 });
+  client = new HttpClient(server.api, { timeoutMs: 10_000 });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -103,10 +103,15 @@ describe('answers', () => {
     ['a body that is not JSON', { raw: '<html>oops</html>' }, 'answer is not JSON'],
     ['a JSON array', { body: [{ message: 'success' }] }, 'answer is not a JSON object'],
     ['JSON null', { raw: 'null' }, 'answer is not a JSON object'],
-    ['a server that never answers', { hang: true }, 'no answer within 300 ms'],
   ])('fails on %s', async (_case, reply, message) => {
     server.reply(reply);
     await expect(client.get('/fetch/plans/')).rejects.toEqual(new HttpError(message));
+  });
+
+  it('gives up on a server that never answers', async () => {
+    server.reply({ hang: true });
+    const impatient = new HttpClient(server.api, { timeoutMs: 150 });
+    await expect(impatient.get('/fetch/plans/')).rejects.toEqual(new HttpError('no answer within 150 ms'));
   });
 
   it('refuses to be built without a base address', () => {
@@ -191,7 +196,8 @@ describe('result conventions', () => {
 
   it('keeps a quiet action out of the log', async () => {
     server.reply({ hang: true });
-    await expect(action(null, get)).resolves.toBe(ResponseString.error);
+    const impatient = new HttpClient(server.api, { timeoutMs: 150 });
+    await expect(action(null, () => impatient.get('/fetch/x/'))).resolves.toBe(ResponseString.error);
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { Job } from '../models/job-model';
 import { JobPostModel, JobPreviewPosted } from '../models/job-post-model';
 import { MyPreferences } from '../models/user-model';
 import { JobService } from './job-service';
+import type { Reply } from '../../test-support/recording-server';
 import {
   advancedPostedDoc,
   delhi,
@@ -14,10 +15,17 @@ import {
   preview,
   pune,
 } from './testing/fixtures';
-import { describeFailures, testTimeoutMs, recordingServerPerTest } from './testing/recording';
+import {
+  describeFailures,
+  recordingServerPerTest,
+  answerTimeoutMs,
+  mixedTimeoutMs,
+  type MakeService,
+} from './testing/recording';
 
 const context = recordingServerPerTest();
-const make = (api: string) => new JobService(api, { timeoutMs: testTimeoutMs });
+const make: MakeService<JobService> = (api, timeoutMs = answerTimeoutMs) =>
+  new JobService(api, { timeoutMs });
 const page = (docs: object[] = []) => ({ body: { message: 'success', docs, maxCount: docs.length } });
 
 describe('job feed query', () => {
@@ -92,9 +100,9 @@ describe('paging', () => {
     ['a refusal', { body: { message: 'failed', docs: [], maxCount: 0 } }],
     ['a missing maxCount', { body: { message: 'success', docs: [] } }],
     ['a connection that times out', { hang: true }],
-  ])('asks for the same page again after %s', async (_case, reply) => {
+  ])('asks for the same page again after %s', async (_case, reply: Reply) => {
     const { server } = context;
-    const service = make(server.api);
+    const service = make(server.api, reply.hang ? mixedTimeoutMs : answerTimeoutMs);
     server.setDefault(page());
     await service.fetchAndSetJobs(pune, noPreferences, null);
     server.reply(reply);

@@ -2,10 +2,16 @@ import { ResponseString } from '../core/enums';
 import { Order, Plan } from '../models/plan-model';
 import { PlanService } from './plan-service';
 import { order, plan } from './testing/fixtures';
-import { describeFailures, recordingServerPerTest, testTimeoutMs } from './testing/recording';
+import {
+  describeFailures,
+  recordingServerPerTest,
+  answerTimeoutMs,
+  type MakeService,
+} from './testing/recording';
 
 const context = recordingServerPerTest();
-const make = (api: string) => new PlanService(api, { timeoutMs: testTimeoutMs });
+const make: MakeService<PlanService> = (api, timeoutMs = answerTimeoutMs) =>
+  new PlanService(api, { timeoutMs });
 
 const planText =
   '{"title":"Classic","points":["5 jobs"],"amount":"499.0","discountRate":"10.0","currency":"INR",' +

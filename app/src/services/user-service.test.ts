@@ -4,11 +4,18 @@ import { join } from 'node:path';
 
 import { ResponseString } from '../core/enums';
 import { advancedUser, basicUser } from './testing/fixtures';
-import { describeFailures, testTimeoutMs, theAnswer, recordingServerPerTest } from './testing/recording';
+import {
+  describeFailures,
+  theAnswer,
+  recordingServerPerTest,
+  answerTimeoutMs,
+  type MakeService,
+} from './testing/recording';
 import { UserService } from './user-service';
 
 const context = recordingServerPerTest();
-const make = (api: string) => new UserService(api, { timeoutMs: testTimeoutMs });
+const make: MakeService<UserService> = (api, timeoutMs = answerTimeoutMs) =>
+  new UserService(api, { timeoutMs });
 let files: string;
 
 beforeAll(async () => {

@@ -5,8 +5,15 @@ import {
   type Reply,
 } from '../../../test-support/recording-server';
 
-/** Services under test give up after this long, so the time-out cases stay quick. */
-export const testTimeoutMs = 150;
+/** Answered requests get ample time, so that a loaded machine does not fail them. */
+export const answerTimeoutMs = 10_000;
+/** Requests left unanswered on purpose give up after this long, so the time-out cases stay quick. */
+export const hangTimeoutMs = 150;
+/** For a service that meets an unanswered request and then answered ones. */
+export const mixedTimeoutMs = 1000;
+
+/** Builds the service under test against `api`, giving up on a request after `timeoutMs`. */
+export type MakeService<S> = (api: string, timeoutMs?: number) => S;
 
 export interface RecordingContext {
   server: RecordingServer;
@@ -62,7 +69,7 @@ export interface OperationCase<S> {
 /** Checks each operation against every failing answer and a refused connection. */
 export function describeFailures<S>(
   context: RecordingContext,
-  make: (api: string) => S,
+  make: MakeService<S>,
   className: string,
   cases: OperationCase<S>[],
 ): void {
@@ -70,7 +77,8 @@ export function describeFailures<S>(
     it.each(failingReplies)('gives the right result for %s', async (_case, reply, kind) => {
       context.server.setDefault(reply);
       const expected = operation[kind] === theAnswer ? reply.body : operation[kind];
-      await expect(operation.call(make(context.server.api))).resolves.toEqual(expected);
+      const service = make(context.server.api, reply.hang ? hangTimeoutMs : answerTimeoutMs);
+      await expect(operation.call(service)).resolves.toEqual(expected);
       const expectedLines = (kind === 'failed' ? operation.logged : operation.refusalLogged) ? 1 : 0;
       const lines = context.log.mock.calls.filter(([line]) => String(line).startsWith(`${className}.`));
       expect(lines).toHaveLength(expectedLines);
