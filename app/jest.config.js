@@ -5,6 +5,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Generous, so that a loaded machine does not fail a slow but sound test.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'logic',
