@@ -149,8 +149,6 @@ export function ShimmerLoaderPage2() {
         <Gap size={15} />
         <Bar width={200} />
         <Gap size={15} />
-        <Bar width={200} />
-        <Gap size={30} />
         <TextBlock />
       </ScrollView>
     </Shimmer>

@@ -131,6 +131,21 @@ describe('skeletons', () => {
     expect(bars.filter((b) => b.height === 15 && b.borderRadius === 5).length).toBeGreaterThan(8);
     expect(bars.every((b) => b.height === 15 || b.borderRadius === 25 || b.height >= 125)).toBe(true);
   });
+
+  const full = '100%';
+  const textBlock = [200, full, full, full, full, 220, full, 200, full];
+  it.each([
+    [
+      'shimmer-loader-page',
+      <ShimmerLoaderPage key="1" />,
+      [full, 100, 150, 200, ...Array<string>(12).fill(full), ...textBlock],
+    ],
+    ['shimmer-loader-page2', <ShimmerLoaderPage2 key="2" />, [150, 200, ...textBlock]],
+  ])('%s lays its bars out in order', (_testID, page, widths) => {
+    renderThemed(page);
+    const bars = screen.getAllByTestId('container-placeholder').map((b) => StyleSheet.flatten(b.props.style));
+    expect(bars.filter((b) => b.height === 15).map((b) => b.width)).toEqual(widths);
+  });
 });
 
 describe('InfoCard and RowTile', () => {
