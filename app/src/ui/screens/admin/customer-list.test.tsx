@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { UserType } from '../../../core/enums';
 import type { JsonObject } from '../../../models/json-fields';
 import { customerJson } from '../../../state/testing/documents';
+import * as customText from '../../widgets/custom-text';
 import { renderSignedIn, settle, topRoute, type SignedInApp } from '../payment/testing/signed-in-app';
 
 let app: SignedInApp;
@@ -27,7 +28,7 @@ function serveUsers(docs: JsonObject[]): Pages {
 
 const users = (count: number) => Array.from({ length: count }, (_, i) => customerJson(i + 1));
 
-async function openUsers(docs: JsonObject[]): Promise<Pages> {
+async function openUsers(docs: JsonObject[], beforeShown?: () => void): Promise<Pages> {
   app = await renderSignedIn(UserType.staff);
   jest.spyOn(app.user.planService, 'fetchAndSetPlans').mockResolvedValue([]);
   const pages = serveUsers(docs);
@@ -36,6 +37,7 @@ async function openUsers(docs: JsonObject[]): Promise<Pages> {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
   });
   fireEvent.press(screen.getByTestId('tab-plans'));
+  beforeShown?.();
   fireEvent.press(screen.getByTestId('tab-users'));
   await settle();
   return pages;
@@ -83,6 +85,17 @@ describe('CustomerList', () => {
     }
     expect(counts).toEqual([40, 45, 45]);
     expect(pages.asked).toBe(4);
+  });
+
+  it('shows the placeholder from the first frame, never the empty text, until the first page is in', async () => {
+    let texts: jest.SpyInstance | undefined;
+    const pages = await openUsers(users(3), () => (texts = jest.spyOn(customText, 'CustomText')));
+    const shown = () => texts?.mock.calls.map(([props]: [customText.CustomTextProps]) => props.text);
+    expect(shown()).not.toContain('Sorry, no customers found!');
+    await release(pages);
+    expect(shown()).toContain('user 3');
+    expect(shown()).not.toContain('Sorry, no customers found!');
+    texts?.mockRestore();
   });
 
   it('does not fetch again when the tab is shown again', async () => {

@@ -22,7 +22,8 @@ export function CustomerList() {
   const { user } = useSharedObjects();
   const customers = useUser((u) => u.customers);
   const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
+  // Set from the first render on, so that "no customers" never shows before the first page is asked for.
+  const [loading, setLoading] = useState(() => user.customers.length === 0);
   const [loadingMore, setLoadingMore] = useState(false);
   const fetching = useRef(false);
 

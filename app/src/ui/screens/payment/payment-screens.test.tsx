@@ -6,6 +6,7 @@ import type { JsonObject } from '../../../models/json-fields';
 import type { Order, Plan } from '../../../models/plan-model';
 import { buyer, order, plan } from '../../../payment/testing/plan-fixtures';
 import { router } from '../../navigation/router';
+import * as customText from '../../widgets/custom-text';
 import { renderSignedIn, settle, topRoute, type SignedInApp } from './testing/signed-in-app';
 
 // Paid orders the backend refuses are tried again without the pauses between tries.
@@ -171,12 +172,17 @@ describe('the purchase sheet', () => {
 
 describe('plan administration', () => {
   async function openPlans(...docs: JsonObject[]): Promise<jest.SpyInstance> {
+    return openPlansAfter(() => undefined, ...docs);
+  }
+
+  async function openPlansAfter(beforeShown: () => void, ...docs: JsonObject[]): Promise<jest.SpyInstance> {
     app = await renderSignedIn(UserType.admin, buyer);
     jest.spyOn(app.user.userService, 'fetchAndSetCustomers').mockResolvedValue([]);
     const fetched = servePlans(...docs);
     fireEvent(screen.getByTestId('home-bottom-bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
     });
+    beforeShown();
     fireEvent.press(screen.getByTestId('tab-plans'));
     await settle();
     return fetched;
@@ -198,6 +204,15 @@ describe('plan administration', () => {
     fireEvent.press(screen.getByTestId('tab-plans'));
     await settle();
     expect(fetched).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the placeholder from the first frame, never "No plans created", while the plans load', async () => {
+    let texts: jest.SpyInstance | undefined;
+    await openPlansAfter(() => (texts = jest.spyOn(customText, 'CustomText')), planDoc('p1', 'Classic'));
+    const shown = texts?.mock.calls.map(([props]: [customText.CustomTextProps]) => props.text);
+    expect(shown).toContain('Classic');
+    expect(shown).not.toContain('No plans created');
+    texts?.mockRestore();
   });
 
   it('creates a plan that then shows on top, with points split as typed', async () => {

@@ -9,7 +9,8 @@ export function usePlans(): { plans: Plan[]; loading: boolean } {
   const { user } = useSharedObjects();
   const plans = useUser((u) => u.fetchPlans);
   const mounted = useMounted();
-  const [loading, setLoading] = useState(false);
+  // Set from the first render on, so that the empty list never shows before the fetch starts.
+  const [loading, setLoading] = useState(() => user.fetchPlans.length === 0);
   const fetching = useRef(false);
 
   useEffect(() => {
