@@ -169,14 +169,15 @@ describe('gallery', () => {
     expect((await storedCompanyAfterRestart())?.gallery).toEqual(images(...names));
   });
 
-  it.each<[string, Reply]>([
-    ['refused by the limit', refused],
-    ['answered without names', ok({ images: 'n1.jpg' })],
-  ])('an upload %s leaves the gallery as it was', async (_case, reply) => {
-    t.session.user.company = own({ gallery: images('old.jpg') });
+  it.each<[string, Reply, GalleryModel[] | undefined]>([
+    ['refused by the limit', refused, images('old.jpg')],
+    ['answered without names', ok({ images: 'n1.jpg' }), images('old.jpg')],
+    ['answered with no name at all', ok({ images: [] }), undefined],
+  ])('an upload %s leaves the gallery as it was', async (_case, reply, gallery) => {
+    t.session.user.company = own({ gallery });
     t.server.reply(reply);
     await t.session.user.addMultipleImage([join(files, 'a.jpg')]);
-    expect(t.session.user.company?.gallery).toEqual(images('old.jpg'));
+    expect(t.session.user.company?.gallery).toEqual(gallery);
   });
 
   it('deletes one image by name and keeps the listing', async () => {

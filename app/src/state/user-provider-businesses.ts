@@ -144,7 +144,9 @@ UserProvider.prototype.addMultipleImage = async function (this: UserProvider, pa
     console.log('UserProvider.addMultipleImage: the answer has no image names');
     return;
   }
-  if (!company) return;
+  // An answer naming no image changes nothing: a gallery is absent rather than empty, since the
+  // listing switch takes a present gallery for at least one image.
+  if (!company || names.length === 0) return;
   const added = names.map((name) => GalleryModel.fromString(name));
   setCompany(this, company.copyWith({ gallery: [...(company.gallery ?? []), ...added] }));
 };

@@ -46,6 +46,11 @@ describe('BusinessPage', () => {
       '/business-advanced-form',
     ],
     ['the gallery without images', ownCompany({ companyAdvanced: ownListing }), 'gallery'],
+    [
+      'the gallery with an empty gallery',
+      ownCompany({ companyAdvanced: ownListing, gallery: [] }),
+      'gallery',
+    ],
   ])('opens %s and sends nothing', async (_case, company, route) => {
     const fixture = await renderScreen(<BusinessPage />, { company });
     const update = jest.spyOn(fixture.user.businessService, 'updateCompany');

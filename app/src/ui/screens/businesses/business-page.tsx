@@ -98,7 +98,7 @@ export function BusinessPage() {
 
   const toggleListing = async (company: Company, isActive: boolean) => {
     if (!company.companyAdvanced) return openAdvancedForm(company);
-    if (!company.gallery) return void router.push('gallery');
+    if (!company.gallery?.length) return void router.push('gallery');
     setLoading(true);
     const result = await provider.postBusiness(isActive);
     if (!mounted.current) return;

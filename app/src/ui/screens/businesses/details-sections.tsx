@@ -27,13 +27,14 @@ function About({ about }: { about: string }) {
   return (
     <Text testID="about-text" style={{ fontSize: 14, color: theme.app.text }}>
       {text}
+      {isCut ? ' ' : null}
       {isCut ? (
         <Text
           testID="read-more"
           style={{ color: linkBlue }}
           onPress={() => void router.push('data-viewer', { title: 'About', body: about })}
         >
-          {' Read more'}
+          Read more
         </Text>
       ) : null}
     </Text>

@@ -207,10 +207,11 @@ describe('BusinessDetails', () => {
     fakeFetch(() => detailsDoc({ about }));
     const fixture = await renderScreen(<BusinessDetails extra={previewOf('1')} />);
     const shown = screen.getByTestId('about-text');
-    expect(screen.queryByText(' Read more') !== null).toBe(isCut);
+    expect(screen.queryByText('Read more') !== null).toBe(isCut);
     expect(within(shown).getByText(/^a+/).props.children[0]).toBe(isCut ? about.slice(0, 300) : about);
     if (isCut) {
-      fireEvent.press(screen.getByText(' Read more'));
+      expect(screen.getByTestId('read-more').props.children).toBe('Read more');
+      fireEvent.press(screen.getByText('Read more'));
       expect(fixture.push).toHaveBeenCalledWith('data-viewer', { title: 'About', body: about });
     }
   });
