@@ -9,8 +9,6 @@ export interface CalendarDay {
   day: number;
 }
 
-const DAY_MS = 86_400_000;
-
 /** The date of a stored time as it was stored: a UTC time gives its UTC date. */
 export function dayOf(time: DateTime): CalendarDay {
   return { year: time.year, month: time.month, day: time.day };
@@ -27,7 +25,9 @@ function localDay(date: Date): CalendarDay {
 /** The label of a day separator: "Today", "Yesterday", or the date as "MMM dd yyyy". */
 export function getDate(day: CalendarDay, now: Date = new Date()): string {
   if (isSameDay(day, localDay(now))) return 'Today';
-  if (isSameDay(day, localDay(new Date(now.getTime() - DAY_MS)))) return 'Yesterday';
+  // The calendar day before, not 24 hours back: a day that changed to or from summer time is not 24 hours long.
+  if (isSameDay(day, localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))))
+    return 'Yesterday';
   const date = new Date(2000, 0, 1);
   date.setFullYear(day.year, day.month - 1, day.day);
   return format(date, 'MMM dd yyyy');

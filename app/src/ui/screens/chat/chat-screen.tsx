@@ -79,7 +79,9 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
       return;
     }
     setText('');
+    // A cursor placed after an emoji must not point past the emptied text.
     selection.current = { start: 0, end: 0 };
+    setPlacedCursor(undefined);
   };
 
   const toggleEmoji = () => {

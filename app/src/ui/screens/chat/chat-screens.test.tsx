@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { act, fireEvent, render as renderRoot, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -93,6 +95,22 @@ describe('ChatScreen messages', () => {
 
   it('writes an older day as "MMM dd yyyy"', () => {
     expect(getDate({ year: 2024, month: 3, day: 5 }, new Date(2025, 0, 10))).toBe('Mar 05 2024');
+  });
+
+  // Jest fixes the time zone of its workers, so the label is worked out by a node in the zone.
+  it.each([
+    ['after the spring change', 'America/New_York', [2024, 2, 11, 0, 30], { year: 2024, month: 3, day: 10 }],
+    ['late on the autumn change', 'Europe/Berlin', [2024, 9, 27, 23, 30], { year: 2024, month: 10, day: 26 }],
+  ])('calls the calendar day before today "Yesterday" %s (%s)', (_when, zone, now, day) => {
+    const script = [
+      `const { getDate } = require(${JSON.stringify(require.resolve('./chat-days'))});`,
+      `process.stdout.write(getDate(${JSON.stringify(day)}, new Date(${now.join(', ')})));`,
+    ].join('\n');
+    const label = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    expect(label).toBe('Yesterday');
   });
 
   it('gives five messages in a row one tail, on the oldest', () => {
@@ -215,7 +233,7 @@ describe('ChatScreen input', () => {
     expect(screen.queryByTestId('emoji-panel')).toBeNull();
   });
 
-  it('puts a chosen emoji in at the cursor', async () => {
+  it('puts a chosen emoji in at the cursor, and sending empties the text and its cursor', async () => {
     openConversation();
     const input = screen.getByTestId('message-input');
     fireEvent.changeText(input, 'ab');
@@ -223,6 +241,11 @@ describe('ChatScreen input', () => {
     fireEvent.press(screen.getByTestId('emoji-button'));
     fireEvent.press(await screen.findByText('😀'));
     expect(screen.getByTestId('message-input').props.value).toBe('a😀b');
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(sentTexts()).toEqual(['a😀b']);
+    const cleared = screen.getByTestId('message-input');
+    expect(cleared.props.value).toBe('');
+    expect(cleared.props.selection?.end ?? 0).toBe(0);
   });
 });
 
