@@ -172,4 +172,13 @@ describe('JobDetails', () => {
       'Ravi Foods\nJob job1\nPune,Maharashtra\nPlease check at https://nearwork.in',
     ]);
   });
+
+  it('logs a share sheet that fails to open and stays on the job', async () => {
+    await openDetails();
+    jest.spyOn(app.platform.shareSheet, 'shareText').mockRejectedValue(new Error('no share sheet'));
+    fireEvent.press(screen.getByLabelText('Share job'));
+    await settle();
+    expect(log).toHaveBeenCalledWith('JobDetails.share: failed (Error)');
+    expect(screen.getByTestId('job-details')).toBeTruthy();
+  });
 });

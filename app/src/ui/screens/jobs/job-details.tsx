@@ -4,6 +4,7 @@ import { Appbar, IconButton } from 'react-native-paper';
 
 import type { Job } from '../../../models/job-model';
 import { shareSheet } from '../../../platform/share-sheet';
+import { logFailure } from '../../../services/service-results';
 import { useSharedObjects, useUser } from '../../../state/providers';
 import type { ScreenProps } from '../../navigation/route-params';
 import { palette } from '../../theme/colors';
@@ -122,7 +123,11 @@ export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
   }
   const own = job.createdBy === ownId;
   const label = own ? 'Posted by you' : applied ? 'Applied' : loading ? null : 'Apply';
-  const share = () => void shareSheet().shareText(jobShareText(job));
+  // The outcome of sharing is not used; a sheet that fails to open is only logged.
+  const share = () =>
+    void shareSheet()
+      .shareText(jobShareText(job))
+      .catch((error: unknown) => logFailure('JobDetails.share', error));
   const apply = () =>
     void applyToJob(user, job.id, { isShown, setLoading, setApplied: () => setApplied(true) });
   return (

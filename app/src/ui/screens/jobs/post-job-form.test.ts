@@ -2,7 +2,14 @@ import { JobType } from '../../../core/enums';
 import { Experience, Salary } from '../../../models/job-model';
 import { JobPostModel } from '../../../models/job-post-model';
 import { LocationModel } from '../../../models/location-model';
-import { emptyValues, toJobPost, validate, valuesFrom, type PostJobValues } from './post-job-form';
+import {
+  digitsOnly,
+  emptyValues,
+  toJobPost,
+  validate,
+  valuesFrom,
+  type PostJobValues,
+} from './post-job-form';
 
 const pune = new LocationModel({ state: 'Maharashtra', city: 'Pune' });
 
@@ -112,5 +119,18 @@ describe('the job sent', () => {
       vacancies: 4,
       salary: { minSalary: '12000.0', maxSalary: '15000.5' },
     });
+  });
+});
+
+describe('digitsOnly', () => {
+  it.each<[string, string, number, string, string]>([
+    ['a typed text keeps its digits only', '12a34.5678', 6, '', '123456'],
+    ['experience keeps two digits', '123', 2, '12', '12'],
+    ['an edited salary with one digit changed', '18000.0', 6, '15000.0', '18000'],
+    ['an edited salary without its first digit', '5000.0', 6, '15000.0', '5000'],
+    ['an edited salary without its last digit', '15000.', 6, '15000.0', '15000'],
+    ['a digit typed after the fraction', '15000.01', 6, '15000.0', '15000'],
+  ])('%s', (_, typed, length, previous, kept) => {
+    expect(digitsOnly(typed, length, previous)).toBe(kept);
   });
 });

@@ -62,8 +62,15 @@ const maxExperience = 25;
 export const locationText = (place: LocationModel | undefined) =>
   place === undefined ? '' : `${place.state}, ${place.city}`;
 
-/** What the salary and experience fields let through as typed: digits, up to `length` of them. */
-export const digitsOnly = (text: string, length: number) => text.replace(/\D/g, '').slice(0, length);
+/**
+ * What the salary and experience fields let through as typed: digits, up to `length` of them.
+ * An edited job's salary shows as decimal text (15000.0); once that text is changed its fraction is
+ * dropped first, so the point cannot vanish on its own and multiply the amount by ten.
+ */
+export function digitsOnly(text: string, length: number, previous = ''): string {
+  const whole = previous.includes('.') ? (text.split('.')[0] ?? '') : text;
+  return whole.replace(/\D/g, '').slice(0, length);
+}
 
 function salaryError(text: string): string | undefined {
   if (text === '') return 'required';

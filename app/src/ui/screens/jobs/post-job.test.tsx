@@ -179,6 +179,9 @@ describe('PostJob, editing', () => {
       'kitchen, night',
     ]);
     expect(screen.queryByText('No active plan found!')).toBeNull();
+    type('maxSalary', '18000.0');
+    expect(value('maxSalary')).toBe('18000');
+    type('maxSalary', '15000');
     await press(screen.getByText('Update'));
     expect(app.server.last('/update/jobs/job').json).toMatchObject({
       _id: 'j1',

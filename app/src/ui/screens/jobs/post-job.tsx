@@ -130,7 +130,8 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
   const digits = (key: TextKey, label: string, length: number) =>
     text(key, label, {
       keyboardType: 'number-pad',
-      onChangeText: (typed: string) => set(key)(digitsOnly(typed, length)),
+      onChangeText: (typed: string) =>
+        setValues((now) => ({ ...now, [key]: digitsOnly(typed, length, now[key]) })),
       style: { flex: 1 },
     });
 
