@@ -115,7 +115,15 @@ describe('answers', () => {
   });
 
   it('refuses to be built without a base address', () => {
-    expect(() => new HttpClient('')).toThrow('API is not configured');
+    expect(() => new HttpClient(undefined as unknown as string)).toThrow('API is not configured');
+  });
+
+  it('takes an empty base address as it is, so that a request to the bare path fails as a value', async () => {
+    const bare = new HttpClient('');
+    await expect(bare.get('/fetch/plans/')).rejects.toThrow(/^connection failed/);
+    await expect(
+      fetchList('PlanService.fetchAndSetPlans', () => bare.get('/fetch/plans/')),
+    ).resolves.toBeNull();
   });
 
   it('fails on a refused connection', async () => {

@@ -54,12 +54,15 @@ function transportError(error: unknown, timedOut: boolean, timeoutMs: number): H
 export class HttpClient {
   private readonly timeoutMs: number;
 
-  /** A service built before the configuration gave its base address fails here, at start-up. */
+  /**
+   * A missing base address fails here, at start-up. An empty one is taken as it is: every request
+   * then goes to the path alone, and where that reaches no server the call fails like any other.
+   */
   constructor(
     private readonly api: string,
     options: HttpClientOptions = {},
   ) {
-    if (typeof api !== 'string' || api === '') throw new Error('API is not configured');
+    if (typeof api !== 'string') throw new Error('API is not configured');
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 

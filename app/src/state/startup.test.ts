@@ -131,9 +131,12 @@ describe('startApp', () => {
     await expect(startApp()).rejects.toThrow(reason);
   });
 
-  it('accepts a present but empty value unchanged', async () => {
-    fakes.configAsset.text = 'API=http://127.0.0.1:9/api\nWSS_API=\n';
-    await expect(start()).resolves.toMatchObject({ user: { wssApi: '' } });
+  it.each([
+    ['WSS_API', 'API=http://127.0.0.1:9/api\nWSS_API=\n', { user: { wssApi: '' } }],
+    ['API', 'API=\nWSS_API=ws://127.0.0.1:9/chat\n', { user: { jobService: { api: '' } } }],
+  ])('accepts a present but empty %s unchanged', async (_key, text, expected) => {
+    fakes.configAsset.text = text;
+    await expect(start()).resolves.toMatchObject(expected);
   });
 
   it('opens boxes holding records of every stored type on the next start', async () => {
