@@ -61,6 +61,17 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   };
 }
 
+/** Registers the stored types, opens the boxes and restores both state objects from them. */
+export async function restoreSession(store: BoxStore): Promise<Session> {
+  registerAdapters(store);
+  const boxes = await openBoxes(store);
+  const auth = new AuthProvider(boxes.settings);
+  const user = new UserProvider(boxes);
+  await auth.initialize();
+  await user.initialize();
+  return { store, auth, user };
+}
+
 /**
  * Brings the app from launch to the state the root view needs. The order is fixed: the services
  * and state objects read the configuration, the state objects read the opened boxes. Every failure
@@ -76,12 +87,5 @@ export async function startApp(): Promise<Session> {
   await checkForUpdate();
   const config = await configAsset().readText();
   loadConfig(config);
-  const store = new BoxStore(appFolders().documentsDirectory(), storeFileBackend());
-  registerAdapters(store);
-  const boxes = await openBoxes(store);
-  const auth = new AuthProvider(boxes.settings);
-  const user = new UserProvider(boxes);
-  await auth.initialize();
-  await user.initialize();
-  return { store, auth, user };
+  return restoreSession(new BoxStore(appFolders().documentsDirectory(), storeFileBackend()));
 }

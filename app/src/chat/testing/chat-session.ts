@@ -6,7 +6,6 @@ import WebSocket from 'ws';
 
 import { UserType } from '../../core/enums';
 import { loadConfig } from '../../core/env-config';
-import { registerAdapters } from '../../models/adapters';
 import { User, UserBasic } from '../../models/user-model';
 import { setWebSocketClient } from '../../platform/websocket';
 import { browserWebSocketClient } from '../../platform/websocket/browser-client';
@@ -16,7 +15,7 @@ import {
 } from '../../platform/websocket/native-client';
 import type { StandardSocket } from '../../platform/websocket/socket-channel';
 import { UserProvider } from '../../state';
-import { openBoxes } from '../../state/startup';
+import { restoreSession } from '../../state/startup';
 import { disposeChat, setChatBackoff } from '../../state/user-provider-chat';
 import { BoxStore } from '../../store/box-store';
 import type { FileBackend } from '../../store/file-backend';
@@ -60,10 +59,7 @@ async function openApp(
 ): Promise<{ user: UserProvider; close(): Promise<void> }> {
   const dir = await mkdtemp(join(tmpdir(), 'nearwork-chat-app-'));
   loadConfig(`API=${api}\nWSS_API=${chatUrl}\n`);
-  const store = new BoxStore(dir, files);
-  registerAdapters(store);
-  const user = new UserProvider(await openBoxes(store));
-  await user.initialize();
+  const { store, user } = await restoreSession(new BoxStore(dir, files));
   setChatBackoff(user, { firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
   return {
     user,

@@ -3,24 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { loadConfig } from '../../core/env-config';
-import { registerAdapters } from '../../models/adapters';
 import { MemoryFileBackend } from '../../platform/store-files/store-files.fake';
 import { BoxStore } from '../../store/box-store';
 import type { FileBackend } from '../../store/file-backend';
 import { nodeFileBackend } from '../../store/node-file-backend';
-import { AuthProvider } from '../auth-provider';
-import { openBoxes } from '../startup';
-import { UserProvider } from '../user-provider';
+import { restoreSession, type Session } from '../startup';
 
 /** The backend address of test sessions: port 9 refuses every connection. */
 export const testApi = 'http://127.0.0.1:9/api';
 
 /** The two state objects over a real store, as start-up builds them. */
-export interface TestSession {
-  store: BoxStore;
-  auth: AuthProvider;
-  user: UserProvider;
-}
+export type TestSession = Session;
 
 /** A fresh store folder per test, removed afterwards. */
 export function storeFolderPerTest(): { dir: string } {
@@ -44,14 +37,7 @@ export async function openSession(
   files: FileBackend = nodeFileBackend,
 ): Promise<TestSession> {
   loadConfig(`API=${api}\nWSS_API=ws://127.0.0.1:9/chat\n`);
-  const store = new BoxStore(dir, files);
-  registerAdapters(store);
-  const boxes = await openBoxes(store);
-  const auth = new AuthProvider(boxes.settings);
-  const user = new UserProvider(boxes);
-  await auth.initialize();
-  await user.initialize();
-  return { store, auth, user };
+  return restoreSession(new BoxStore(dir, files));
 }
 
 /** The same over box files held in memory, for screen tests that need no folder. */

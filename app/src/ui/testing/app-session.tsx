@@ -39,8 +39,12 @@ export interface AppFixture extends TestSession {
 export interface AppOptions {
   /** The stored role; absent means signed out (the signed-in account is then absent too). */
   userType?: UserType;
+  /** The signed-in account of the role: by default `memberOf` it; null holds none. */
+  user?: User | null;
   /** The stored theme flag. */
   dark?: boolean;
+  /** Runs before the app is shown: to queue answers or fill the store. */
+  before?: (session: TestSession, network: FakeNetwork) => Promise<void> | void;
 }
 
 /**
@@ -56,11 +60,12 @@ export async function renderApp(options: AppOptions = {}): Promise<AppFixture> {
   const { auth, user } = session;
   if (options.dark === true) await user.settingsBox.put('themeMode', true);
   if (options.userType !== undefined) {
-    user.user = memberOf(options.userType);
+    user.user = options.user === undefined ? memberOf(options.userType) : (options.user ?? undefined);
     auth.login(options.userType);
   }
   jest.spyOn(user, 'connectWebsocket').mockResolvedValue(undefined);
   jest.spyOn(user, 'closeWebsocket').mockResolvedValue(undefined);
+  await options.before?.(session, network);
   const internet = new InternetCheckProvider();
   render(
     <StateProviders auth={auth} user={user} internet={internet}>
@@ -89,6 +94,12 @@ export async function settle(rounds = 3): Promise<void> {
     });
   }
 }
+
+/** The name of the route on top of the stack. */
+export const topRoute = (): string | undefined => {
+  const state = router.navigation.getRootState();
+  return state?.routes[state.index]?.name;
+};
 
 /** The names of the routes on the stack, bottom first. */
 export const stackNames = (): string[] | undefined =>

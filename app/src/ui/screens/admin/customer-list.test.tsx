@@ -4,9 +4,9 @@ import { UserType } from '../../../core/enums';
 import type { JsonObject } from '../../../models/json-fields';
 import { customerJson } from '../../../state/testing/documents';
 import * as customText from '../../widgets/custom-text';
-import { renderSignedIn, settle, topRoute, type SignedInApp } from '../payment/testing/signed-in-app';
+import { renderApp, settle, topRoute, type AppFixture } from '../../testing/app-session';
 
-let app: SignedInApp;
+let app: AppFixture;
 let log: jest.SpyInstance;
 
 interface Pages {
@@ -29,7 +29,7 @@ function serveUsers(docs: JsonObject[]): Pages {
 const users = (count: number) => Array.from({ length: count }, (_, i) => customerJson(i + 1));
 
 async function openUsers(docs: JsonObject[], beforeShown?: () => void): Promise<Pages> {
-  app = await renderSignedIn(UserType.staff);
+  app = await renderApp({ userType: UserType.staff, user: null });
   jest.spyOn(app.user.planService, 'fetchAndSetPlans').mockResolvedValue([]);
   const pages = serveUsers(docs);
   // The first tab shows before the stub is in place: show it again.
@@ -63,7 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await app.store.close();
+  await app.close();
   log.mockRestore();
 });
 

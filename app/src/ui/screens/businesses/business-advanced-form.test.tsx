@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ResponseString } from '../../../core/enums';
 import { BusinessAdvancedForm } from './business-advanced-form';
-import { ownCompany, ownListing, renderScreen, settle } from './testing/business-screen';
+import { settle } from '../../testing/app-session';
+import { ownCompany, ownListing, renderScreen } from './testing/business-screen';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,7 +4,8 @@ import { ResponseString } from '../../../core/enums';
 import { CompanyBasic } from '../../../models/business-model';
 import { BusinessBasicForm } from './business-basic-form';
 import { workStatus } from './business-choices';
-import { ownBasic, ownCompany, pune, renderScreen, settle, signedInUser } from './testing/business-screen';
+import { settle } from '../../testing/app-session';
+import { ownBasic, ownCompany, pune, renderScreen, signedInUser } from './testing/business-screen';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,7 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ResponseString } from '../../../core/enums';
 import { CompanyBasic } from '../../../models/business-model';
 import { BusinessPage } from './business-page';
-import { images, ownBasic, ownCompany, ownListing, renderScreen, settle } from './testing/business-screen';
+import { settle } from '../../testing/app-session';
+import { images, ownBasic, ownCompany, ownListing, renderScreen } from './testing/business-screen';
 
 afterEach(() => jest.restoreAllMocks());
 

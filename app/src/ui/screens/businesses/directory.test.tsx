@@ -6,7 +6,8 @@ import { Businesses } from './businesses';
 import { Professionals } from './professionals';
 import { testApi } from '../../../state/testing/session';
 import { FakeNetwork, type SentRequest } from '../../testing/fake-network';
-import { directoryItem, previewOf, renderScreen, settle } from './testing/business-screen';
+import { settle } from '../../testing/app-session';
+import { directoryItem, previewOf, renderScreen } from './testing/business-screen';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ResponseString } from '../../../core/enums';
 import { GalleryThumbnail } from './gallery-thumbnail';
-import { images, ownCompany, ownListing, renderScreen, settle } from './testing/business-screen';
+import { settle } from '../../testing/app-session';
+import { images, ownCompany, ownListing, renderScreen } from './testing/business-screen';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,9 +4,10 @@ import { ResponseString } from '../../../core/enums';
 import { JobPreview } from '../../../models/job-model';
 import { router } from '../../navigation/router';
 import { detailsJson, feedJson, seeker } from './testing/job-docs';
-import { renderJobsApp, settle, type JobsApp } from './testing/jobs-app';
+import { settle, type AppFixture } from '../../testing/app-session';
+import { renderJobsApp } from './testing/jobs-app';
 
-let app: JobsApp;
+let app: AppFixture;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -32,7 +33,7 @@ async function openDetails(
 ) {
   const resume = options.resume === null ? undefined : 'cv.pdf';
   app = await renderJobsApp({ user: seeker({ resume, id: options.userId }) });
-  app.server.reply(
+  app.network.reply(
     detailsPath,
     options.details === null
       ? { body: { message: 'failed' } }
@@ -46,7 +47,7 @@ async function openDetails(
 }
 
 const button = () => screen.getByTestId('apply-button');
-const applyRequests = () => app.server.to('/update/jobs/apply-job');
+const applyRequests = () => app.network.to('/update/jobs/apply-job');
 
 describe('JobDetails', () => {
   it('shows the job with its date as received, its experience and its company address', async () => {
@@ -122,7 +123,7 @@ describe('JobDetails', () => {
 
   it('keeps "Apply" usable when the application fails', async () => {
     await openDetails();
-    app.server.reply('/update/jobs/apply-job', { body: { message: 'failed' } });
+    app.network.reply('/update/jobs/apply-job', { body: { message: 'failed' } });
     fireEvent.press(button());
     await settle();
     expect(screen.getByText('Something went wrong!')).toBeTruthy();

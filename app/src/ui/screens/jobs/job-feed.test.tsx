@@ -2,9 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { router } from '../../navigation/router';
 import { feedJson, page, place } from './testing/job-docs';
-import { renderJobsApp, settle, type JobsApp } from './testing/jobs-app';
+import { settle, type AppFixture } from '../../testing/app-session';
+import { renderJobsApp } from './testing/jobs-app';
 
-let app: JobsApp;
+let app: AppFixture;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -16,7 +17,7 @@ afterEach(async () => {
   log.mockRestore();
 });
 
-const feed = () => app.server.last('/fetch/jobs/').query;
+const feed = () => app.network.last('/fetch/jobs/').query;
 const sent = (key: string) =>
   feed()
     .filter(([k]) => k === key)
@@ -107,7 +108,7 @@ describe('the job feed', () => {
       nativeEvent: { ...end.nativeEvent, contentOffset: { x: 0, y: 100 } },
     });
     await settle();
-    expect(app.server.to('/fetch/jobs/')).toHaveLength(1);
+    expect(app.network.to('/fetch/jobs/')).toHaveLength(1);
     fireEvent.scroll(screen.getByTestId('job-list'), end);
     await settle();
     expect(sent('currentPage')).toEqual(['2']);
@@ -128,12 +129,12 @@ describe('the job feed', () => {
   it('offers "Reset" when nothing was found and loads again once the sheet returns', async () => {
     app = await renderJobsApp();
     expect(screen.getByText('Sorry, no jobs found!')).toBeTruthy();
-    const loads = app.server.to('/fetch/jobs/').length;
+    const loads = app.network.to('/fetch/jobs/').length;
     await press(screen.getByText('Reset'));
     expect(screen.getByText('My preferences')).toBeTruthy();
-    app.server.reply('/fetch/jobs/', page([feedJson('a')]));
+    app.network.reply('/fetch/jobs/', page([feedJson('a')]));
     await press(within(screen.getByTestId('job-filter')).getByText('Apply'));
-    expect(app.server.to('/fetch/jobs/')).toHaveLength(loads + 1);
+    expect(app.network.to('/fetch/jobs/')).toHaveLength(loads + 1);
     expect(cards()).toEqual(['job-card-a']);
   });
 });

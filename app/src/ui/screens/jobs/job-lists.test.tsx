@@ -3,9 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { UserType } from '../../../core/enums';
 import { router } from '../../navigation/router';
 import { advancedPostedJson, applicantJson, feedJson, page, postedJson } from './testing/job-docs';
-import { renderJobsApp, settle, topRoute, type JobsApp } from './testing/jobs-app';
+import { settle, topRoute, type AppFixture } from '../../testing/app-session';
+import { renderJobsApp } from './testing/jobs-app';
 
-let app: JobsApp;
+let app: AppFixture;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -36,7 +37,7 @@ const postedPath = '/fetch/jobs/jobs-preview-posted/u1';
 
 async function openPostedJobs(...pages: unknown[][]) {
   app = await renderJobsApp({ userType: UserType.owner });
-  app.server.reply(postedPath, ...pages.map(page));
+  app.network.reply(postedPath, ...pages.map(page));
   act(() => void router.push('posted-jobs', { createdBy: 'u1' }));
   await settle();
 }
@@ -50,10 +51,10 @@ describe('PostedJobs', () => {
     expect(screen.getByText('Posted jobs')).toBeTruthy();
     expect(within(screen.getByTestId('posted-job-j1')).getByText('Posted on: 01 May 2024')).toBeTruthy();
     act(() => router.pop());
-    app.server.reply(postedPath, page([postedJson('j1'), postedJson('j2')]));
+    app.network.reply(postedPath, page([postedJson('j1'), postedJson('j2')]));
     act(() => void router.push('posted-jobs', { createdBy: 'u1' }));
     await settle();
-    expect(app.server.to(postedPath).map((r) => r.query[0])).toEqual([
+    expect(app.network.to(postedPath).map((r) => r.query[0])).toEqual([
       ['currentPage', '1'],
       ['currentPage', '1'],
     ]);
@@ -65,7 +66,7 @@ describe('PostedJobs', () => {
     await openMenu('Job actions');
     expect(menuItem('Applications')?.props.accessibilityState?.disabled).toBe(true);
     expect(menuItem('Edit')?.props.accessibilityState?.disabled).toBe(false);
-    app.server.reply('/fetch/jobs/job-advanced-posted/j1', {
+    app.network.reply('/fetch/jobs/job-advanced-posted/j1', {
       body: { message: 'success', doc: advancedPostedJson() },
     });
     await press(screen.getByText('Edit'));
@@ -88,9 +89,9 @@ describe('PostedJobs', () => {
       await press(screen.getByText(answer));
     };
     await remove('Not now');
-    expect(app.server.to('/delete/jobs/job/j1')).toEqual([]);
+    expect(app.network.to('/delete/jobs/job/j1')).toEqual([]);
     await remove('Yes');
-    expect(app.server.last('/delete/jobs/job/j1').method).toBe('DELETE');
+    expect(app.network.last('/delete/jobs/job/j1').method).toBe('DELETE');
     expect(screen.queryByTestId('posted-job-j1')).toBeNull();
     expect(screen.getByTestId('posted-job-j2')).toBeTruthy();
   });
@@ -108,7 +109,7 @@ describe('Applicants', () => {
   const applicantsPath = '/fetch/jobs/applications';
 
   async function openApplicants(jobId: string, docs: unknown[]) {
-    app.server.reply(applicantsPath, page(docs));
+    app.network.reply(applicantsPath, page(docs));
     act(() => void router.push('applicants', { jobId, title: `Title ${jobId}` }));
     await settle();
   }
@@ -136,7 +137,7 @@ describe('Applicants', () => {
     await openApplicants('j2', [applicantJson('a2')]);
     expect(screen.getByText('Title j2')).toBeTruthy();
     expect(screen.queryByTestId('applicant-a1')).toBeNull();
-    expect(app.server.last(applicantsPath).query).toEqual([
+    expect(app.network.last(applicantsPath).query).toEqual([
       ['currentPage', '1'],
       ['pageSize', '20'],
       ['jobId', 'j2'],
@@ -180,14 +181,14 @@ describe('Applicants', () => {
 describe('AppliedJobs', () => {
   async function openApplications(docs: unknown[]) {
     app = await renderJobsApp({ feed: [page([feedJson('f1')])] });
-    app.server.reply('/fetch/jobs/applied-jobs', page(docs));
+    app.network.reply('/fetch/jobs/applied-jobs', page(docs));
     await press(screen.getByRole('tab', { name: 'Applications' }));
   }
 
   it('lists the jobs applied to and opens them with a disabled "Applied"', async () => {
     await openApplications([feedJson('a1')]);
-    expect(app.server.last('/fetch/jobs/applied-jobs').query).toContainEqual(['userId', 'u1']);
-    app.server.reply('/fetch/jobs/job-details/a1', { status: 500 });
+    expect(app.network.last('/fetch/jobs/applied-jobs').query).toContainEqual(['userId', 'u1']);
+    app.network.reply('/fetch/jobs/job-details/a1', { status: 500 });
     await press(within(screen.getByTestId('applied-job-a1')).getByText('Job a1'));
     expect(topRoute()).toBe('job-details');
     expect((topParams()?.extra as { applied: boolean }).applied).toBe(true);

@@ -5,9 +5,10 @@ import { JobPreviewPosted } from '../../../models/job-post-model';
 import { order } from '../../../payment/testing/plan-fixtures';
 import { router } from '../../navigation/router';
 import { advancedPostedJson, postedJson, seeker } from './testing/job-docs';
-import { renderJobsApp, settle, topRoute, type JobsApp } from './testing/jobs-app';
+import { settle, topRoute, type AppFixture } from '../../testing/app-session';
+import { renderJobsApp } from './testing/jobs-app';
 
-let app: JobsApp;
+let app: AppFixture;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -84,7 +85,7 @@ describe('PostJob, creating', () => {
     expect(screen.getByText('Jobs will be published for your current location')).toBeTruthy();
     await press(screen.getByTestId('submit-job'));
     expect(screen.getAllByText('required')).toHaveLength(11);
-    expect(app.server.to('/save/jobs/post-job')).toEqual([]);
+    expect(app.network.to('/save/jobs/post-job')).toEqual([]);
   });
 
   it('keeps only digits, six of them, in a salary field', async () => {
@@ -99,9 +100,9 @@ describe('PostJob, creating', () => {
     await openForm({ activeOrder: true });
     await fillForm();
     expect(value('keywords')).toBe('kitchen');
-    app.server.reply('/save/jobs/post-job', { body: { message: 'success', _id: 'new1' } });
+    app.network.reply('/save/jobs/post-job', { body: { message: 'success', _id: 'new1' } });
     await press(screen.getByTestId('submit-job'));
-    expect(app.server.last('/save/jobs/post-job').json).toEqual({
+    expect(app.network.last('/save/jobs/post-job').json).toEqual({
       createdBy: 'u1',
       title: 'Cook',
       salary: { currency: null, minSalary: '12000.0', maxSalary: '15000.0' },
@@ -115,7 +116,7 @@ describe('PostJob, creating', () => {
       interviewDetails: 'Walk in',
       tags: ['kitchen'],
     });
-    expect(app.server.to('/update/plans/order')).toHaveLength(1);
+    expect(app.network.to('/update/plans/order')).toHaveLength(1);
     expect(app.user.fetchOrders[0]?.usage).toBe(2);
     expect(screen.getByText('Posted successfully!')).toBeTruthy();
     expect(topRoute()).toBe('home');
@@ -124,12 +125,12 @@ describe('PostJob, creating', () => {
   it('keeps the form and says "Something went wrong!" when the job is refused', async () => {
     await openForm({ activeOrder: true });
     await fillForm();
-    app.server.reply('/save/jobs/post-job', { body: { message: 'failed' } });
+    app.network.reply('/save/jobs/post-job', { body: { message: 'failed' } });
     await press(screen.getByTestId('submit-job'));
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     expect(value('title')).toBe('Cook');
     expect(topRoute()).toBe('/post-job');
-    expect(app.server.to('/update/plans/order')).toEqual([]);
+    expect(app.network.to('/update/plans/order')).toEqual([]);
   });
 });
 
@@ -166,7 +167,7 @@ describe('PostJob, editing', () => {
 
   it('fills the form from the job, keeps its own place and sends 12000.0 back unchanged', async () => {
     app = await renderJobsApp({ user: owner, userType: UserType.owner });
-    app.server.reply('/fetch/jobs/job-advanced-posted/j1', {
+    app.network.reply('/fetch/jobs/job-advanced-posted/j1', {
       body: { message: 'success', doc: advancedPostedJson() },
     });
     act(() => void router.push('/post-job', { extra: posted }));
@@ -183,7 +184,7 @@ describe('PostJob, editing', () => {
     expect(value('maxSalary')).toBe('18000');
     type('maxSalary', '15000');
     await press(screen.getByText('Update'));
-    expect(app.server.last('/update/jobs/job').json).toMatchObject({
+    expect(app.network.last('/update/jobs/job').json).toMatchObject({
       _id: 'j1',
       salary: { minSalary: '12000.0', maxSalary: '15000.0' },
       vacancies: 2,
@@ -195,7 +196,7 @@ describe('PostJob, editing', () => {
 
   it('closes at once when the job cannot be fetched', async () => {
     app = await renderJobsApp({ user: owner, userType: UserType.owner });
-    app.server.reply('/fetch/jobs/job-advanced-posted/j1', { body: { message: 'failed' } });
+    app.network.reply('/fetch/jobs/job-advanced-posted/j1', { body: { message: 'failed' } });
     let result: unknown = 'open';
     act(() => void router.push('/post-job', { extra: posted }).then((r) => (result = r)));
     await settle();

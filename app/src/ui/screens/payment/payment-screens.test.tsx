@@ -7,7 +7,7 @@ import type { Order, Plan } from '../../../models/plan-model';
 import { buyer, order, plan } from '../../../payment/testing/plan-fixtures';
 import { router } from '../../navigation/router';
 import * as customText from '../../widgets/custom-text';
-import { renderSignedIn, settle, topRoute, type SignedInApp } from './testing/signed-in-app';
+import { renderApp, settle, topRoute, type AppFixture } from '../../testing/app-session';
 
 // Paid orders the backend refuses are tried again without the pauses between tries.
 jest.mock('../../../payment/purchase', () => {
@@ -19,7 +19,7 @@ jest.mock('../../../payment/purchase', () => {
   };
 });
 
-let app: SignedInApp;
+let app: AppFixture;
 let log: jest.SpyInstance;
 
 const planDoc = (id: string, title: string, amount = 499) => ({
@@ -47,7 +47,7 @@ function acceptOrders(): jest.SpyInstance {
 }
 
 async function openOrders(...orders: Order[]): Promise<void> {
-  app = await renderSignedIn(UserType.owner, buyer);
+  app = await renderApp({ userType: UserType.owner, user: buyer });
   await app.user.ordersBox.addAll(orders);
   act(() => void router.push('my-orders'));
   await settle();
@@ -65,7 +65,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await app.store.close();
+  await app.close();
   log.mockRestore();
 });
 
@@ -176,7 +176,7 @@ describe('plan administration', () => {
   }
 
   async function openPlansAfter(beforeShown: () => void, ...docs: JsonObject[]): Promise<jest.SpyInstance> {
-    app = await renderSignedIn(UserType.admin, buyer);
+    app = await renderApp({ userType: UserType.admin, user: buyer });
     jest.spyOn(app.user.userService, 'fetchAndSetCustomers').mockResolvedValue([]);
     const fetched = servePlans(...docs);
     fireEvent(screen.getByTestId('home-bottom-bar'), 'layout', {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserType } from '../../../core/enums';
 import { router } from '../../navigation/router';
-import { renderSignedIn, settle, topRoute, type SignedInApp } from '../payment/testing/signed-in-app';
+import { renderApp, settle, topRoute, type AppFixture } from '../../testing/app-session';
 
 const searched: [string, string][] = [];
 
@@ -30,19 +30,19 @@ jest.mock('../businesses', () => {
   };
 });
 
-let app: SignedInApp;
+let app: AppFixture;
 
 beforeEach(async () => {
   searched.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = await renderSignedIn(UserType.customer);
+  app = await renderApp({ userType: UserType.customer, user: null });
   fireEvent(screen.getByTestId('home-bottom-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
   });
 });
 
 afterEach(async () => {
-  await app.store.close();
+  await app.close();
   jest.restoreAllMocks();
 });
 

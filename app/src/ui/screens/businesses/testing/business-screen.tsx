@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -20,6 +20,7 @@ import { openMemorySession, type TestSession } from '../../../../state/testing/s
 import { DialogHost } from '../../../dialogs/dialog-host';
 import { router } from '../../../navigation/router';
 import { themes } from '../../../theme/app-theme';
+import { settle } from '../../../testing/app-session';
 
 export const pune = new LocationModel({ state: 'Maharashtra', city: 'Pune' });
 
@@ -88,13 +89,6 @@ export interface ScreenFixture extends TestSession {
   push: jest.SpyInstance;
   pop: jest.SpyInstance;
   goNamed: jest.SpyInstance;
-}
-
-/** Lets pending promises and the renders they cause finish. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 /**
