@@ -1,4 +1,5 @@
-// Small pieces shared by the chat and push sockets: refusing an upgrade and dropping dead peers.
+// Small pieces shared by the chat and push sockets: refusing an upgrade, dropping dead peers and
+// reading the JSON texts their clients send.
 import type { Duplex } from 'node:stream';
 import type { WebSocket, WebSocketServer } from 'ws';
 
@@ -38,4 +39,17 @@ export function startHeartbeat(server: WebSocketServer, intervalMs: number): () 
 /** The text of a text frame; binary frames give null. */
 export function frameText(data: unknown, isBinary: boolean): string | null {
   return !isBinary && Buffer.isBuffer(data) ? data.toString('utf8') : null;
+}
+
+/** The members of a JSON object text; null for a text that is not JSON or not an object. */
+export function jsonObjectOf(text: string): Record<string, unknown> | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }

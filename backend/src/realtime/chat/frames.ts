@@ -1,4 +1,5 @@
 // The chat wire format: what a client may write and what the server writes back.
+import { jsonObjectOf } from '../socket-support.ts';
 
 /** The six members of a chat message as the app writes them, in the app's own order. */
 export interface ChatMessageFields {
@@ -23,14 +24,8 @@ function isId(value: unknown): value is string {
 
 /** Reads one client text frame; anything that is not a well-formed peer or ack message gives null. */
 export function parseClientFrame(text: string): ChatMessageFields | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const frame = value as Record<string, unknown>;
+  const frame = jsonObjectOf(text);
+  if (frame === null) return null;
   const { messageId, content, sender, recipient, messageType, createdAt } = frame;
   if (!isId(messageId) || !isId(sender) || !isId(recipient)) return null;
   if (typeof content !== 'string') return null;

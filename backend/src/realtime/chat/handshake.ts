@@ -2,18 +2,14 @@
 // Browsers cannot set handshake headers, so the app's web build sends the same JSON text in the
 // "authorization" query parameter of the chat URL instead; the header wins when both are present.
 import type { IncomingMessage } from 'node:http';
+import { jsonObjectOf } from '../socket-support.ts';
 
 export function claimedUserId(request: IncomingMessage): string | null {
   const header = request.headers.authorization;
   const text = header ?? new URL(request.url ?? '/', 'http://localhost').searchParams.get('authorization');
   if (text === null || text === undefined) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { id } = value as Record<string, unknown>;
+  const claim = jsonObjectOf(text);
+  if (claim === null) return null;
+  const { id } = claim;
   return typeof id === 'string' && id.length > 0 ? id : null;
 }

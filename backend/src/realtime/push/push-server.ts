@@ -9,7 +9,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { frameText, startHeartbeat } from '../socket-support.ts';
+import { frameText, jsonObjectOf, startHeartbeat } from '../socket-support.ts';
 import type { PushPayload } from './push-payload.ts';
 
 export interface PushServer {
@@ -27,14 +27,9 @@ const MAX_TOKEN_LENGTH = 4096;
 const TOPIC_NAME = /^[a-zA-Z0-9_.~%-]{1,900}$/;
 
 function parseDeviceRequest(text: string): DeviceRequest | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { type, token, topic } = value as Record<string, unknown>;
+  const request = jsonObjectOf(text);
+  if (request === null) return null;
+  const { type, token, topic } = request;
   if (
     type === 'register' &&
     typeof token === 'string' &&
