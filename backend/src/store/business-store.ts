@@ -65,20 +65,15 @@ function directoryClause(filter: DirectoryFilter): Clause {
 
 export class BusinessStore {
   private readonly table: DocumentTable<BusinessDoc>;
-  private readonly byOwnerStatement;
+  readonly byOwner: (ownerId: string) => BusinessDoc | null;
 
   constructor(db: Database) {
     this.table = new DocumentTable<BusinessDoc>(db, 'businesses');
-    this.byOwnerStatement = db.prepare('SELECT doc FROM businesses WHERE owner_id = ?');
+    this.byOwner = this.table.lookupBy('owner_id');
   }
 
   byId(id: string): BusinessDoc | null {
     return this.table.get(id);
-  }
-
-  byOwner(ownerId: string): BusinessDoc | null {
-    const row = this.byOwnerStatement.get(ownerId) as { doc: string } | undefined;
-    return row ? (JSON.parse(row.doc) as BusinessDoc) : null;
   }
 
   create(doc: BusinessDoc): BusinessDoc {

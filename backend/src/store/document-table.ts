@@ -2,6 +2,10 @@ import type { Database, Statement } from 'better-sqlite3';
 
 type Params = readonly unknown[];
 
+function docOf<T>(row: unknown): T | null {
+  return row ? (JSON.parse((row as { doc: string }).doc) as T) : null;
+}
+
 /** A table of JSON documents keyed by `id`, listed in creation order (`seq`). */
 export class DocumentTable<T extends { _id: string }> {
   private readonly getStatement: Statement;
@@ -18,8 +22,13 @@ export class DocumentTable<T extends { _id: string }> {
   }
 
   get(id: string): T | null {
-    const row = this.getStatement.get(id) as { doc: string } | undefined;
-    return row ? (JSON.parse(row.doc) as T) : null;
+    return docOf<T>(this.getStatement.get(id));
+  }
+
+  /** A lookup of the one document whose key `column` holds a value, prepared once. */
+  lookupBy(column: string): (value: string) => T | null {
+    const statement = this.db.prepare(`SELECT doc FROM ${this.table} WHERE ${column} = ?`);
+    return (value) => docOf<T>(statement.get(value));
   }
 
   /** `columns` fills the table's key columns beside `id` and `doc`. */

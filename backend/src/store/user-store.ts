@@ -50,20 +50,15 @@ const withProfile = "json_extract(doc, '$.mobile') IS NOT NULL";
 
 export class UserStore {
   private readonly table: DocumentTable<UserDoc>;
-  private readonly byEmailStatement;
+  readonly byEmail: (email: string) => UserDoc | null;
 
   constructor(db: Database) {
     this.table = new DocumentTable<UserDoc>(db, 'users');
-    this.byEmailStatement = db.prepare('SELECT doc FROM users WHERE email = ?');
+    this.byEmail = this.table.lookupBy('email');
   }
 
   byId(id: string): UserDoc | null {
     return this.table.get(id);
-  }
-
-  byEmail(email: string): UserDoc | null {
-    const row = this.byEmailStatement.get(email) as { doc: string } | undefined;
-    return row ? (JSON.parse(row.doc) as UserDoc) : null;
   }
 
   create(user: NewUser): UserDoc {
