@@ -7,14 +7,9 @@ import { useAppTheme } from '../theme/use-app-theme';
 import type { FloatingButton } from './tab-sets';
 import { UnreadBadge } from './unread-badge';
 
-/** The chat total, once the chat feature is installed on `UserProvider`. */
-interface ChatTotals {
-  fetchTotalUnread?: number;
-}
-
 function ChatsButton() {
   const theme = useAppTheme();
-  const unread = useUser((user) => (user as typeof user & ChatTotals).fetchTotalUnread ?? 0);
+  const unread = useUser((user) => user.fetchTotalUnread);
   return (
     <View>
       <FAB

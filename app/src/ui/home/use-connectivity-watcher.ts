@@ -3,12 +3,6 @@ import { useEffect } from 'react';
 import { connectivity, type LinkKind } from '../../platform/connectivity';
 import type { InternetCheckProvider, UserProvider } from '../../state';
 
-/** The chat connection operations, present once the chat feature is installed on `UserProvider`. */
-interface ChatConnection {
-  connectWebsocket?: () => unknown;
-  closeWebsocket?: () => unknown;
-}
-
 function log(operation: string, error: unknown): void {
   console.log(`Home.${operation}: ${error instanceof Error ? error.message : String(error)}`);
 }
@@ -24,14 +18,13 @@ export function isOnline(links: readonly LinkKind[]): boolean {
  */
 export function useConnectivityWatcher(user: UserProvider, internet: InternetCheckProvider): void {
   useEffect(() => {
-    const chat = user as UserProvider & ChatConnection;
     let active = true;
     const unsubscribe = connectivity().watch((links) => {
       if (!active) return;
       const online = isOnline(links);
       internet.setInternet(online);
       const operation = online ? 'connectWebsocket' : 'closeWebsocket';
-      Promise.resolve(chat[operation]?.call(chat)).catch((error: unknown) => log(operation, error));
+      user[operation]().catch((error: unknown) => log(operation, error));
     });
     return () => {
       active = false;
