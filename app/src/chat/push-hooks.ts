@@ -1,3 +1,4 @@
+import { errorText } from '../core/error-text';
 import { pushMessaging, type PushMessage } from '../platform/push-messaging';
 import type { Unsubscribe } from '../platform/types';
 import { NotificationService } from '../services/notification-service';
@@ -13,12 +14,8 @@ export interface PushHookOptions {
   notifications?: NotificationService;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function logFailure(operation: string): (error: unknown) => void {
-  return (error) => console.log(`PushHooks.${operation}: ${describe(error)}`);
+  return (error) => console.log(`PushHooks.${operation}: ${errorText(error)}`);
 }
 
 // The push that launched the app is acted on once per run, not each time the home screen is rebuilt.

@@ -1,5 +1,6 @@
 import { DateTime } from '../core/date-time';
 import { OrderStatus, ResponseString } from '../core/enums';
+import { errorText } from '../core/error-text';
 import { newObjectId } from '../core/object-id';
 import { Order, type Plan } from '../models/plan-model';
 import type { User } from '../models/user-model';
@@ -41,10 +42,6 @@ export type PurchaseOutcome =
 
 const defaultRetryDelaysMs = [1_000, 3_000];
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Initialises the SDK; its answer and any failure are only logged. */
@@ -58,7 +55,7 @@ export async function initPaymentSdk(sdk: PaymentSdk, config: PaymentConfig): Pr
   try {
     console.log(`PhonePe.init: ${String(await sdk.init(settings))}`);
   } catch (error) {
-    console.log(`PhonePe.init: ${describe(error)}`);
+    console.log(`PhonePe.init: ${errorText(error)}`);
   }
 }
 
@@ -88,7 +85,7 @@ async function paid(sdk: PaymentSdk, transaction: PaymentTransaction): Promise<b
     const answer = await sdk.startTransaction(transaction);
     return answer !== null && String(answer.status) === 'SUCCESS';
   } catch (error) {
-    console.log(`PhonePe.startTransaction: ${describe(error)}`);
+    console.log(`PhonePe.startTransaction: ${errorText(error)}`);
     return false;
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from '../core/error-text';
 import { localNotifications, type NotificationChannel } from '../platform/local-notifications';
 
 /** The channel every chat notification is posted on. */
@@ -18,10 +19,6 @@ export const notificationPayload = 'Nearwork - Your one stop solution!';
 /** A foreground notification goes away by itself after this long. */
 export const notificationTimeoutMs = 5000;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The local notifications of chat pushes that arrive while the app is on screen. */
 export class NotificationService {
   /** Runs once at start, before anything else is set up. */
@@ -30,7 +27,7 @@ export class NotificationService {
     // The prompt is not waited for: start-up goes on while the user decides.
     notifications
       .requestPermission()
-      .catch((error: unknown) => console.log(`NotificationService.initNotification: ${describe(error)}`));
+      .catch((error: unknown) => console.log(`NotificationService.initNotification: ${errorText(error)}`));
     await notifications.createChannel(chatMessagesChannel);
     await notifications.initialize(() => console.log('NotificationService: notification selected'));
   }

@@ -1,15 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { errorText } from '../core/error-text';
 import { launchScreen } from '../platform/launch-screen';
 import { StartupErrorScreen } from '../ui/startup-error-screen';
 import { StateProviders } from './providers';
 import type { Session } from './startup';
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; session: Session } | { kind: 'failed'; reason: string };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export interface StartupGateProps {
   /** The running start-up sequence. */
@@ -31,8 +28,8 @@ export function StartupGate({ starting, children }: StartupGateProps) {
         if (shown) setPhase({ kind: 'ready', session });
       },
       (error: unknown) => {
-        console.log(`startApp: ${describe(error)}`);
-        if (shown) setPhase({ kind: 'failed', reason: describe(error) });
+        console.log(`startApp: ${errorText(error)}`);
+        if (shown) setPhase({ kind: 'failed', reason: errorText(error) });
       },
     );
     return () => {
@@ -44,7 +41,7 @@ export function StartupGate({ starting, children }: StartupGateProps) {
     if (!failed) return;
     launchScreen()
       .release()
-      .catch((error: unknown) => console.log(`StartupGate: launch screen not released: ${describe(error)}`));
+      .catch((error: unknown) => console.log(`StartupGate: launch screen not released: ${errorText(error)}`));
   }, [failed]);
   if (phase.kind === 'failed') return <StartupErrorScreen reason={phase.reason} />;
   if (phase.kind === 'starting') return null;

@@ -1,5 +1,6 @@
 import { loadConfig } from '../core/env-config';
 import type { JobType } from '../core/enums';
+import { errorText } from '../core/error-text';
 import { settings } from '../core/settings';
 import { registerAdapters } from '../models/adapters';
 import type { ChatMessageModel, ChatUserModel } from '../models/chat-model';
@@ -24,16 +25,12 @@ export interface Session {
   user: UserProvider;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Offers an available update; never fails, so start-up always goes on. */
 export async function checkForUpdate(): Promise<void> {
   try {
     if (await inAppUpdate().isUpdateAvailable()) await inAppUpdate().startImmediateUpdate();
   } catch (error) {
-    console.log(`checkForUpdate: ${describe(error)}`);
+    console.log(`checkForUpdate: ${errorText(error)}`);
   }
 }
 
@@ -81,7 +78,7 @@ export async function startApp(): Promise<Session> {
   await launchScreen().hold();
   screenOrientation()
     .lockPortrait()
-    .catch((error: unknown) => console.log(`startApp: portrait lock failed: ${describe(error)}`));
+    .catch((error: unknown) => console.log(`startApp: portrait lock failed: ${errorText(error)}`));
   await new NotificationService().initNotification();
   await firebaseCore().initialize(settings.firebase);
   await checkForUpdate();

@@ -3,6 +3,7 @@ import { peerFrameFault, readIncomingFrame } from '../chat/incoming-frame';
 import { ChatMessageIndex } from '../chat/message-index';
 import type { BackoffPolicy } from '../chat/reconnect-backoff';
 import { MessageType, ResponseString } from '../core/enums';
+import { errorText } from '../core/error-text';
 import { ChatMessageModel, type ChatUserModel } from '../models/chat-model';
 import { webSocketClient } from '../platform/websocket';
 import { UserProvider } from './user-provider';
@@ -80,12 +81,8 @@ export async function disposeChat(provider: UserProvider): Promise<void> {
   await parts.get(provider)?.connection.dispose();
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function logWriteFailure(operation: string): (error: unknown) => void {
-  return (error) => console.log(`UserProvider.${operation}: not stored: ${describe(error)}`);
+  return (error) => console.log(`UserProvider.${operation}: not stored: ${errorText(error)}`);
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -96,7 +93,7 @@ function handleFrame(provider: UserProvider, text: string): void {
   try {
     frame = readIncomingFrame(text);
   } catch (error) {
-    console.log(`UserProvider.handleFrame: dropped a frame: ${describe(error)}`);
+    console.log(`UserProvider.handleFrame: dropped a frame: ${errorText(error)}`);
     return;
   }
   if (frame.kind === 'delivered') provider.updateDelivered(frame.messageId);

@@ -1,3 +1,4 @@
+import { errorText } from '../core/error-text';
 import { CustomerModel } from '../models/customer-model';
 import { UserProvider } from './user-provider';
 
@@ -6,10 +7,6 @@ declare module './user-provider' {
     /** Appends the next page of registered users to `customers`; a failed page changes nothing. */
     fetchAndSetCustomers(): Promise<void>;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 UserProvider.prototype.fetchAndSetCustomers = async function (this: UserProvider): Promise<void> {
@@ -22,7 +19,7 @@ UserProvider.prototype.fetchAndSetCustomers = async function (this: UserProvider
     try {
       customers.push(CustomerModel.fromJson(doc));
     } catch (error) {
-      console.log(`UserProvider.fetchAndSetCustomers: skipped a user: ${describe(error)}`);
+      console.log(`UserProvider.fetchAndSetCustomers: skipped a user: ${errorText(error)}`);
     }
   }
   this.customers = [...this.customers, ...customers];

@@ -1,5 +1,6 @@
 import { DateTime } from '../core/date-time';
 import { OrderStatus, ResponseString } from '../core/enums';
+import { errorText } from '../core/error-text';
 import { Order, Plan } from '../models/plan-model';
 import { activeOrderIndex } from '../payment/order-rules';
 import { UserProvider } from './user-provider';
@@ -24,10 +25,6 @@ declare module './user-provider' {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 UserProvider.prototype.addOrder = async function (this: UserProvider, order: Order): Promise<ResponseString> {
   const created = await this.planService.addOrder(order);
   if (created === null) return ResponseString.error;
@@ -35,7 +32,7 @@ UserProvider.prototype.addOrder = async function (this: UserProvider, order: Ord
   // is logged rather than reported as a failed purchase.
   await this.ordersBox
     .add(created)
-    .catch((error: unknown) => console.log(`UserProvider.addOrder: not stored: ${describe(error)}`));
+    .catch((error: unknown) => console.log(`UserProvider.addOrder: not stored: ${errorText(error)}`));
   this.notifyListeners();
   return ResponseString.success;
 };
@@ -74,7 +71,7 @@ UserProvider.prototype.fetchAndSetPlans = async function (this: UserProvider): P
     try {
       plans.push(Plan.fromJson(doc));
     } catch (error) {
-      console.log(`UserProvider.fetchAndSetPlans: skipped a plan: ${describe(error)}`);
+      console.log(`UserProvider.fetchAndSetPlans: skipped a plan: ${errorText(error)}`);
     }
   }
   this.plans = [...this.plans, ...plans];

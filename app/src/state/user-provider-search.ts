@@ -1,4 +1,5 @@
 import { UserType } from '../core/enums';
+import { errorText } from '../core/error-text';
 import type { Box } from '../store/box';
 import { UserProvider } from './user-provider';
 
@@ -11,10 +12,6 @@ declare module './user-provider' {
     /** Removes the oldest saved search equal to the text. */
     deleteRole(text: string, userType: UserType): Promise<void>;
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Each list keeps its own searches: the job feed, the business and the professionals directories. */
@@ -35,7 +32,7 @@ UserProvider.prototype.addRole = async function (this: UserProvider, text: strin
   // The search still runs when the history cannot be written.
   await box
     .add(text)
-    .catch((error: unknown) => console.log(`UserProvider.addRole: not stored: ${describe(error)}`));
+    .catch((error: unknown) => console.log(`UserProvider.addRole: not stored: ${errorText(error)}`));
   this.notifyListeners();
 };
 

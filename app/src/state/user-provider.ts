@@ -1,5 +1,6 @@
 import { configValue } from '../core/env-config';
 import { JobType, ResponseString } from '../core/enums';
+import { errorText } from '../core/error-text';
 import {
   Company,
   CompanyAdvanced,
@@ -252,8 +253,5 @@ function isSameOrder(a: Order, b: Order): boolean {
 }
 
 function logStoreFailure(what: string): (error: unknown) => void {
-  return (error) =>
-    console.log(
-      `UserProvider: "${what}" was not stored: ${error instanceof Error ? error.message : String(error)}`,
-    );
+  return (error) => console.log(`UserProvider: "${what}" was not stored: ${errorText(error)}`);
 }

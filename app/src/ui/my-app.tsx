@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { UserType } from '../core/enums';
+import { errorText } from '../core/error-text';
 import { launchScreen } from '../platform/launch-screen';
 import { navigationBar } from '../platform/navigation-bar';
 import { useAuth, useUser } from '../state/providers';
@@ -12,10 +13,6 @@ import { AppNavigator } from './navigation/app-navigator';
 import { NotificationBanner } from './screens/chat/notification-banner';
 import { themes } from './theme/app-theme';
 import { ThemeChange } from './theme/theme-change';
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Counts the builds of the router: it is rebuilt whenever the role or the theme changes, and only
@@ -57,7 +54,7 @@ export function MyApp() {
   useEffect(() => {
     launchScreen()
       .release()
-      .catch((error: unknown) => console.log(`MyApp: launch screen not released: ${describe(error)}`));
+      .catch((error: unknown) => console.log(`MyApp: launch screen not released: ${errorText(error)}`));
   });
   return (
     <SafeAreaProvider>

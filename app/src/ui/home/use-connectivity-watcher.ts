@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 
+import { errorText } from '../../core/error-text';
 import { connectivity, type LinkKind } from '../../platform/connectivity';
 import type { InternetCheckProvider, UserProvider } from '../../state';
 
 function log(operation: string, error: unknown): void {
-  console.log(`Home.${operation}: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(`Home.${operation}: ${errorText(error)}`);
 }
 
 /** Whether a report of links means the phone can reach the network. */

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SignInLogo } from '../../../../assets/images/sign-in-logo';
 import { ResponseString, UserType } from '../../../core/enums';
+import { errorText } from '../../../core/error-text';
 import { googleSignIn, type GoogleIdentity } from '../../../platform/google-sign-in';
 import { logFailure } from '../../../services/service-results';
 import { useSharedObjects } from '../../../state/providers';
@@ -25,7 +26,7 @@ async function chooseGoogleAccount(): Promise<Chosen> {
     await googleSignIn().signOut();
     return { identity: await googleSignIn().signIn() };
   } catch (error) {
-    return { failure: error instanceof Error ? error.message : String(error) };
+    return { failure: errorText(error) };
   }
 }
 

@@ -1,3 +1,4 @@
+import { errorText } from '../../../core/error-text';
 import { filePicker } from '../../../platform/file-picker';
 import { imageEncoder } from '../../../platform/image-encoder';
 import { pictureName } from '../accounts/picture-name';
@@ -7,10 +8,6 @@ import { uniqueName } from './unique-name';
 export const galleryLimit = 4;
 
 const pictureExtensions = ['jpg', 'jpeg', 'png', 'webp'] as const;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Lets the user choose several pictures, keeps as many as the gallery has places left (in the
@@ -33,7 +30,7 @@ export async function pickMultipleImages(count: number): Promise<string[] | unde
     }
     return paths;
   } catch (error) {
-    console.log(`The error is: ${describe(error)}`);
+    console.log(`The error is: ${errorText(error)}`);
     return undefined;
   }
 }

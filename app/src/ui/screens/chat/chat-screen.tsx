@@ -3,6 +3,7 @@ import { Keyboard, View, type TextInput } from 'react-native';
 
 import { DateTime } from '../../../core/date-time';
 import { MessageType } from '../../../core/enums';
+import { errorText } from '../../../core/error-text';
 import { newObjectId } from '../../../core/object-id';
 import { ChatMessageModel } from '../../../models/chat-model';
 import { useInternet, useSharedObjects, useUser } from '../../../state';
@@ -16,10 +17,6 @@ import { MessageList } from './message-list';
 
 function sameMessages(a: readonly ChatMessageModel[], b: readonly ChatMessageModel[]): boolean {
   return a.length === b.length && a.every((message, i) => message === b[i]);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** One conversation: the peer in the title bar, the messages, the input row and the emoji panel. */
@@ -47,7 +44,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   useEffect(() => {
     user
       .sendAck(recipient, ownId)
-      .catch((error: unknown) => console.log(`ChatScreen.sendAck: ${describe(error)}`));
+      .catch((error: unknown) => console.log(`ChatScreen.sendAck: ${errorText(error)}`));
   }, [messages, user, recipient, ownId]);
 
   const insert = (inserted: string) => {
@@ -75,7 +72,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
       user.sendMessage(message);
     } catch (error) {
       // Not sent: the text stays for another try.
-      console.log(`ChatScreen.submit: ${describe(error)}`);
+      console.log(`ChatScreen.submit: ${errorText(error)}`);
       return;
     }
     setText('');
