@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +19,8 @@ export interface Journey {
   browser: Browser;
   /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport. */
   newPage(): Promise<Page>;
+  /** The JSON answer of the backend at `path`; fails unless it answers status 200. */
+  json<T>(path: string): Promise<T>;
   /** Saves a screenshot of the page as `e2e/screenshots/<name>.png`. */
   screenshot(page: Page, name: string): Promise<void>;
   close(): Promise<void>;
@@ -65,6 +68,11 @@ export async function startJourney(): Promise<Journey> {
       contexts.push(context);
       await pointBuildAtServer(context, origin);
       return context.newPage();
+    },
+    async json<T>(path: string): Promise<T> {
+      const response = await fetch(new URL(path, server.url));
+      assert.equal(response.status, 200, path);
+      return (await response.json()) as T;
     },
     async screenshot(page, name) {
       await page.screenshot({ path: join(screenshotDir, `${name}.png`) });

@@ -37,16 +37,12 @@ interface Customer {
   gpsLocation: Place | null;
 }
 
-async function json<T>(path: string): Promise<T> {
-  const response = await fetch(new URL(path, journey.server.url));
-  assert.equal(response.status, 200, path);
-  return (await response.json()) as T;
-}
-
 /** The account as the backend keeps it, looked up in the customer list page by page. */
 async function customerByEmail(email: string): Promise<Customer | undefined> {
   for (let currentPage = 1; ; currentPage += 1) {
-    const page = await json<{ docs: Customer[] }>(`/api/fetch/users/?currentPage=${currentPage}&pageSize=20`);
+    const page = await journey.json<{ docs: Customer[] }>(
+      `/api/fetch/users/?currentPage=${currentPage}&pageSize=20`,
+    );
     const found = page.docs.find((customer) => customer.email === email);
     if (found || page.docs.length === 0) return found;
   }

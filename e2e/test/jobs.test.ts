@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { textPdf } from '../../backend/src/demo/pdf.ts';
 import { demoEmail, demoPeople } from '../../backend/src/demo/seed.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
+import { tab } from '../support/screen.ts';
+import { chooseGoogleAccount, pageAt } from '../support/sign-in.ts';
 
 let journey: Journey;
 /** The owner's browser, kept from posting the job to deleting it. */
@@ -24,26 +26,10 @@ const devicePosition = { latitude: 18.5204, longitude: 73.8567 };
 const jobTitle = 'Night Baker';
 const editedTitle = 'Night Baker, weekends';
 
-function tab(page: Page, name: string) {
-  return page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first();
-}
-
-async function signIn(page: Page, name: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('route-login').waitFor();
-  await page.getByText('Continue with google').click();
-  await page.getByTestId('google-account-chooser').waitFor();
-  await page.getByTestId('google-account-name').fill(name);
-  await page.getByTestId('google-account-email').fill(demoEmail(name));
-  await page.getByTestId('google-account-continue').click();
-}
-
 /** The demo newcomer signs in for the first time; the profile form takes the city from the position. */
 async function signInNewSeeker(): Promise<Page> {
-  const page = await journey.newPage();
-  await page.context().grantPermissions(['geolocation'], { origin: journey.server.url });
-  await page.context().setGeolocation(devicePosition);
-  await signIn(page, demoPeople.newcomer);
+  const page = await pageAt(journey, devicePosition);
+  await chooseGoogleAccount(page, { name: demoPeople.newcomer, email: demoEmail(demoPeople.newcomer) });
   await page.getByText('Please give the valid details').waitFor();
   await page.waitForFunction(
     () => document.querySelector<HTMLInputElement>('[data-testid="location-field"] input')?.value !== '',
@@ -108,7 +94,7 @@ async function openPostedJobs(page: Page): Promise<void> {
 describe('jobs', () => {
   test('an owner with an active plan posts a job, finds it under "Posted jobs" and edits it', async () => {
     owner = await journey.newPage();
-    await signIn(owner, demoPeople.owner);
+    await chooseGoogleAccount(owner, { name: demoPeople.owner, email: demoEmail(demoPeople.owner) });
     await owner.getByTestId('route-home').waitFor();
     await owner.getByLabel('POST JOB').click();
     await route(owner, '/post-job').getByText('Post job', { exact: true }).waitFor();

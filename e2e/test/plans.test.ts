@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { demoEmail } from '../../backend/src/demo/seed.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
+import { tab } from '../support/screen.ts';
+import { chooseGoogleAccount } from '../support/sign-in.ts';
 
 let journey: Journey;
 
@@ -18,16 +20,6 @@ after(async () => {
 // A demo owner with a listed business and no plan bought yet.
 const owner = 'Kavitha Menon';
 
-function tab(page: Page, name: string): Locator {
-  return page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first();
-}
-
-async function json<T>(path: string): Promise<T> {
-  const response = await fetch(new URL(path, journey.server.url));
-  assert.equal(response.status, 200, path);
-  return (await response.json()) as T;
-}
-
 interface UserDoc {
   mobile?: string | null;
   gender?: string | null;
@@ -38,7 +30,7 @@ interface UserDoc {
 async function listedUsers(): Promise<number> {
   let count = 0;
   for (let currentPage = 1; ; currentPage += 1) {
-    const { docs } = await json<{ docs: UserDoc[] }>(
+    const { docs } = await journey.json<{ docs: UserDoc[] }>(
       `/api/fetch/users/?currentPage=${currentPage}&pageSize=20`,
     );
     if (docs.length === 0) return count;
@@ -48,12 +40,7 @@ async function listedUsers(): Promise<number> {
 
 async function signInAsOwner(): Promise<Page> {
   const page = await journey.newPage();
-  await page.goto('/');
-  await page.getByText('Continue with google').click();
-  await page.getByTestId('google-account-chooser').waitFor();
-  await page.getByTestId('google-account-name').fill(owner);
-  await page.getByTestId('google-account-email').fill(demoEmail(owner));
-  await page.getByTestId('google-account-continue').click();
+  await chooseGoogleAccount(page, { name: owner, email: demoEmail(owner) });
   await page.getByTestId('route-home').waitFor();
   return page;
 }
@@ -178,7 +165,7 @@ describe('plans and payments', () => {
     await fillPlanForm(admin, { title: 'Festival offer' });
     await admin.getByTestId('plan-submit').click();
     await admin.getByTestId('plan-row-0').getByText('Festival offer', { exact: true }).waitFor();
-    const saved = await json<{ docs: { title: string; points: string[] }[] }>('/api/fetch/plans/');
+    const saved = await journey.json<{ docs: { title: string; points: string[] }[] }>('/api/fetch/plans/');
     assert.deepEqual(
       saved.docs.filter((plan) => plan.title.startsWith('Festival')).map((plan) => plan.points),
       [['3 job posts', ' Valid for 10 days']],

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { startJourney, type Journey } from '../support/journey.ts';
+import { tab } from '../support/screen.ts';
+import { signInAsDemo } from '../support/sign-in.ts';
 
 let journey: Journey;
 
@@ -13,19 +15,6 @@ before(async () => {
 after(async () => {
   await journey?.close();
 });
-
-function tab(page: Page, name: string): Locator {
-  return page.getByRole('tab', { name }).or(page.getByRole('button', { name })).first();
-}
-
-async function signIn(person: string): Promise<Page> {
-  const page = await journey.newPage();
-  await page.goto('/');
-  await page.getByText('Continue with google').click();
-  await page.getByRole('button', { name: `Continue as ${person}` }).click();
-  await page.getByTestId('route-home').waitFor();
-  return page;
-}
 
 /** A list request of `path` searching for `title`. */
 function searchRequest(page: Page, path: string, title: string): Promise<Request> {
@@ -41,7 +30,7 @@ const recentTexts = (page: Page) =>
 
 describe('search', () => {
   test('a search saved on the job feed comes back as a recent search and is not offered on the directory', async () => {
-    const page = await signIn('Priya Sharma');
+    const page = await signInAsDemo(journey, 'Priya Sharma');
     const box = page.getByTestId('job-home').getByTestId('search-placeholder');
     await box.getByText('Search ').waitFor();
 
