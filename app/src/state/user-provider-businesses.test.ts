@@ -11,7 +11,7 @@ import {
   OperatingHours,
 } from '../models/business-model';
 import { LocationModel } from '../models/location-model';
-import { User, UserAdvanced, UserBasic } from '../models/user-model';
+import { member } from '../models/testing/member';
 import type { Reply } from '../../test-support/recording-server';
 import { recordedSessionPerTest } from './testing/recorded-session';
 import './user-provider-operations';
@@ -60,15 +60,11 @@ beforeAll(async () => {
 afterAll(() => rm(files, { recursive: true, force: true }));
 
 beforeEach(() => {
-  t.session.user.user = new User({
-    basic: new UserBasic({ id: 'u1', name: 'Asha', email: 'a@example.com', userType: UserType.owner }),
-    advanced: new UserAdvanced({
-      id: 'u1',
-      gender: 'Female',
-      countryCode: '+91',
-      mobile: '9876543210',
-      currentLocation: pune,
-    }),
+  t.session.user.user = member({
+    name: 'Asha',
+    email: 'a@example.com',
+    userType: UserType.owner,
+    currentLocation: pune,
   });
 });
 

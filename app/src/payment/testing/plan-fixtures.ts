@@ -1,9 +1,9 @@
 import { DateTime } from '../../core/date-time';
 import { OrderStatus, PlanType, UserType } from '../../core/enums';
 import type { Changes } from '../../models/fields';
-import { LocationModel } from '../../models/location-model';
 import { Order, Plan } from '../../models/plan-model';
-import { User, UserAdvanced, UserBasic } from '../../models/user-model';
+import { User } from '../../models/user-model';
+import { member } from '../../models/testing/member';
 
 export const msPerDay = 24 * 60 * 60 * 1000;
 
@@ -38,15 +38,11 @@ export function order(daysLeft: number, changes: Changes<Order> = {}): Order {
   });
 }
 
-export const buyer = new User({
-  basic: new UserBasic({ id: 'u1', name: 'Arjun Rao', email: 'arjun@example.com', userType: UserType.owner }),
-  advanced: new UserAdvanced({
-    id: 'u1',
-    gender: 'Male',
-    countryCode: '+91',
-    mobile: '9876543210',
-    currentLocation: new LocationModel({ state: 'Maharashtra', city: 'Pune' }),
-  }),
+export const buyer = member({
+  name: 'Arjun Rao',
+  email: 'arjun@example.com',
+  gender: 'Male',
+  userType: UserType.owner,
 });
 
 /** The account before its profile is completed: no mobile number. */

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { UserType } from '../../core/enums';
 import { LocationModel } from '../../models/location-model';
-import { User, UserAdvanced, UserBasic } from '../../models/user-model';
+import { member } from '../../models/testing/member';
+import type { User } from '../../models/user-model';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../platform/fakes';
 // The state barrel also installs every feature's operations on `UserProvider`.
 import { InternetCheckProvider, StateProviders } from '../../state';
@@ -15,17 +16,7 @@ const api = 'http://backend.test/api';
 
 /** The member signed in unless a test says otherwise. */
 export function memberOf(userType: UserType = UserType.customer): User {
-  const id = 'u1';
-  return new User({
-    basic: new UserBasic({ id, name: 'Asha Rao', email: 'asha@example.com', userType }),
-    advanced: new UserAdvanced({
-      id,
-      gender: 'Female',
-      countryCode: '+91',
-      mobile: '9876543210',
-      currentLocation: new LocationModel({ state: 'Karnataka', city: 'Bengaluru' }),
-    }),
-  });
+  return member({ userType, currentLocation: new LocationModel({ state: 'Karnataka', city: 'Bengaluru' }) });
 }
 
 export interface AppFixture extends TestSession {

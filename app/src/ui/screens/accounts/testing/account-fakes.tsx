@@ -4,7 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ResponseString, UserType } from '../../../../core/enums';
 import { LocationModel } from '../../../../models/location-model';
-import { User, UserAdvanced, UserBasic } from '../../../../models/user-model';
+import { member } from '../../../../models/testing/member';
+import type { User } from '../../../../models/user-model';
 // The state barrel also installs every feature's operations on `UserProvider`.
 import { AuthProvider, StateProviders, UserProvider } from '../../../../state';
 import { openBoxes } from '../../../../state/startup';
@@ -16,23 +17,7 @@ import { themes } from '../../../theme/app-theme';
 export const pune = new LocationModel({ state: 'Maharashtra', city: 'Pune' });
 
 export function accountOf(changes: { avatar?: string; resume?: string; userType?: UserType } = {}): User {
-  return new User({
-    basic: new UserBasic({
-      id: 'u1',
-      name: 'Asha Rao',
-      email: 'asha@example.com',
-      avatar: changes.avatar,
-      userType: changes.userType ?? UserType.customer,
-    }),
-    advanced: new UserAdvanced({
-      id: 'u1',
-      gender: 'Female',
-      countryCode: '+91',
-      mobile: '9876543210',
-      currentLocation: pune,
-    }),
-    resume: changes.resume,
-  });
+  return member({ ...changes, currentLocation: pune });
 }
 
 /** A real session whose sign-ins load `signsInAs`, as the real ones load the server's document. */

@@ -12,7 +12,8 @@ import {
   OperatingHours,
 } from '../../../../models/business-model';
 import { LocationModel } from '../../../../models/location-model';
-import { User, UserAdvanced, UserBasic } from '../../../../models/user-model';
+import { member } from '../../../../models/testing/member';
+import type { User } from '../../../../models/user-model';
 import { installPlatformFakes, type PlatformFakes } from '../../../../platform/fakes';
 import '../../../../state/user-provider-operations';
 import { StateProviders } from '../../../../state/providers';
@@ -24,16 +25,7 @@ import { settle } from '../../../testing/app-session';
 
 export const pune = new LocationModel({ state: 'Maharashtra', city: 'Pune' });
 
-export const signedInUser = new User({
-  basic: new UserBasic({ id: 'u1', name: 'Asha Rao', email: 'asha@example.com', userType: UserType.owner }),
-  advanced: new UserAdvanced({
-    id: 'u1',
-    gender: 'Female',
-    countryCode: '+91',
-    mobile: '9876543210',
-    currentLocation: pune,
-  }),
-});
+export const signedInUser = member({ userType: UserType.owner });
 
 export const ownBasic = new CompanyBasic({
   id: 'c1',

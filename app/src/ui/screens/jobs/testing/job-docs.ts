@@ -1,6 +1,6 @@
-import { UserType } from '../../../../core/enums';
 import { LocationModel } from '../../../../models/location-model';
-import { User, UserAdvanced, UserBasic } from '../../../../models/user-model';
+import { member } from '../../../../models/testing/member';
+import type { User } from '../../../../models/user-model';
 
 /** Job answers as the backend sends them, and a signed-in seeker living in Pune. */
 
@@ -99,21 +99,5 @@ export function applicantJson(id: string, changes: Record<string, unknown> = {})
 export const page = (docs: unknown[]) => ({ body: { message: 'success', docs, maxCount: docs.length } });
 
 export function seeker(changes: { resume?: string; id?: string } = {}): User {
-  const id = changes.id ?? 'u1';
-  return new User({
-    basic: new UserBasic({
-      id,
-      name: 'Asha Rao',
-      email: 'asha@example.com',
-      userType: UserType.customer,
-    }),
-    advanced: new UserAdvanced({
-      id,
-      gender: 'Female',
-      countryCode: '+91',
-      mobile: '9876543210',
-      currentLocation: place('Pune'),
-    }),
-    resume: changes.resume,
-  });
+  return member({ ...changes, currentLocation: place('Pune') });
 }
