@@ -1,6 +1,6 @@
-import { DateTime } from '../core/date-time';
 import { MessageType } from '../core/enums';
 import { ChatMessageModel } from '../models/chat-model';
+import { chatMessage } from '../models/testing/chat-message';
 import { setWebSocketClient } from '../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../platform/websocket/websocket.fake';
 import { setChatBackoff } from '../state/user-provider-chat';
@@ -58,17 +58,7 @@ function peerFrame(
 }
 
 function ownMessage(messageId: string, type = MessageType.peer): ChatMessageModel {
-  return new ChatMessageModel({
-    messageId,
-    content: 'hi',
-    sender: OWN,
-    recipient: PEER,
-    messageType: type,
-    isDelivered: false,
-    isRead: false,
-    createdAt: DateTime.now(),
-    reservedFlag: false,
-  });
+  return chatMessage({ messageId, sender: OWN, recipient: PEER, messageType: type });
 }
 
 async function connected(): Promise<FakeChatChannel> {

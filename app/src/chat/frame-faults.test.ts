@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DateTime } from '../core/date-time';
-import { MessageType, UserType } from '../core/enums';
+import { UserType } from '../core/enums';
 import { ChatMessageModel, type ChatUserModel } from '../models/chat-model';
+import { chatMessage } from '../models/testing/chat-message';
 import { User, UserBasic } from '../models/user-model';
 import { setWebSocketClient } from '../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../platform/websocket/websocket.fake';
@@ -476,17 +477,7 @@ async function connected(): Promise<FakeChatChannel> {
 }
 
 function sendOwn(source: FrameSource, expected: ExpectedBoxes, recipient: string): void {
-  const message = new ChatMessageModel({
-    messageId: source.freshId(),
-    content: 'own words',
-    sender: OWN,
-    recipient,
-    messageType: MessageType.peer,
-    isDelivered: false,
-    isRead: false,
-    createdAt: DateTime.now(),
-    reservedFlag: false,
-  });
+  const message = chatMessage({ messageId: source.freshId(), content: 'own words', sender: OWN, recipient });
   session.user.sendMessage(message);
   source.ownIds.push(message.messageId);
   source.storedIds.push(message.messageId);

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DateTime } from '../core/date-time';
-import { MessageType } from '../core/enums';
 import { registerAdapters } from '../models/adapters';
 import { ChatMessageModel } from '../models/chat-model';
+import { chatMessage } from '../models/testing/chat-message';
 import type { Box } from '../store/box';
 import { BoxStore } from '../store/box-store';
 import type { FileBackend } from '../store/file-backend';
@@ -74,16 +74,13 @@ function randomSource(seed: number): (n: number) => number {
 }
 
 function message(id: number, sender: string, recipient: string, isRead = false): ChatMessageModel {
-  return new ChatMessageModel({
+  return chatMessage({
     messageId: `m${id}`,
     content: `text ${id}`,
     sender,
     recipient,
-    messageType: MessageType.peer,
-    isDelivered: false,
     isRead,
     createdAt: new DateTime(1_700_000_000_000 + id, false),
-    reservedFlag: false,
   });
 }
 

@@ -1,9 +1,8 @@
 import { WebSocketServer } from 'ws';
 
-import { DateTime } from '../core/date-time';
-import { MessageType } from '../core/enums';
 import { newObjectId } from '../core/object-id';
 import { ChatMessageModel } from '../models/chat-model';
+import { chatMessage } from '../models/testing/chat-message';
 import type { UserProvider } from '../state';
 import { openChatApp, until, useNodeSockets, type ChatApp } from './testing/chat-session';
 import { RawPeer } from './testing/raw-peer';
@@ -43,17 +42,7 @@ async function rawPeer(on = backend): Promise<{ account: Account; peer: RawPeer 
 }
 
 function outgoing(from: ChatApp, to: string, content: string): ChatMessageModel {
-  return new ChatMessageModel({
-    messageId: newObjectId(),
-    content,
-    sender: from.id,
-    recipient: to,
-    messageType: MessageType.peer,
-    isDelivered: false,
-    isRead: false,
-    createdAt: DateTime.now(),
-    reservedFlag: false,
-  });
+  return chatMessage({ messageId: newObjectId(), content, sender: from.id, recipient: to });
 }
 
 function stored(user: UserProvider, messageId: string): ChatMessageModel | undefined {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DateTime } from '../../core/date-time';
-import { MessageType, UserType } from '../../core/enums';
+import { UserType } from '../../core/enums';
 import { Company, CompanyBasic } from '../../models/business-model';
 import { ChatMessageModel } from '../../models/chat-model';
 import { LocationModel } from '../../models/location-model';
+import { chatMessage } from '../../models/testing/chat-message';
 import { router } from '../navigation/router';
 import { renderApp, settle, stackNames, type AppFixture, type AppOptions } from '../testing/app-session';
 
@@ -22,16 +23,13 @@ afterEach(async () => {
 const peer = 'u9';
 
 function unreadFromPeer(id: string): ChatMessageModel {
-  return new ChatMessageModel({
+  return chatMessage({
     messageId: id,
     content: `message ${id}`,
     sender: peer,
     recipient: 'u1',
-    messageType: MessageType.peer,
     isDelivered: true,
-    isRead: false,
     createdAt: new DateTime(Date.UTC(2024, 4, 1), true),
-    reservedFlag: false,
   });
 }
 

@@ -5,8 +5,9 @@ import { FlatList } from 'react-native';
 
 import { openLocalApp, type ChatApp } from '../../../chat/testing/chat-session';
 import { DateTime } from '../../../core/date-time';
-import { MessageType, UserType } from '../../../core/enums';
-import { ChatMessageModel, ChatUserModel } from '../../../models/chat-model';
+import { UserType } from '../../../core/enums';
+import { ChatUserModel } from '../../../models/chat-model';
+import { chatMessage } from '../../../models/testing/chat-message';
 import { setWebSocketClient } from '../../../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../../../platform/websocket/websocket.fake';
 import { installPlatformFakes } from '../../../platform/fakes';
@@ -59,16 +60,14 @@ const openConversation = () =>
 let counter = 0;
 function stored(sender: string, at: Date, flags: { isDelivered?: boolean; isRead?: boolean } = {}) {
   counter += 1;
-  const message = new ChatMessageModel({
+  const message = chatMessage({
     messageId: `m${counter}`,
     content: `message ${counter}`,
     sender,
     recipient: sender === OWN ? PEER : OWN,
-    messageType: MessageType.peer,
     isDelivered: flags.isDelivered ?? false,
     isRead: flags.isRead ?? sender !== OWN,
     createdAt: new DateTime(at.getTime(), false),
-    reservedFlag: false,
   });
   app.user.addMessage(message);
   return message;
