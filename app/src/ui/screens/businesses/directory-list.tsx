@@ -3,13 +3,13 @@ import { FlatList, View } from 'react-native';
 
 import { UserType } from '../../../core/enums';
 import { useSharedObjects, useUser } from '../../../state/providers';
+import { sameEntries } from '../../../state/same-entries';
 import { palette } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { JobCitiesShown } from '../jobs/job-cities-shown';
 import { filterJobs } from '../jobs/job-filter';
-import { sameEntries } from '../jobs/same-entries';
 import { usePagedLoad } from '../jobs/use-paged-load';
 import { useShown } from '../jobs/use-shown';
 import { SearchPlaceholder } from '../search/search-placeholder';

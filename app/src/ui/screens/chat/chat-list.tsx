@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { ChatUserModel } from '../../../models/chat-model';
 import { useUser } from '../../../state';
+import { sameEntries } from '../../../state/same-entries';
 import { showDialogMessage } from '../../dialogs/show-dialog-message';
 import type { ScreenProps } from '../../navigation/route-params';
 import { router } from '../../navigation/router';
@@ -15,10 +16,6 @@ const emptyExplanation =
   'If you are a employer, check your posted jobs for job applications. If you are a jobseeker, check your applied jobs. In both the cases, you have to initiate chat to appear here.';
 
 const unreadGreen = '#2E7D32';
-
-function sameUsers(a: readonly ChatUserModel[], b: readonly ChatUserModel[]): boolean {
-  return a.length === b.length && a.every((entry, i) => entry === b[i]);
-}
 
 function openConversation(peer: ChatUserModel): void {
   void router.push('chat-screen', {
@@ -75,7 +72,7 @@ function ChatRow({ peer }: { peer: ChatUserModel }) {
 /** The conversation partners, most recent activity first, each with its unread count. */
 export function ChatList(_props: ScreenProps<'chat-list'>) {
   const theme = useAppTheme();
-  const peers = useUser((user) => user.fetchChatUsers, sameUsers);
+  const peers = useUser((user) => user.fetchChatUsers, sameEntries);
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <AppBar title="Chats" />

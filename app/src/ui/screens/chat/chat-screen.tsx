@@ -7,6 +7,7 @@ import { errorText } from '../../../core/error-text';
 import { newObjectId } from '../../../core/object-id';
 import { ChatMessageModel } from '../../../models/chat-model';
 import { useInternet, useSharedObjects, useUser } from '../../../state';
+import { sameEntries } from '../../../state/same-entries';
 import { confirm } from '../../dialogs/confirm';
 import type { ScreenProps } from '../../navigation/route-params';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -15,16 +16,12 @@ import { EmojiKeyboard } from './emoji-keyboard';
 import { InputRow } from './input-row';
 import { MessageList } from './message-list';
 
-function sameMessages(a: readonly ChatMessageModel[], b: readonly ChatMessageModel[]): boolean {
-  return a.length === b.length && a.every((message, i) => message === b[i]);
-}
-
 /** One conversation: the peer in the title bar, the messages, the input row and the emoji panel. */
 export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen'>) {
   const theme = useAppTheme();
   const { user } = useSharedObjects();
   const [ownId] = useState(() => user.user?.basic.id ?? '');
-  const messages = useUser((u) => u.fetchChatMessages(recipient, ownId), sameMessages);
+  const messages = useUser((u) => u.fetchChatMessages(recipient, ownId), sameEntries);
   const online = useInternet((internet) => internet.hasInternet);
   const [text, setText] = useState('');
   // Where the cursor is; handed to the input only right after an emoji moved it.

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import type { JobApplicationModel } from '../../../models/job-application-model';
 import { useSharedObjects, useUser } from '../../../state/providers';
+import { sameEntries } from '../../../state/same-entries';
 import type { UserProvider } from '../../../state/user-provider';
 import type { ScreenProps } from '../../navigation/route-params';
 import { AppBar } from '../../widgets/app-bar';
@@ -12,7 +13,6 @@ import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { showApplicant } from './applicant-details';
 import { startChat } from './contact';
 import { PersonAvatar } from './person-avatar';
-import { sameEntries } from './same-entries';
 import { usePagedLoad } from './use-paged-load';
 
 function ApplicantTile({ applicant, user }: { applicant: JobApplicationModel; user: UserProvider }) {

@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import type { JobPreview } from '../../../models/job-model';
 import { useSharedObjects, useUser } from '../../../state/providers';
+import { sameEntries } from '../../../state/same-entries';
 import type { UserProvider } from '../../../state/user-provider';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -14,7 +15,6 @@ import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { BusinessLogo } from './business-logo';
 import { callContact, mailContact, startChat, type Contact } from './contact';
 import { JobMenu } from './job-menu';
-import { sameEntries } from './same-entries';
 import { usePagedLoad } from './use-paged-load';
 
 const posterOf = (job: JobPreview): Contact => ({

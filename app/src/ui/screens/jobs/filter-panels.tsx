@@ -5,12 +5,12 @@ import { Checkbox, IconButton } from 'react-native-paper';
 import { JobType } from '../../../core/enums';
 import { convertNumberToCurrency } from '../../../core/money';
 import { useSharedObjects, useUser } from '../../../state/providers';
+import { sameEntries } from '../../../state/same-entries';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
 import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
-import { sameEntries } from './same-entries';
 import { useShown } from './use-shown';
 
 const maxCities = 3;

@@ -2,9 +2,9 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useUser } from '../../../state/providers';
+import { sameEntries } from '../../../state/same-entries';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { filterJobs } from './job-filter';
-import { sameEntries } from './same-entries';
 
 export interface JobCitiesShownProps {
   label: string;

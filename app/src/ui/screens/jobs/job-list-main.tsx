@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { useSharedObjects, useUser } from '../../../state/providers';
+import { sameEntries } from '../../../state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
@@ -9,7 +10,6 @@ import { JobCard } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
 import { JobFilterContainer } from './job-filter-container';
-import { sameEntries } from './same-entries';
 import { usePagedLoad } from './use-paged-load';
 import { useShown } from './use-shown';
 

@@ -4,6 +4,7 @@ import { Badge, Divider } from 'react-native-paper';
 
 import type { JobPreviewPosted } from '../../../models/job-post-model';
 import { useSharedObjects, useUser } from '../../../state/providers';
+import { sameEntries } from '../../../state/same-entries';
 import type { UserProvider } from '../../../state/user-provider';
 import { confirm } from '../../dialogs/confirm';
 import type { ScreenProps } from '../../navigation/route-params';
@@ -15,7 +16,6 @@ import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { dayMonthYear } from './job-dates';
 import { JobMenu } from './job-menu';
-import { sameEntries } from './same-entries';
 import { usePagedLoad } from './use-paged-load';
 import { useShown } from './use-shown';
 

@@ -3,6 +3,7 @@ import { Divider } from 'react-native-paper';
 
 import { DateTime } from '../../../core/date-time';
 import { useUser } from '../../../state/providers';
+import { sameEntries } from '../../../state/same-entries';
 import type { ScreenProps } from '../../navigation/route-params';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
@@ -12,7 +13,7 @@ import { pickJobPlan } from './pick-job-plan';
 
 /** The orders of this phone's account, newest first, with their usage and validity. */
 export function MyOrders(_props: ScreenProps<'my-orders'>) {
-  const orders = useUser((user) => [...user.fetchOrders].reverse());
+  const orders = useUser((user) => [...user.fetchOrders].reverse(), sameEntries);
   const now = DateTime.now();
   return (
     <View style={{ flex: 1 }}>

@@ -4,6 +4,7 @@ import { Icon, IconButton } from 'react-native-paper';
 
 import { UserType } from '../../../core/enums';
 import { useSharedObjects, useUser } from '../../../state/providers';
+import { sameEntries } from '../../../state/same-entries';
 import type { ScreenProps } from '../../navigation/route-params';
 import { router } from '../../navigation/router';
 import { palette } from '../../theme/colors';
@@ -16,7 +17,7 @@ import { useMounted } from '../payment/use-mounted';
 export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
   const kind = UserType.fromWire(userType);
   const { user } = useSharedObjects();
-  const recent = useUser((u) => u.fetchRoles(kind));
+  const recent = useUser((u) => u.fetchRoles(kind), sameEntries);
   const theme = useAppTheme();
   const mounted = useMounted();
   const [typed, setTyped] = useState('');
