@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { success } from '../http/envelope.ts';
 import { badRequest, conflict, notFound } from '../http/refusal.ts';
 import type { RouteContext } from '../http/route-context.ts';
-import { documentKinds, imageKinds } from '../media/file-types.ts';
-import type { MediaStore } from '../media/media-store.ts';
+import { documentKinds, imageKinds, type FileKind } from '../media/file-types.ts';
+import type { MediaKind, MediaStore } from '../media/media-store.ts';
 import { receiveUpload, type ReceivedUpload, type UploadLimits } from '../media/receive-upload.ts';
 
 const megabyte = 1024 * 1024;
@@ -11,6 +11,16 @@ const pictureLimits: UploadLimits = { fileBytes: 5 * megabyte, files: 1 };
 const resumeLimits: UploadLimits = { fileBytes: 10 * megabyte, files: 1 };
 export const galleryLimit = 4;
 const galleryLimits: UploadLimits = { fileBytes: 5 * megabyte, files: galleryLimit };
+
+/** Where one record's single file (avatar, résumé, logo) is kept. */
+interface SingleFile<D> {
+  store: { byId(id: string): D | null; save(doc: D): void };
+  /** What the record is, for the refusal when it is not found. */
+  owner: string;
+  folder: MediaKind;
+  kinds: ReadonlySet<FileKind>;
+  limits: UploadLimits;
+}
 
 /** Runs `handle` on the received form and removes whatever it did not place. */
 async function withUpload<T>(
@@ -32,47 +42,47 @@ export function uploadRoutes(app: FastifyInstance, { stores, media }: RouteConte
 
   // The previous file is the one the record names; the client's `old...` field is only a hint. The
   // record is read again after the file is moved, so that changes made meanwhile are kept.
-  app.post('/files/upload-avatar', (request) =>
-    withUpload(request, media, pictureLimits, async (upload) => {
-      const user = users.byId(upload.requiredField('data[_id]'));
-      const [file] = upload.filesOf('avatar', imageKinds);
-      if (!user) throw notFound('account');
-      if (!file?.kind) throw badRequest('avatar is missing');
-      const name = await media.place('avatars', file.path, file.kind);
-      const current = users.byId(user._id) ?? user;
-      users.save({ ...current, avatar: name });
-      await media.remove('avatars', current.avatar);
-      return success({ avatar: name });
-    }),
-  );
-
-  app.post('/files/upload-resume', (request) =>
-    withUpload(request, media, resumeLimits, async (upload) => {
-      const user = users.byId(upload.requiredField('data[_id]'));
-      const [file] = upload.filesOf('resume', documentKinds);
-      if (!user) throw notFound('account');
-      if (!file?.kind) throw badRequest('resume is missing');
-      const name = await media.place('resumes', file.path, file.kind);
-      const current = users.byId(user._id) ?? user;
-      users.save({ ...current, resume: name });
-      await media.remove('resumes', current.resume);
-      return success({ resume: name });
-    }),
-  );
-
-  app.post('/files/upload-logo', (request) =>
-    withUpload(request, media, pictureLimits, async (upload) => {
-      const business = businesses.byId(upload.requiredField('data[_id]'));
-      const [file] = upload.filesOf('logo', imageKinds);
-      if (!business) throw notFound('business');
-      if (!file?.kind) throw badRequest('logo is missing');
-      const name = await media.place('logos', file.path, file.kind);
-      const current = businesses.byId(business._id) ?? business;
-      businesses.save({ ...current, logo: name });
-      await media.remove('logos', current.logo);
-      return success({ logo: name });
-    }),
-  );
+  const replaceFile = <
+    K extends 'avatar' | 'resume' | 'logo',
+    D extends { _id: string } & Record<K, string | null>,
+  >(
+    part: K,
+    { store, owner, folder, kinds, limits }: SingleFile<D>,
+  ) =>
+    app.post(`/files/upload-${part}`, (request) =>
+      withUpload(request, media, limits, async (upload) => {
+        const record = store.byId(upload.requiredField('data[_id]'));
+        const [file] = upload.filesOf(part, kinds);
+        if (!record) throw notFound(owner);
+        if (!file?.kind) throw badRequest(`${part} is missing`);
+        const name = await media.place(folder, file.path, file.kind);
+        const current = store.byId(record._id) ?? record;
+        store.save({ ...current, [part]: name });
+        await media.remove(folder, current[part]);
+        return success({ [part]: name });
+      }),
+    );
+  replaceFile('avatar', {
+    store: users,
+    owner: 'account',
+    folder: 'avatars',
+    kinds: imageKinds,
+    limits: pictureLimits,
+  });
+  replaceFile('resume', {
+    store: users,
+    owner: 'account',
+    folder: 'resumes',
+    kinds: documentKinds,
+    limits: resumeLimits,
+  });
+  replaceFile('logo', {
+    store: businesses,
+    owner: 'business',
+    folder: 'logos',
+    kinds: imageKinds,
+    limits: pictureLimits,
+  });
 
   app.post('/files/upload-images', (request) =>
     withUpload(request, media, galleryLimits, async (upload) => {
