@@ -20,6 +20,7 @@ import { claimedUserId } from './handshake.ts';
 import { ChatOutbox, MAX_PENDING_PER_AUTHOR, type OutboxEntry } from './outbox.ts';
 import { confirmsReceipts } from './receipt-mode.ts';
 import { RelayedMessages } from './relayed-messages.ts';
+import { WriteBatch } from './write-batch.ts';
 
 export interface ChatUsers {
   exists(id: string): boolean;
@@ -47,6 +48,7 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
   const outbox = new ChatOutbox(db);
   const relayed = new RelayedMessages(db);
   const connections = new ChatConnections();
+  const store = new WriteBatch(db);
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const stopHeartbeat = startHeartbeat(server, options.heartbeatMs);
 
@@ -59,12 +61,17 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
     confirmed.flatMap((entry) =>
       entry.kind === 'peer' && entry.author ? [report(entry.author, 'delivered', entry.messageId)] : [],
     );
-  const reportInStore = db.transaction(report);
-  const takeInStore = db.transaction((seq: number) => {
+  /** A store change that runs in the turn's batch and is undone alone when it fails. */
+  function inStore<A extends unknown[], R>(change: (...args: A) => R): (...args: A) => R {
+    const undoable = db.transaction(change);
+    return (...args) => store.run(() => undoable(...args));
+  }
+  const reportInStore = inStore(report);
+  const takeInStore = inStore((seq: number) => {
     const taken = outbox.take(seq);
     return taken ? reportsFor([taken]) : [];
   });
-  const confirmInStore = db.transaction((userId: string, messageId: string) =>
+  const confirmInStore = inStore((userId: string, messageId: string) =>
     reportsFor(outbox.confirm(userId, messageId)),
   );
 
@@ -75,15 +82,19 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
     });
   }
 
-  /** Writes each frame to every open connection of its recipient. */
+  /**
+   * Writes each frame to every connection its recipient has open now, once the frame is stored; a
+   * connection opened later gets it from the queue.
+   */
   function send(entries: OutboxEntry[]): void {
-    for (const entry of entries) {
-      for (const link of connections.open(entry.recipient)) write(link, entry);
-    }
+    const writes = entries.flatMap((entry) =>
+      connections.open(entry.recipient).map((link) => () => write(link, entry)),
+    );
+    if (writes.length > 0) store.then(() => writes.forEach((action) => action()));
   }
 
   type Acceptance = { entry: OutboxEntry; isNew: boolean } | 'pending' | 'queue-full';
-  const acceptInStore = db.transaction((message: ChatMessageFields, body: string): Acceptance => {
+  const acceptInStore = inStore((message: ChatMessageFields, body: string): Acceptance => {
     const { sender, recipient, messageId } = message;
     // A message sent again before it was confirmed is on its way already.
     if (outbox.isPending(recipient, sender, messageId)) return 'pending';
@@ -135,7 +146,8 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
     socket.on('close', () => connections.detach(userId, link));
     socket.on('error', () => socket.terminate());
     // Everything not yet confirmed, also what an earlier connection was given but never confirmed.
-    for (const entry of outbox.pending(userId)) write(link, entry);
+    const waiting = outbox.pending(userId);
+    store.then(() => waiting.forEach((entry) => write(link, entry)));
   });
 
   return {
@@ -148,6 +160,7 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
       server.handleUpgrade(request, socket, head, (ws) => server.emit('connection', ws, request, userId));
     },
     close() {
+      store.commit();
       stopHeartbeat();
       for (const socket of server.clients) socket.terminate();
       server.close();
