@@ -113,8 +113,9 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
       return;
     }
     send([outcome.entry]);
-    // A message sent again after it was confirmed reaches the recipient again, but is pushed once.
-    if (outcome.isNew) onPeerMessage(author, message);
+    // A message sent again after it was confirmed reaches the recipient again, but is pushed once,
+    // and only once it is stored.
+    if (outcome.isNew) store.then(() => onPeerMessage(author, message));
   }
 
   function handleFrame(userId: string, link: ChatLink, text: string): void {
