@@ -5,6 +5,7 @@ import { copyFrames, needsCompaction } from './compaction';
 import type { FileBackend, FileHandle, FileLock } from './file-backend';
 import { writeFrame } from './frame';
 import type { KeyIndex } from './key-index';
+import { isNoSpace } from './no-space';
 import { SerialQueue } from './serial-queue';
 import type { TypeRegistry } from './type-registry';
 import { plainValue } from './typed-values';
@@ -17,6 +18,9 @@ export interface Entry<T> {
   offset: number;
   length: number;
 }
+
+/** After a compaction that failed, the next one waits until this many more entries are deleted. */
+const COMPACTION_RETRY_DELETED = 61;
 
 /** What an open box is made of; built by `openBoxFile`. */
 export interface BoxParts<T> {
@@ -70,6 +74,10 @@ export class Box<T> {
   private cachedValues: T[] | null = null;
   private cachedKeys: BoxKey[] | null = null;
   private closed = false;
+  /** No compaction before the deleted count reaches this (raised after a failed one). */
+  private compactWhenDeleted = 0;
+  /** Called when a write fails because the disk is full. */
+  onNoSpace: (() => void) | null = null;
 
   constructor(parts: BoxParts<T>) {
     this.name = parts.name;
@@ -162,6 +170,7 @@ export class Box<T> {
         await this.handle.truncate(0);
       } catch (error) {
         this.fail(write);
+        this.noteFailure(error);
         throw error;
       }
       this.pending.shift();
@@ -227,19 +236,35 @@ export class Box<T> {
       // where this one did.
       await this.handle.truncate(start).catch(() => undefined);
       this.fail(write);
+      this.noteFailure(error);
       throw error;
     }
     this.pending.shift();
     this.end = start + bytes.length;
     for (const change of write.changes) if (change.after !== undefined) change.after.offset += start;
     // Compaction copies what is in memory, so it waits until memory and file agree again.
-    if (!this.queue.hasWaiting && needsCompaction(this.deleted, this.index.size)) {
+    if (
+      !this.queue.hasWaiting &&
+      this.deleted >= this.compactWhenDeleted &&
+      needsCompaction(this.deleted, this.index.size)
+    ) {
       try {
         await this.compact();
+        this.compactWhenDeleted = 0;
       } catch (error) {
-        console.warn(`Box.compact: ${(error as Error).message}`);
+        // Each try copies the whole box: a full disk or a bad frame is not tried on every write.
+        this.compactWhenDeleted = this.deleted + COMPACTION_RETRY_DELETED;
+        console.warn(
+          isNoSpace(error)
+            ? `Box.compact: no room for a copy of box "${this.name}", skipped for now`
+            : `Box.compact: ${(error as Error).message}`,
+        );
       }
     }
+  }
+
+  private noteFailure(error: unknown): void {
+    if (isNoSpace(error)) this.onNoSpace?.();
   }
 
   /** Undoes the memory change of a write that failed (the first pending one). */

@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { link, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 
+import { isNoSpace } from './no-space';
+
 /**
  * Who holds a lock file: a process id and that process's start time, so that a lock left by a
  * process whose id has since been given to another process is known to be stale.
@@ -70,11 +72,6 @@ function parseOwner(text: string): Owner {
 
 function codeOf(error: unknown): unknown {
   return (error as NodeJS.ErrnoException | null)?.code;
-}
-
-export function isNoSpace(error: unknown): boolean {
-  const code = codeOf(error);
-  return code === 'ENOSPC' || code === 'EDQUOT';
 }
 
 async function removeQuietly(path: string): Promise<void> {
