@@ -3,12 +3,13 @@ import { checkKey, MAX_INTEGER_KEY } from './box-key';
 import type { BoxPaths } from './box-paths';
 import { copyFrames, needsCompaction } from './compaction';
 import type { FileBackend, FileHandle, FileLock } from './file-backend';
-import { writeFrame } from './frame';
+import { readFrames, writeFrame } from './frame';
 import type { KeyIndex } from './key-index';
 import { isNoSpace } from './no-space';
 import { SerialQueue } from './serial-queue';
 import type { TypeRegistry } from './type-registry';
 import { plainValue } from './typed-values';
+import { replacedSurrogates } from './utf8';
 import { ValueWriter } from './value-writer';
 
 /** A live value and where its frame lies in the box file. */
@@ -67,6 +68,7 @@ export class Box<T> {
   private end: number;
   private nextKey: number;
   private readonly onClose: () => void;
+  private readonly registry: TypeRegistry;
   private readonly writer: ValueWriter;
   private readonly queue = new SerialQueue();
   /** Operations in call order whose file change has not finished. */
@@ -90,6 +92,7 @@ export class Box<T> {
     this.end = parts.end;
     this.nextKey = parts.nextKey;
     this.onClose = parts.onClose;
+    this.registry = parts.registry;
     this.writer = new ValueWriter(parts.registry);
   }
 
@@ -198,6 +201,7 @@ export class Box<T> {
     const writer = this.writer;
     writer.reset();
     const changes: Change<T>[] = new Array(keys.length);
+    const replaced = replacedSurrogates.count;
     try {
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i] as BoxKey;
@@ -213,6 +217,7 @@ export class Box<T> {
       return Promise.reject(error);
     }
     const bytes = writer.copy();
+    if (replacedSurrogates.count !== replaced) this.readBack(bytes, changes);
 
     const write: PendingWrite<T> = { changes, deletedDelta: 0 };
     for (const change of changes) {
@@ -225,6 +230,19 @@ export class Box<T> {
     this.changed();
     this.pending.push(write);
     return this.queue.run(() => this.append(write, bytes));
+  }
+
+  /**
+   * A text held a lone surrogate, which UTF-8 cannot hold and the file has as U+FFFD: memory
+   * takes keys and values as they will read back, so that it agrees with the file.
+   */
+  private readBack(bytes: Uint8Array, changes: Change<T>[]): void {
+    let i = 0;
+    readFrames(bytes, this.registry, (frame) => {
+      const change = changes[i++] as Change<T>;
+      change.key = frame.key;
+      if (change.after !== undefined) change.after.value = frame.value as T;
+    });
   }
 
   private async append(write: PendingWrite<T>, bytes: Uint8Array): Promise<void> {
