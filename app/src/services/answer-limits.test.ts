@@ -2,7 +2,6 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createGzip } from 'node:zlib';
 
-import { recordFault } from '../../test-support/fault-figures';
 import { answerLimits } from './http-client';
 import { JobService } from './job-service';
 import { PlanService } from './plan-service';
@@ -121,6 +120,5 @@ describe('answers beyond the limit of their kind of call', () => {
     const docs = Math.floor((4 * MB) / planJson.length);
     answer = json(`{"message":"success","docs":[${planJson.repeat(docs)}{"_id":"last"}]}`);
     expect(await plans()).toHaveLength(docs + 1);
-    recordFault('services: oversized answers', 4, 4, 0);
   });
 });

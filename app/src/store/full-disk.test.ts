@@ -3,7 +3,6 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { recordFault } from '../../test-support/fault-figures';
 import type { Box } from './box';
 import { BoxStore } from './box-store';
 import { nodeFileBackend } from './node-file-backend';
@@ -92,7 +91,6 @@ describe('a full disk', () => {
       ['a', 'first'],
       ['c', 'after'],
     ]);
-    recordFault('store: full disk (open, write, cut)', 3, 3, 0);
   });
 
   it('skips a compaction without room for the copy with one line, and compacts once there is room', async () => {
@@ -117,6 +115,5 @@ describe('a full disk', () => {
     const expected = content(box);
     await store.close();
     expect(await contentAfterReopen()).toEqual(expected);
-    recordFault('store: full disk (compaction)', 1, 1, 0);
   });
 });

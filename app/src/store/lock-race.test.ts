@@ -87,7 +87,7 @@ it(`gives a box lock to exactly one of ${RACERS} racing processes, ${RACES} race
     outcomes.push({ start, holders: answers.filter((a) => a === 'held').length, expected });
   }
   const doubles = outcomes.filter((o) => o.holders > 1).length;
-  recordFault('store: lock races', RACES, RACES - doubles, doubles);
+  recordFault(`store: lock races between ${RACERS} processes`, RACES, RACES - doubles, doubles);
   expect(outcomes.filter((o) => o.holders !== o.expected)).toEqual([]);
   // Neither the owners' private files nor the takeover files stay behind.
   expect(readdirSync(dir).filter((name) => !/^box\d+\.lock$/.test(name))).toEqual([]);
