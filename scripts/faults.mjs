@@ -20,7 +20,12 @@ const app = [
   ['store: random damage to a box file', 'src/store/box-faults.test.ts', /random damage/, 4000],
   ['store: a writing process killed (SIGKILL)', 'src/store/box-faults.test.ts', /killed while adding/, 1],
   ['store: lock races between 6 processes', 'src/store/lock-race.test.ts', /racing processes/, 30],
-  ['store: full disk (open, write, compaction)', 'src/store/full-disk.test.ts', /full disk/, 1],
+  [
+    'store: full disk (open, write, compaction; simulated and on a 256 KB tmpfs)',
+    'src/store/full-disk.test.ts',
+    /full disk/,
+    1,
+  ],
   [
     'store: full disk on Android (cut in place)',
     'src/platform/store-files/store-files.native.test.ts',

@@ -1,5 +1,16 @@
 import fsPromises from 'node:fs/promises';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import {
+  closeSync,
+  ftruncateSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -115,5 +126,96 @@ describe('a full disk', () => {
     const expected = content(box);
     await store.close();
     expect(await contentAfterReopen()).toEqual(expected);
+  });
+});
+
+// The same on a real small file system, where this machine lets the test mount one.
+const mount = mkdtempSync(join(tmpdir(), 'small-disk-'));
+const mounted =
+  process.platform === 'linux' &&
+  spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=256k', 'tmpfs', mount], { stdio: 'ignore' }).status === 0;
+afterAll(() => {
+  if (mounted) spawnSync('umount', [mount], { stdio: 'ignore' });
+  rmSync(mount, { recursive: true, force: true });
+});
+
+(mounted ? describe : describe.skip)('a full 256 KB file system', () => {
+  const filler = () => join(mount, 'filler');
+  /** Fills the file system, then frees `spare` bytes of it again. */
+  function fill(spare = 0): void {
+    const fd = openSync(filler(), 'w');
+    const block = new Uint8Array(4096);
+    let size = 0;
+    try {
+      for (;;) size += writeSync(fd, block);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOSPC') throw error;
+    }
+    ftruncateSync(fd, Math.max(0, size - spare));
+    closeSync(fd);
+  }
+  const files = () => readdirSync(mount).sort();
+  const boxStore = () => new BoxStore(mount, nodeFileBackend);
+
+  beforeEach(() => {
+    for (const name of readdirSync(mount)) unlinkSync(join(mount, name));
+  });
+
+  it('refuses to open with a clear error and leaves no lock file, then opens once there is room', async () => {
+    const first = boxStore();
+    await (await first.openBox('settings')).put('a', 'kept');
+    await first.close();
+    fill();
+    await expect(boxStore().openBox('settings')).rejects.toThrow(
+      `The disk is full: the lock ${join(mount, 'settings.lock')} cannot be written.`,
+    );
+    expect(files()).toEqual(['filler', 'settings.box']);
+    unlinkSync(filler());
+    const again = boxStore();
+    expect((await again.openBox('settings')).get('a')).toBe('kept');
+    await again.close();
+  });
+
+  it('fails a write that does not fit and cuts off what reached the disk', async () => {
+    const store = boxStore();
+    const full = jest.fn();
+    store.onStorageFull(full);
+    const box = await store.openBox<unknown>('settings');
+    await box.put('a', 'first');
+    const size = statSync(join(mount, 'settings.box')).size;
+    fill();
+    await expect(box.put('b', 'x'.repeat(20_000))).rejects.toThrow('ENOSPC');
+    expect(statSync(join(mount, 'settings.box')).size).toBe(size);
+    expect(content(box)).toEqual([['a', 'first']]);
+    expect(full).toHaveBeenCalledTimes(1);
+    unlinkSync(filler());
+    await box.put('c', 'after');
+    await store.close();
+    const again = boxStore();
+    const reopened = await again.openBox<unknown>('settings');
+    expect(content(reopened)).toEqual([
+      ['a', 'first'],
+      ['c', 'after'],
+    ]);
+    await again.close();
+  });
+
+  it('skips a compaction without room for the copy, then compacts once there is room', async () => {
+    const store = boxStore();
+    const box = await store.openBox<unknown>('settings');
+    for (const key of ['a', 'b', 'c', 'd', 'e', 'f']) await box.put(key, key.repeat(8000));
+    fill(16 * 1024);
+    for (let i = 0; i < 120; i++) await box.put('user', i);
+    expect(warn.mock.calls).toEqual([['Box.compact: no room for a copy of box "settings", skipped for now']]);
+    expect(files()).not.toContain('settings.compact');
+    const grown = statSync(join(mount, 'settings.box')).size;
+    unlinkSync(filler());
+    for (let i = 120; i < 130; i++) await box.put('user', i);
+    expect(statSync(join(mount, 'settings.box')).size).toBeLessThan(grown);
+    const expected = content(box);
+    await store.close();
+    const again = boxStore();
+    expect(content(await again.openBox<unknown>('settings'))).toEqual(expected);
+    await again.close();
   });
 });
