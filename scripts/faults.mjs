@@ -20,10 +20,11 @@ const app = [
   ['store: random damage to a box file', 'src/store/box-faults.test.ts', /random damage/, 4000],
   ['store: a writing process killed (SIGKILL)', 'src/store/box-faults.test.ts', /killed while adding/, 1],
   ['store: lock races between 6 processes', 'src/store/lock-race.test.ts', /racing processes/, 30],
+  ['store: full disk, simulated (open, write, compaction)', 'src/store/full-disk.test.ts', /a full disk/, 1],
   [
-    'store: full disk (open, write, compaction; simulated and on a 256 KB tmpfs)',
+    'store: full disk, a real 256 KB tmpfs (open, write, compaction)',
     'src/store/full-disk.test.ts',
-    /full disk/,
+    /256 KB file system/,
     1,
   ],
   [
@@ -83,7 +84,10 @@ if (existsSync(jestJson)) {
     const relative = file.name.slice(join(root, 'app').length + 1);
     results.set(
       relative,
-      file.assertionResults.map((test) => ({ name: test.fullName, passed: test.status === 'passed' })),
+      file.assertionResults
+        // A skipped test (the real small file system where mounting is not allowed) tried nothing.
+        .filter((test) => test.status === 'passed' || test.status === 'failed')
+        .map((test) => ({ name: test.fullName, passed: test.status === 'passed' })),
     );
   }
 }
@@ -119,6 +123,7 @@ if (existsSync(report)) {
 }
 
 const rows = [];
+let missing = false;
 for (const [fault, file, match, each] of [...app, ...backend]) {
   const tests = (results.get(file) ?? []).filter((test) => match.test(test.name));
   let tried = 0;
@@ -129,10 +134,14 @@ for (const [fault, file, match, each] of [...app, ...backend]) {
     if (test.passed) survived += count;
   }
   const measured = recorded.get(fault);
+  let name = fault;
+  if (!results.has(file)) {
+    name = `${fault} (no results)`;
+    missing = true;
+  } else if (tests.length === 0) name = `${fault} (skipped here)`;
   if (measured && tests.every((test) => test.passed))
-    rows.push([fault, measured.tried, measured.survived, measured.lost]);
-  else rows.push([fault, tried, survived, tried - survived]);
-  if (tests.length === 0) rows[rows.length - 1].push('no results');
+    rows.push([name, measured.tried, measured.survived, measured.lost]);
+  else rows.push([name, tried, survived, tried - survived]);
 }
 
 const total = rows.reduce((sum, row) => [sum[0] + row[1], sum[1] + row[2], sum[2] + row[3]], [0, 0, 0]);
@@ -151,6 +160,6 @@ console.log(
 for (const row of table.slice(1)) console.log(line(row));
 
 const runs = [appRun, ...backendRuns];
-const failed = runs.some((ran) => !ran.ok) || rows.some((row) => row[3] > 0 || row.length > 4);
+const failed = runs.some((ran) => !ran.ok) || missing || rows.some((row) => row[3] > 0);
 if (failed) console.log(`faults: some did not hold; see ${runs.map((ran) => ran.log).join(', ')}`);
 process.exit(failed ? 1 : 0);
