@@ -60,7 +60,9 @@ async function readBody(response: Response, limit: number, abort: () => void): P
     abort();
     return new HttpError(`answer larger than ${limit} bytes`);
   };
-  if (Number(response.headers.get('content-length')) > limit) throw tooLarge();
+  // A stand-in for fetch may answer without headers: then nothing declares a length.
+  const declared = (response.headers as Headers | undefined)?.get('content-length');
+  if (Number(declared) > limit) throw tooLarge();
   const reader = response.body?.getReader();
   if (reader === undefined) {
     // A runtime without streamed bodies: only the length that came can be checked.

@@ -72,7 +72,6 @@ export class FakeNetwork {
     this.requests.push(request);
     const reply = this.queues.get(request.path)?.shift() ?? this.answer(request);
     const text = JSON.stringify(reply.body ?? { message: 'success' });
-    // No streamed body, like React Native's fetch: the client reads the text.
-    return { status: reply.status ?? 200, headers: new Headers(), text: async () => text } as Response;
+    return { status: reply.status ?? 200, text: async () => text } as Response;
   }
 }
