@@ -61,11 +61,14 @@ async function readBody(response: Response, limit: number, abort: () => void): P
     return new HttpError(`answer larger than ${limit} bytes`);
   };
   // A stand-in for fetch may answer without headers: then nothing declares a length.
-  const declared = (response.headers as Headers | undefined)?.get('content-length');
+  const headers = response.headers as Headers | undefined;
+  const declared = headers?.get('content-length');
   if (Number(declared) > limit) throw tooLarge();
-  const reader = response.body?.getReader();
+  // A declared length of an answer that is not compressed holds for what is read.
+  const whole = declared != null && declared !== '' && !headers?.has('content-encoding');
+  const reader = whole ? undefined : response.body?.getReader();
   if (reader === undefined) {
-    // A runtime without streamed bodies: only the length that came can be checked.
+    // Else a runtime without streamed bodies: only the length that came can be checked.
     const text = await response.text();
     if (text.length > limit) throw tooLarge();
     return text;
