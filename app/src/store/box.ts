@@ -166,6 +166,7 @@ export class Box<T> {
     };
     this.index.clear();
     this.deleted = 0;
+    this.compactWhenDeleted = 0;
     this.changed();
     this.pending.push(write);
     return this.queue.run(async () => {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { link, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { link, open, rename, unlink, writeFile, type FileHandle } from 'node:fs/promises';
 
 import { isNoSpace } from './no-space';
 
@@ -78,14 +78,20 @@ async function removeQuietly(path: string): Promise<void> {
   await unlink(path).catch(() => undefined);
 }
 
-/** The lock file now, or null when there is none. */
+/** The lock file now, or null when there is none; content and inode of the same file. */
 async function look(path: string): Promise<Seen | null> {
+  let file: FileHandle;
   try {
-    const [text, info] = await Promise.all([readFile(path, 'utf8'), stat(path)]);
-    return { owner: parseOwner(text), text, ino: info.ino };
+    file = await open(path, 'r');
   } catch (error) {
     if (codeOf(error) === 'ENOENT') return null;
     throw error;
+  }
+  try {
+    const [text, info] = await Promise.all([file.readFile('utf8'), file.stat()]);
+    return { owner: parseOwner(text), text, ino: info.ino };
+  } finally {
+    await file.close();
   }
 }
 
