@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,6 +47,14 @@ const starts: [string, (path: string) => void, number][] = [
   [
     'a lock whose process id now belongs to another process',
     (path) => writeFileSync(path, `${process.pid} 1`),
+    1,
+  ],
+  [
+    'a lock of a process that no longer runs, and the takeover file of a taker killed meanwhile',
+    (path) => {
+      writeFileSync(path, `${gone} 12345`);
+      writeFileSync(`${path}.${gone}-12345-${statSync(path).ino}.takeover`, `${gone} 67890`);
+    },
     1,
   ],
   [
