@@ -70,8 +70,16 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'lock-race-'));
   racers = await Promise.all(Array.from({ length: RACERS }, startRacer));
 }, 60_000);
-afterAll(() => {
-  for (const racer of racers ?? []) racer.child.kill();
+afterAll(async () => {
+  await Promise.all(
+    (racers ?? []).map(
+      ({ child }) =>
+        new Promise((resolve) => {
+          child.once('exit', resolve);
+          child.kill();
+        }),
+    ),
+  );
   rmSync(dir, { recursive: true, force: true });
 });
 
