@@ -135,7 +135,8 @@ const mounted =
   process.platform === 'linux' &&
   spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=256k', 'tmpfs', mount], { stdio: 'ignore' }).status === 0;
 afterAll(() => {
-  if (mounted) spawnSync('umount', [mount], { stdio: 'ignore' });
+  // Lazily, so that a file a failed test left open cannot keep the file system mounted.
+  if (mounted) spawnSync('umount', ['-l', mount], { stdio: 'ignore' });
   rmSync(mount, { recursive: true, force: true });
 });
 
