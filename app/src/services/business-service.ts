@@ -3,7 +3,14 @@ import { CompanyDetailsModel, type CompanyBasic, type CompanyPreview } from '../
 import type { LocationModel } from '../models/location-model';
 import type { MyPreferences } from '../models/user-model';
 import { appendFormFile } from '../platform/form-file';
-import { HttpClient, HttpError, withParams, type HttpClientOptions, type JsonObject } from './http-client';
+import {
+  answerLimits,
+  HttpClient,
+  HttpError,
+  withParams,
+  type HttpClientOptions,
+  type JsonObject,
+} from './http-client';
 import { action, attempt, docOf, fetchPage, isSuccess, upload } from './service-results';
 
 /** A created business: what was sent, completed with the server's `_id` and `createdAt`. */
@@ -59,7 +66,11 @@ export class BusinessService {
     return attempt('BusinessService.companyDetails', async () => {
       const id = preview.companyBasic.id;
       if (id === undefined) throw new HttpError('the business has no id');
-      const body = await this.httpClient.get(withParams('/fetch/businesses/business-details/', id));
+      const body = await this.httpClient.get(
+        withParams('/fetch/businesses/business-details/', id),
+        {},
+        answerLimits.record,
+      );
       return isSuccess(body) ? CompanyDetailsModel.fromJson(preview, docOf(body)) : null;
     });
   }

@@ -15,6 +15,20 @@ export interface HttpClientOptions {
 /** A server that never answers must still end the call, so a spinner never runs forever. */
 export const defaultTimeoutMs = 20_000;
 
+/**
+ * Largest answer body taken for each kind of call, in bytes as they arrive (after decompression);
+ * a longer answer is cut off and the call fails, so that a broken or hostile server cannot fill
+ * the phone's memory.
+ */
+export const answerLimits = {
+  /** A page or a whole list. */
+  page: 5_000_000,
+  /** One document, or the answer to an action. */
+  record: 1_000_000,
+  /** The answer to an upload. */
+  upload: 64_000,
+} as const;
+
 /** A failure of the request itself: transport, time-out, status or shape of the answer. */
 export class HttpError extends Error {
   override name = 'HttpError';
@@ -38,6 +52,40 @@ function queryString(query: Query): string {
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The body as text, read no further than `limit` bytes; past it the request is aborted. */
+async function readBody(response: Response, limit: number, abort: () => void): Promise<string> {
+  const tooLarge = () => {
+    abort();
+    return new HttpError(`answer larger than ${limit} bytes`);
+  };
+  // A stand-in for fetch may answer without headers: then nothing declares a length.
+  const headers = response.headers as Headers | undefined;
+  const declared = headers?.get('content-length');
+  if (Number(declared) > limit) throw tooLarge();
+  // A declared length of an answer that is not compressed holds for what is read.
+  const whole = declared != null && declared !== '' && !headers?.has('content-encoding');
+  const reader = whole ? undefined : response.body?.getReader();
+  if (reader === undefined) {
+    // Else a runtime without streamed bodies: only the length that came can be checked.
+    const text = await response.text();
+    if (text.length > limit) throw tooLarge();
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 function transportError(error: unknown, timedOut: boolean, timeoutMs: number): HttpError {
@@ -66,28 +114,33 @@ export class HttpClient {
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 
-  get(path: string, query: Query = {}): Promise<JsonObject> {
-    return this.send(path + queryString(query), { method: 'GET' });
+  /** A page or list unless `limit` says otherwise (`answerLimits.record` for one document). */
+  get(path: string, query: Query = {}, limit: number = answerLimits.page): Promise<JsonObject> {
+    return this.send(path + queryString(query), { method: 'GET' }, limit);
   }
 
   post(path: string, body: JsonObject): Promise<JsonObject> {
-    return this.send(path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    return this.send(
+      path,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+      answerLimits.record,
+    );
   }
 
   /** The runtime writes the multipart content type itself, with the boundary the body needs. */
   postForm(path: string, form: FormData): Promise<JsonObject> {
-    return this.send(path, { method: 'POST', body: form });
+    return this.send(path, { method: 'POST', body: form }, answerLimits.upload);
   }
 
   delete(path: string): Promise<JsonObject> {
-    return this.send(path, { method: 'DELETE' });
+    return this.send(path, { method: 'DELETE' }, answerLimits.record);
   }
 
-  private async send(path: string, init: RequestInit): Promise<JsonObject> {
+  private async send(path: string, init: RequestInit, limit: number): Promise<JsonObject> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -103,8 +156,9 @@ export class HttpClient {
           headers: { Accept: 'application/json', ...init.headers },
           signal: controller.signal,
         });
-        text = await response.text();
+        text = await readBody(response, limit, () => controller.abort());
       } catch (error) {
+        if (error instanceof HttpError) throw error;
         throw transportError(error, timedOut, this.timeoutMs);
       }
       if (response.status < 200 || response.status > 299) throw new HttpError(`status ${response.status}`);

@@ -4,7 +4,7 @@ import { JobAdvancedPosted, JobPostModel, JobPreviewPosted } from '../models/job
 import type { LocationModel } from '../models/location-model';
 import { decimalText } from '../models/number-text';
 import type { MyPreferences } from '../models/user-model';
-import { HttpClient, withParams, type HttpClientOptions, type JsonObject } from './http-client';
+import { answerLimits, HttpClient, withParams, type HttpClientOptions, type JsonObject } from './http-client';
 import { action, attempt, docOf, fetchPage, isSuccess } from './service-results';
 
 /**
@@ -53,7 +53,11 @@ export class JobService {
 
   jobDetails(preview: JobPreview): Promise<Job | null> {
     return attempt('JobService.jobDetails', async () => {
-      const body = await this.httpClient.get(withParams('/fetch/jobs/job-details/', preview.id));
+      const body = await this.httpClient.get(
+        withParams('/fetch/jobs/job-details/', preview.id),
+        {},
+        answerLimits.record,
+      );
       return isSuccess(body) ? Job.fromModel(JobAdvanced.fromJson(docOf(body)), preview) : null;
     });
   }
@@ -98,7 +102,11 @@ export class JobService {
 
   fetchJobAdvancedPosted(posted: JobPreviewPosted): Promise<JobPostModel | null> {
     return attempt('JobService.fetchJobAdvancedPosted', async () => {
-      const body = await this.httpClient.get(withParams('/fetch/jobs/job-advanced-posted/', posted.id));
+      const body = await this.httpClient.get(
+        withParams('/fetch/jobs/job-advanced-posted/', posted.id),
+        {},
+        answerLimits.record,
+      );
       return isSuccess(body) ? JobPostModel.fromModel(JobAdvancedPosted.fromJson(docOf(body)), posted) : null;
     });
   }

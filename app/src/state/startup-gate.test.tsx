@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderThemed } from '../ui/testing/render-themed';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform/fakes';
 import { useUser } from './providers';
 import { startApp, type Session } from './startup';
@@ -57,5 +58,23 @@ describe('StartupGate', () => {
     expect(screen.getByText('The configuration file .env has no WSS_API.')).toBeTruthy();
     expect(screen.queryByText(/root view/)).toBeNull();
     await waitFor(() => expect(fakes.launchScreen.releases).toBe(1));
+  });
+
+  it('says "Storage is full" once when box writes fail for want of space', async () => {
+    starting = startApp();
+    renderThemed(
+      <StartupGate starting={starting}>
+        <Root />
+      </StartupGate>,
+    );
+    await screen.findByText('root view, light theme');
+    const session = await starting;
+    const settings = await session.store.openBox('settings');
+    const orders = await session.store.openBox('orders');
+    settings.onNoSpace?.();
+    expect(await screen.findByText('Storage is full')).toBeTruthy();
+    orders.onNoSpace?.();
+    settings.onNoSpace?.();
+    expect(screen.getAllByText('Storage is full')).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { errorText } from '../core/error-text';
 import { launchScreen } from '../platform/launch-screen';
+import { showMessage } from '../ui/dialogs/show-message';
 import { StartupErrorScreen } from '../ui/startup-error-screen';
 import { StateProviders } from './providers';
 import type { Session } from './startup';
@@ -36,6 +37,18 @@ export function StartupGate({ starting, children }: StartupGateProps) {
       shown = false;
     };
   }, [starting]);
+  const store = phase.kind === 'ready' ? phase.session.store : undefined;
+  useEffect(
+    () =>
+      store?.onStorageFull(() => {
+        try {
+          void showMessage('Storage is full');
+        } catch {
+          console.log('StartupGate.storageFull: Storage is full');
+        }
+      }),
+    [store],
+  );
   const failed = phase.kind === 'failed';
   useEffect(() => {
     if (!failed) return;

@@ -3,11 +3,13 @@ import { checkKey, MAX_INTEGER_KEY } from './box-key';
 import type { BoxPaths } from './box-paths';
 import { copyFrames, needsCompaction } from './compaction';
 import type { FileBackend, FileHandle, FileLock } from './file-backend';
-import { writeFrame } from './frame';
+import { readFrames, writeFrame } from './frame';
 import type { KeyIndex } from './key-index';
+import { isNoSpace } from './no-space';
 import { SerialQueue } from './serial-queue';
 import type { TypeRegistry } from './type-registry';
 import { plainValue } from './typed-values';
+import { replacedSurrogates } from './utf8';
 import { ValueWriter } from './value-writer';
 
 /** A live value and where its frame lies in the box file. */
@@ -17,6 +19,9 @@ export interface Entry<T> {
   offset: number;
   length: number;
 }
+
+/** After a compaction that failed, the next one waits until this many more entries are deleted. */
+const COMPACTION_RETRY_DELETED = 61;
 
 /** What an open box is made of; built by `openBoxFile`. */
 export interface BoxParts<T> {
@@ -63,6 +68,7 @@ export class Box<T> {
   private end: number;
   private nextKey: number;
   private readonly onClose: () => void;
+  private readonly registry: TypeRegistry;
   private readonly writer: ValueWriter;
   private readonly queue = new SerialQueue();
   /** Operations in call order whose file change has not finished. */
@@ -70,6 +76,10 @@ export class Box<T> {
   private cachedValues: T[] | null = null;
   private cachedKeys: BoxKey[] | null = null;
   private closed = false;
+  /** No compaction before the deleted count reaches this (raised after a failed one). */
+  private compactWhenDeleted = 0;
+  /** Called when a write fails because the disk is full. */
+  onNoSpace: (() => void) | null = null;
 
   constructor(parts: BoxParts<T>) {
     this.name = parts.name;
@@ -82,6 +92,7 @@ export class Box<T> {
     this.end = parts.end;
     this.nextKey = parts.nextKey;
     this.onClose = parts.onClose;
+    this.registry = parts.registry;
     this.writer = new ValueWriter(parts.registry);
   }
 
@@ -155,6 +166,7 @@ export class Box<T> {
     };
     this.index.clear();
     this.deleted = 0;
+    this.compactWhenDeleted = 0;
     this.changed();
     this.pending.push(write);
     return this.queue.run(async () => {
@@ -162,6 +174,7 @@ export class Box<T> {
         await this.handle.truncate(0);
       } catch (error) {
         this.fail(write);
+        this.noteFailure(error);
         throw error;
       }
       this.pending.shift();
@@ -189,6 +202,7 @@ export class Box<T> {
     const writer = this.writer;
     writer.reset();
     const changes: Change<T>[] = new Array(keys.length);
+    const replaced = replacedSurrogates.count;
     try {
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i] as BoxKey;
@@ -204,6 +218,7 @@ export class Box<T> {
       return Promise.reject(error);
     }
     const bytes = writer.copy();
+    if (replacedSurrogates.count !== replaced) this.readBack(bytes, changes);
 
     const write: PendingWrite<T> = { changes, deletedDelta: 0 };
     for (const change of changes) {
@@ -218,6 +233,19 @@ export class Box<T> {
     return this.queue.run(() => this.append(write, bytes));
   }
 
+  /**
+   * A text held a lone surrogate, which UTF-8 cannot hold and the file has as U+FFFD: memory
+   * takes keys and values as they will read back, so that it agrees with the file.
+   */
+  private readBack(bytes: Uint8Array, changes: Change<T>[]): void {
+    let i = 0;
+    readFrames(bytes, this.registry, (frame) => {
+      const change = changes[i++] as Change<T>;
+      change.key = frame.key;
+      if (change.after !== undefined) change.after.value = frame.value as T;
+    });
+  }
+
   private async append(write: PendingWrite<T>, bytes: Uint8Array): Promise<void> {
     const start = this.end;
     try {
@@ -227,19 +255,35 @@ export class Box<T> {
       // where this one did.
       await this.handle.truncate(start).catch(() => undefined);
       this.fail(write);
+      this.noteFailure(error);
       throw error;
     }
     this.pending.shift();
     this.end = start + bytes.length;
     for (const change of write.changes) if (change.after !== undefined) change.after.offset += start;
     // Compaction copies what is in memory, so it waits until memory and file agree again.
-    if (!this.queue.hasWaiting && needsCompaction(this.deleted, this.index.size)) {
+    if (
+      !this.queue.hasWaiting &&
+      this.deleted >= this.compactWhenDeleted &&
+      needsCompaction(this.deleted, this.index.size)
+    ) {
       try {
         await this.compact();
+        this.compactWhenDeleted = 0;
       } catch (error) {
-        console.warn(`Box.compact: ${(error as Error).message}`);
+        // Each try copies the whole box: a full disk or a bad frame is not tried on every write.
+        this.compactWhenDeleted = this.deleted + COMPACTION_RETRY_DELETED;
+        console.warn(
+          isNoSpace(error)
+            ? `Box.compact: no room for a copy of box "${this.name}", skipped for now`
+            : `Box.compact: ${(error as Error).message}`,
+        );
       }
     }
+  }
+
+  private noteFailure(error: unknown): void {
+    if (isNoSpace(error)) this.onNoSpace?.();
   }
 
   /** Undoes the memory change of a write that failed (the first pending one). */
