@@ -20,7 +20,7 @@ import { uploadRoutes } from './routes/upload-routes.ts';
 import { userRoutes } from './routes/user-routes.ts';
 import { seedDemo } from './demo/seed.ts';
 import { devRoutes } from './routes/dev-routes.ts';
-import { loadSettings } from './settings.ts';
+import { loadSettings, type BackendSettings } from './settings.ts';
 import { ensureAdministrator } from './store/administrator.ts';
 import { openDatabase } from './store/database.ts';
 import { createStores } from './store/stores.ts';
@@ -34,11 +34,13 @@ export interface ServerOptions {
   demo?: boolean;
   /** Overrides the setting of the development identity issuer. */
   demoIdentities?: boolean;
+  accessCodeLimit?: BackendSettings['accessCodeLimit'];
+  /** How long a client may take for its headers, and pause in the middle of a request. */
+  timeouts?: { headersMs: number; idleMs: number };
 }
 
 // A client that stops sending is cut off: headers within 20 s, and no pause longer than 30 s.
-const headersTimeoutMs = 20_000;
-const idleTimeoutMs = 30_000;
+const defaultTimeouts = { headersMs: 20_000, idleMs: 30_000 };
 
 export interface RunningServer {
   url: string;
@@ -54,6 +56,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     dataDir: resolve(options.dataDir ?? base.dataDir),
     webDir: resolve(options.webDir ?? base.webDir),
     demoIdentities: base.googleClientIds.length === 0 && (options.demoIdentities ?? base.demoIdentities),
+    accessCodeLimit: options.accessCodeLimit ?? base.accessCodeLimit,
   };
   mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(settings.dataDir);
@@ -68,12 +71,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const identities =
     settings.googleClientIds.length > 0 ? googleVerifier(settings.googleClientIds) : demoIssuer;
 
+  const timeouts = options.timeouts ?? defaultTimeouts;
   const app = Fastify({
     logger: false,
-    connectionTimeout: idleTimeoutMs,
-    http: { headersTimeout: headersTimeoutMs },
-    // Closing ends kept-alive and half-sent requests too, so a stop takes seconds, not minutes.
-    forceCloseConnections: true,
+    connectionTimeout: timeouts.idleMs,
+    http: { headersTimeout: timeouts.headersMs },
     routerOptions: { ignoreTrailingSlash: true },
     // Wrong JSON types are refused, not converted.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
@@ -119,7 +121,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
     async close() {
-      await app.close();
+      const closing = app.close();
+      // Requests still sending, or kept alive, would otherwise hold the stop for their time-outs.
+      app.server.closeAllConnections();
+      await closing;
       db.close();
     },
   };
