@@ -38,9 +38,13 @@ export function Login(_props: ScreenProps<'login'>) {
   const { auth, user } = useSharedObjects();
   const [isLoading, setLoading] = useState(false);
 
+  // Said after the first render, once the message host around the screens is mounted too.
   useEffect(() => {
-    const reason = auth.takeSignInReason();
-    if (reason) void showMessage(reason);
+    const timer = setTimeout(() => {
+      const reason = auth.takeSignInReason();
+      if (reason) void showMessage(reason, { duration: 4 });
+    }, 0);
+    return () => clearTimeout(timer);
   }, [auth]);
 
   const signInWithGoogle = async () => {
