@@ -5,7 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
-import { SignJWT } from 'jose';
+import { createLocalJWKSet, exportJWK, generateKeyPair, SignJWT } from 'jose';
+import { googleVerifier } from '../src/auth/identity-token.ts';
+import { loadSettings } from '../src/settings.ts';
 import { SessionStore } from '../src/auth/sessions.ts';
 import { startServer } from '../src/server.ts';
 import { completeProfile, createBusiness, form, pdfBytes, signUp } from './support/fixtures.ts';
@@ -259,5 +261,48 @@ describe('held connections and leftovers', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('Google ID tokens', () => {
+  it('are accepted for a configured client id, from Google, for a confirmed address only', async () => {
+    const { publicKey, privateKey } = await generateKeyPair('RS256');
+    const jwk = { ...(await exportJWK(publicKey)), kid: 'k1', alg: 'RS256' };
+    const verifier = googleVerifier(['client-1'], createLocalJWKSet({ keys: [jwk] }));
+    const token = (
+      claims: Record<string, unknown>,
+      audience = 'client-1',
+      issuer = 'https://accounts.google.com',
+    ) =>
+      new SignJWT({ email: 'asha@example.com', name: 'Asha', email_verified: true, ...claims })
+        .setProtectedHeader({ alg: 'RS256', kid: 'k1' })
+        .setIssuer(issuer)
+        .setAudience(audience)
+        .setExpirationTime('5m')
+        .sign(privateKey);
+    assert.deepEqual(await verifier.verify(await token({})), {
+      email: 'asha@example.com',
+      name: 'Asha',
+      picture: null,
+    });
+    assert.equal(await verifier.verify(await token({}, 'another-client')), null, 'another client id');
+    assert.equal(
+      await verifier.verify(await token({}, 'client-1', 'https://evil.example')),
+      null,
+      'another issuer',
+    );
+    assert.equal(
+      await verifier.verify(await token({ email_verified: false })),
+      null,
+      'an unconfirmed address',
+    );
+  });
+
+  it('turn the demo identities off once a client id is configured', () => {
+    const settings = loadSettings({ NEARWORK_GOOGLE_CLIENT_IDS: 'a.apps.googleusercontent.com, b' });
+    assert.deepEqual(settings.googleClientIds, ['a.apps.googleusercontent.com', 'b']);
+    assert.equal(settings.demoIdentities, false);
+    assert.equal(loadSettings({}).demoIdentities, true);
+    assert.equal(loadSettings({ NEARWORK_DEMO_IDENTITIES: 'off' }).demoIdentities, false);
   });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createRemoteJWKSet, jwtVerify, SignJWT, type JWTPayload } from 'jose';
+import { createRemoteJWKSet, jwtVerify, SignJWT, type JWTPayload, type JWTVerifyGetKey } from 'jose';
 
 /** What a verified ID token says about the person signing in. */
 export interface VerifiedIdentity {
@@ -33,8 +33,10 @@ function identityOf(payload: JWTPayload): VerifiedIdentity | null {
 }
 
 /** Google ID tokens for one of the configured client ids, checked against Google's published keys. */
-export function googleVerifier(clientIds: readonly string[]): IdentityVerifier {
-  const keys = createRemoteJWKSet(googleKeys);
+export function googleVerifier(
+  clientIds: readonly string[],
+  keys: JWTVerifyGetKey = createRemoteJWKSet(googleKeys),
+): IdentityVerifier {
   return {
     async verify(idToken) {
       try {
