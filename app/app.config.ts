@@ -24,6 +24,8 @@ export function buildSettings(env: Env) {
     webAddress: env.NEARWORK_WEB_ADDRESS ?? 'https://nearwork.in',
     domain: env.NEARWORK_DOMAIN ?? 'nearwork.in',
     accessCodeAccount: env.NEARWORK_ACCESS_CODE_ACCOUNT ?? 'admin@nearwork.in',
+    // The OAuth web client id Google signs ID tokens for; the backend accepts tokens for it.
+    googleWebClientId: env.GOOGLE_WEB_CLIENT_ID ?? '',
     geocodingBase: env.NEARWORK_GEOCODING_BASE ?? `${origin}/geo`,
     pushChannel: env.NEARWORK_PUSH_CHANNEL ?? `${origin.replace(/^http/, 'ws')}/push`,
     seedColor: env.NEARWORK_SEED_COLOR ?? '#2E7D32',

@@ -10,7 +10,8 @@ import { runInNewContext } from 'node:vm';
 import WebSocket from 'ws';
 
 import { RawPeer } from '../src/chat/testing/raw-peer';
-import { ReferenceBackend } from '../src/chat/testing/reference-backend';
+import { demoIdToken, ReferenceBackend } from '../src/chat/testing/reference-backend';
+import { sessionCredentials } from '../src/services/session';
 import { DateTime } from '../src/core/date-time';
 import { MessageType, UserType } from '../src/core/enums';
 import { loadConfig } from '../src/core/env-config';
@@ -99,10 +100,12 @@ async function roundTrip(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'nearwork-chat-bench-'));
   try {
     const { user, store } = await openProvider(dir, backend.api, backend.chatUrl);
-    await user.isUser(identity('bench-phone'));
+    const own = identity('bench-phone');
+    sessionCredentials.offerIdentity(await demoIdToken(backend.api, own.name, own.email));
+    await user.isUser(own);
     const ownId = user.user?.basic.id as string;
     const peerAccount = await backend.createAccount('BenchPeer');
-    const peer = await RawPeer.connect(backend.chatUrl, peerAccount._id);
+    const peer = await RawPeer.connect(backend.chatUrl, peerAccount._id, peerAccount.token);
     await user.connectWebsocket();
     while (user.channel?.isOpen !== true) await new Promise((resolve) => setTimeout(resolve, 5));
 

@@ -26,26 +26,41 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 }
 
-async function signIn(url: string, index: number): Promise<string> {
-  const response = await fetch(`${url}/api/save/users/isUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      name: `Bench ${index}`,
-      avatar: null,
-      email: `bench-${index}@example.com`,
-      fcmToken: null,
-      advertisementId: null,
-    }),
-  });
-  const answer = (await response.json()) as { doc?: { _id?: string } };
-  if (!answer.doc?._id) throw new Error(`sign-in ${index} failed`);
-  return answer.doc._id;
+interface Session {
+  id: string;
+  token: string;
 }
 
-function connect(wsUrl: string, id: string): Promise<Client> {
+async function postJson(url: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** Signs in through the development identity issuer, as the web build does. */
+async function signIn(url: string, index: number): Promise<Session> {
+  const name = `Bench ${index}`;
+  const email = `bench-${index}@example.com`;
+  const { idToken } = await postJson(`${url}/api/dev/identity-token`, { name, email });
+  const answer = await postJson(`${url}/api/save/users/isUser`, {
+    name,
+    avatar: null,
+    email,
+    fcmToken: null,
+    advertisementId: null,
+    idToken,
+  });
+  const id = (answer.doc as { _id?: string } | undefined)?._id;
+  if (!id || typeof answer.token !== 'string') throw new Error(`sign-in ${index} failed`);
+  return { id, token: answer.token };
+}
+
+function connect(wsUrl: string, { id, token }: Session): Promise<Client> {
   const socket = new WebSocket(`${wsUrl}/chat?receipts=1`, {
-    headers: { Authorization: JSON.stringify({ id }) },
+    headers: { Authorization: JSON.stringify({ id, token }) },
   });
   return new Promise((resolve, reject) => {
     socket.once('open', () => resolve({ id, socket }));
@@ -57,9 +72,9 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'nearwork-bench-'));
   const server = await startServer({ port: 0, dataDir, demo: false });
   const wsUrl = server.url.replace(/^http/, 'ws');
-  const ids: string[] = [];
-  for (let i = 0; i < CLIENTS; i += 1) ids.push(await signIn(server.url, i));
-  const clients = await Promise.all(ids.map((id) => connect(wsUrl, id)));
+  const sessions: Session[] = [];
+  for (let i = 0; i < CLIENTS; i += 1) sessions.push(await signIn(server.url, i));
+  const clients = await Promise.all(sessions.map((session) => connect(wsUrl, session)));
 
   const sentAt = new Map<string, number>();
   const latencies: number[] = [];

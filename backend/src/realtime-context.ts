@@ -11,4 +11,6 @@ export interface RealtimeContext {
     publicProfile(id: string): Record<string, unknown> | null;
   };
   dataDir: string;
+  /** The account of a live session token, or null. */
+  sessions: { userOf(token: string): string | null };
 }

@@ -13,6 +13,13 @@ export interface BackendSettings {
   accessCode: string;
   accessCodeAccount: string;
   payment: { merchantId: string; saltKey: string; saltIndex: string };
+  /** OAuth client ids whose Google ID tokens sign people in; none means Google sign-in is off. */
+  googleClientIds: string[];
+  /** The development identity issuer: anyone may sign in as anyone. Never on with Google client ids. */
+  demoIdentities: boolean;
+  sessionDays: number;
+  /** Access-code attempts allowed per minute from one client and for the account as a whole. */
+  accessCodeLimit: { perClient: number; perAccount: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -25,8 +32,24 @@ function port(text: string | undefined): number {
   return value;
 }
 
+function positive(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} is not a positive whole number: ${text}`);
+  return value;
+}
+
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 /** The development defaults match the app's own settings (app/app.config.ts). */
 export function loadSettings(env: Env = process.env): BackendSettings {
+  const googleClientIds = list(env.NEARWORK_GOOGLE_CLIENT_IDS);
   return {
     port: port(env.PORT),
     host: env.NEARWORK_HOST ?? '127.0.0.1',
@@ -38,6 +61,13 @@ export function loadSettings(env: Env = process.env): BackendSettings {
       merchantId: env.PHONEPE_MERCHANT_ID ?? 'NEARWORKDEV01',
       saltKey: env.PHONEPE_SALT_KEY ?? 'dev-salt-key-0000',
       saltIndex: env.PHONEPE_SALT_INDEX ?? '1',
+    },
+    googleClientIds,
+    demoIdentities: googleClientIds.length === 0 && env.NEARWORK_DEMO_IDENTITIES !== 'off',
+    sessionDays: positive('NEARWORK_SESSION_DAYS', env.NEARWORK_SESSION_DAYS, 30),
+    accessCodeLimit: {
+      perClient: positive('NEARWORK_ACCESS_CODE_PER_CLIENT', env.NEARWORK_ACCESS_CODE_PER_CLIENT, 5),
+      perAccount: positive('NEARWORK_ACCESS_CODE_PER_ACCOUNT', env.NEARWORK_ACCESS_CODE_PER_ACCOUNT, 20),
     },
   };
 }

@@ -43,6 +43,7 @@ function saveBody(createdBy: string, options: JobOptions = {}) {
 }
 
 async function post(server: TestServer, createdBy: string, options: JobOptions = {}): Promise<string> {
+  server.actAs(createdBy);
   const { body } = await server.post('/save/jobs/post-job', saveBody(createdBy, options));
   assert.equal(body.message, 'success');
   assert.equal(typeof body._id, 'string');
@@ -57,6 +58,7 @@ async function feedTitles(server: TestServer, query: Record<string, string | str
 }
 
 async function uploadResume(server: TestServer, userId: string) {
+  server.actAs(userId);
   const { body } = await server.upload(
     '/files/upload-resume',
     form({ 'data[_id]': userId }, { resume: [{ bytes: pdfBytes, name: 'cv.pdf' }] }),
@@ -226,6 +228,7 @@ describe('posting, editing and deleting a job', () => {
       vacancies: 1,
     });
     assert.equal(unknown.status, 404);
+    server.actAs(ownerId);
   });
 
   it('removes a deleted job from the feed and its details', async () => {
@@ -242,6 +245,7 @@ describe('posting, editing and deleting a job', () => {
     const seeker = await signUp(server, 'Hari', 'hari@example.in');
     const { status, body } = await server.post('/save/jobs/post-job', saveBody(seeker));
     assert.equal(status, 409);
+    server.actAs(ownerId);
     assert.equal(body.message, 'failed');
   });
 
@@ -288,10 +292,12 @@ describe('applying and the lists of applicants and applied jobs', () => {
   after(() => server.close());
 
   it('records an application once and counts it', async () => {
+    server.actAs(seekerId);
     const first = await server.post('/update/jobs/apply-job', { jobId, userId: seekerId });
     assert.equal(first.body.message, 'success');
     const again = await server.post('/update/jobs/apply-job', { jobId, userId: seekerId });
     assert.equal(again.body.message, 'success');
+    server.actAs(ownerId);
     const posted = await server.get(`/fetch/jobs/jobs-preview-posted/${ownerId}`, {
       currentPage: 1,
       pageSize: 20,
@@ -302,6 +308,7 @@ describe('applying and the lists of applicants and applied jobs', () => {
   });
 
   it('lists the applicant with the members of an applicant row', async () => {
+    server.actAs(ownerId);
     const { body } = await server.get('/fetch/jobs/applications', { currentPage: 1, pageSize: 20, jobId });
     assert.equal(body.maxCount, 1);
     const [row] = body.docs as Json[];
@@ -316,6 +323,7 @@ describe('applying and the lists of applicants and applied jobs', () => {
   });
 
   it('lists the applied job with its poster', async () => {
+    server.actAs(seekerId);
     const { body } = await server.get('/fetch/jobs/applied-jobs', {
       currentPage: 1,
       pageSize: 20,
@@ -336,9 +344,9 @@ describe('applying and the lists of applicants and applied jobs', () => {
       404,
     ],
     [
-      'an application by an unknown account',
+      'an application in the name of another, unknown account',
       async () => ({ jobId, userId: '0123456789abcdef01234567' }),
-      404,
+      403,
     ],
     [
       'an application without a résumé',
@@ -349,20 +357,28 @@ describe('applying and the lists of applicants and applied jobs', () => {
   ];
   for (const [name, body, status] of refused) {
     it(`refuses ${name}`, async () => {
-      const answer = await server.post('/update/jobs/apply-job', await body());
+      const sent = await body();
+      // Each application is sent by the seeker, the owner for their own job, or a new account.
+      if (sent.userId === ownerId) server.actAs(ownerId);
+      else if (sent.userId !== server.acting) server.actAs(seekerId);
+      const answer = await server.post('/update/jobs/apply-job', sent);
       assert.equal(answer.status, status);
       assert.equal(answer.body.message, 'failed');
     });
   }
 
   it('refuses the applicant list without a job id', async () => {
+    server.actAs(ownerId);
     assert.equal((await server.get('/fetch/jobs/applications', { currentPage: 1 })).status, 400);
   });
 
   it('drops the application with the deleted job', async () => {
     const other = await post(server, ownerId, { title: 'Mason' });
+    server.actAs(seekerId);
     await server.post('/update/jobs/apply-job', { jobId: other, userId: seekerId });
+    server.actAs(ownerId);
     await server.delete(`/delete/jobs/job/${other}`);
+    server.actAs(seekerId);
     const { body } = await server.get('/fetch/jobs/applied-jobs', {
       currentPage: 1,
       pageSize: 20,

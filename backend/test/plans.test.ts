@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { signUp } from './support/fixtures.ts';
+import { signInAsAdministrator, signUp } from './support/fixtures.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 /** The body the app's plan form sends: every number as text. */
@@ -41,6 +41,7 @@ describe('plan catalogue', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer();
+    await signInAsAdministrator(server);
   });
   after(() => server.close());
 
@@ -100,8 +101,9 @@ describe('orders', () => {
   let plan: Json;
   before(async () => {
     server = await startTestServer();
-    buyerId = await signUp(server, 'Tara', 'tara@example.in');
+    await signInAsAdministrator(server);
     plan = { ...planBody(), _id: await createPlan(server) };
+    buyerId = await signUp(server, 'Tara', 'tara@example.in');
   });
   after(() => server.close());
 
@@ -166,7 +168,11 @@ describe('orders', () => {
       () => orderBody(buyerId, { ...plan, _id: '0123456789abcdef01234567' }, 'e1'),
       404,
     ],
-    ['an order by an unknown account', () => orderBody('0123456789abcdef01234567', plan, 'e2'), 404],
+    [
+      'an order in the name of another, unknown account',
+      () => orderBody('0123456789abcdef01234567', plan, 'e2'),
+      403,
+    ],
     ['an order with usage as text', () => ({ ...orderBody(buyerId, plan, 'e3'), usage: '0' }), 400],
     [
       'an order with an impossible date',

@@ -6,6 +6,7 @@ import {
   bob,
   carol,
   peerFrame,
+  handshake,
   publicProfile,
   refusedStatus,
   removeDataDir,
@@ -124,7 +125,17 @@ describe('chat handshake', () => {
     ['a header that is not JSON', { Authorization: alice._id }],
     ['an id that is not text', { Authorization: '{"id":1}' }],
     ['a bearer token', { Authorization: 'Bearer abc' }],
+    ['an id without a session token', { Authorization: JSON.stringify({ id: alice._id }) }],
+    ['an id with a made-up token', { Authorization: JSON.stringify({ id: alice._id, token: 'abc' }) }],
   ];
+
+  test('is refused with 401 for the session of another user', async () => {
+    const bobsToken = (JSON.parse(handshake(fixture, bob)) as { token: string }).token;
+    const headers = { Authorization: JSON.stringify({ id: alice._id, token: bobsToken }) };
+    assert.equal(await refusedStatus(`${fixture.wsUrl}/chat`, headers), 401);
+    assert.equal(await refusedStatus(`${fixture.wsUrl}/push`, headers), 401);
+    assert.equal(await refusedStatus(`${fixture.wsUrl}/push`, {}), 401);
+  });
 
   test('is refused with 401 for', async (t) => {
     for (const [name, headers] of refused) {
@@ -135,12 +146,12 @@ describe('chat handshake', () => {
   });
 
   test('is refused with 404 on another path', async () => {
-    const headers = { Authorization: JSON.stringify({ id: alice._id }) };
+    const headers = { Authorization: handshake(fixture, alice) };
     assert.equal(await refusedStatus(`${fixture.wsUrl}/elsewhere`, headers), 404);
   });
 
   test('accepts the JSON text in the "authorization" query parameter when no header can be sent', async () => {
-    const query = encodeURIComponent(JSON.stringify({ id: bob._id }));
+    const query = encodeURIComponent(handshake(fixture, bob));
     const b = await TestSocket.open(`${fixture.wsUrl}/chat?authorization=${query}`);
     const a = await TestSocket.chat(fixture, alice);
     const message = peerFrame(alice, bob, 'from the web');

@@ -6,6 +6,7 @@ import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
 import WebSocket from 'ws';
 import { registerRealtime } from '../src/realtime/index.ts';
+import { SessionStore } from '../src/auth/sessions.ts';
 import type { RealtimeContext } from '../src/realtime-context.ts';
 import { loadSettings } from '../src/settings.ts';
 import { openDatabase } from '../src/store/database.ts';
@@ -25,7 +26,13 @@ export interface RealtimeFixture {
   wsUrl: string;
   dataDir: string;
   addUser(user: TestUser): void;
+  sessions: SessionStore;
   close(): Promise<void>;
+}
+
+/** The handshake JSON of a user with a fresh session, as the app sends it. */
+export function handshake(fixture: RealtimeFixture, user: TestUser): string {
+  return JSON.stringify({ id: user._id, token: fixture.sessions.issue(user._id) });
 }
 
 const PROFILE_KEYS = ['_id', 'name', 'email', 'avatar', 'countryCode', 'mobile'] as const;
@@ -60,12 +67,13 @@ export function publicProfile(user: TestUser): Record<string, unknown> {
   return Object.fromEntries(PROFILE_KEYS.map((key) => [key, user[key]]));
 }
 
-function contextFor(db: Database, dataDir: string): RealtimeContext {
+function contextFor(db: Database, dataDir: string, sessions: SessionStore): RealtimeContext {
   const selectDoc = db.prepare<[string], { doc: string }>('SELECT doc FROM users WHERE id = ?');
   return {
     db,
     dataDir,
     settings: loadSettings({ NEARWORK_DATA: dataDir }),
+    sessions,
     users: {
       exists: (id) => selectDoc.get(id) !== undefined,
       publicProfile: (id) => {
@@ -83,14 +91,16 @@ export async function startRealtimeFixture(users: TestUser[], dataDir?: string):
   const insert = db.prepare('INSERT OR REPLACE INTO users (id, email, doc) VALUES (?, ?, ?)');
   const addUser = (user: TestUser) => insert.run(user._id, user.email, JSON.stringify(user));
   users.forEach(addUser);
+  const sessions = SessionStore.withLifetimeDays(db, 1);
   const app = Fastify();
-  registerRealtime(app, contextFor(db, dir));
+  registerRealtime(app, contextFor(db, dir, sessions));
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
     wsUrl: url.replace(/^http/, 'ws'),
     dataDir: dir,
     addUser,
+    sessions,
     async close() {
       await app.close();
       db.close();
@@ -132,9 +142,11 @@ export class TestSocket {
     mode: 'receipts' | 'plain' = 'plain',
   ): Promise<TestSocket> {
     const query = mode === 'receipts' ? '?receipts=1' : '';
-    return TestSocket.open(`${fixture.wsUrl}/chat${query}`, {
-      Authorization: JSON.stringify({ id: user._id }),
-    });
+    return TestSocket.open(`${fixture.wsUrl}/chat${query}`, { Authorization: handshake(fixture, user) });
+  }
+
+  static push(fixture: RealtimeFixture, user: TestUser): Promise<TestSocket> {
+    return TestSocket.open(`${fixture.wsUrl}/push`, { Authorization: handshake(fixture, user) });
   }
 
   send(frame: unknown): void {

@@ -17,7 +17,7 @@ describe('push channel', () => {
   let a: TestSocket;
 
   const device = async (token: string) => {
-    const socket = await TestSocket.open(`${fixture.wsUrl}/push`);
+    const socket = await TestSocket.push(fixture, alice);
     socket.send({ type: 'register', token });
     assert.deepEqual(await socket.next(), { type: 'registered' });
     return socket;
@@ -73,7 +73,7 @@ describe('push channel', () => {
   });
 
   test('accepts the "chat" topic and answers a bad request with an error, staying open', async () => {
-    const socket = await TestSocket.open(`${fixture.wsUrl}/push`);
+    const socket = await TestSocket.push(fixture, alice);
     socket.send({ type: 'subscribe', topic: 'chat' });
     assert.deepEqual(await socket.next(), { type: 'subscribed', topic: 'chat' });
     for (const bad of [

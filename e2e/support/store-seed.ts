@@ -22,7 +22,12 @@ export interface StoredSession {
   role?: string;
   /** The stored theme flag; absent means light. */
   dark?: boolean;
+  /** The backend session a sign-in answered (token null: a backend without sessions); absent: none. */
+  session?: { userId: string; token: string | null };
 }
+
+/** The web build keeps the session in the origin's local storage under this key. */
+export const sessionStorageKey = 'nearwork.session';
 
 // Where the web build keeps its store: the documents folder inside the origin's private file system.
 const storeFolder = ['nearwork', 'documents'];
@@ -46,6 +51,12 @@ export async function seedSession(page: Page, session: StoredSession): Promise<v
     const files = readdirSync(folder)
       .filter((name) => name.endsWith('.box'))
       .map((name) => ({ name, bytes: [...readFileSync(join(folder, name))] }));
+    if (session.session !== undefined) {
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+        sessionStorageKey,
+        JSON.stringify(session.session),
+      ] as const);
+    }
     await page.evaluate(
       async ({ path, files }) => {
         let directory = await navigator.storage.getDirectory();

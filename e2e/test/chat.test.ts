@@ -15,6 +15,7 @@ import type * as NodeFiles from '../../app/src/store/node-file-backend.ts';
 import { bubble, newestMark, send, waitForMark, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
 import { back } from '../support/screen.ts';
+import { sessionStorageKey } from '../support/store-seed.ts';
 
 // The app's modules are CommonJS: one `require` gives the very classes its adapters know.
 const load = createRequire(import.meta.url);
@@ -30,6 +31,7 @@ interface Account {
   name: string;
   email: string;
   role: 'customer' | 'owner';
+  token: string;
 }
 
 let journey: Journey;
@@ -44,14 +46,25 @@ after(async () => {
 /** An account made over the REST interface, as a first sign-in makes it. */
 async function createAccount(name: string, role: Account['role']): Promise<Account> {
   const email = `${name.toLowerCase()}@example.com`;
-  const response = await fetch(`${journey.server.url}/api/save/users/isUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name, avatar: null, email, fcmToken: null, advertisementId: null }),
+  const post = async (path: string, body: object) => {
+    const response = await fetch(`${journey.server.url}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const { idToken } = await post('/dev/identity-token', { name, email });
+  const answer = await post('/save/users/isUser', {
+    name,
+    avatar: null,
+    email,
+    fcmToken: null,
+    advertisementId: null,
+    idToken,
   });
-  const answer = (await response.json()) as { message: string; doc: { _id: string } };
   assert.equal(answer.message, 'success');
-  return { _id: answer.doc._id, name, email, role };
+  return { _id: (answer.doc as { _id: string })._id, name, email, role, token: answer.token as string };
 }
 
 /**
@@ -80,6 +93,10 @@ async function signedInPage(account: Account): Promise<Page> {
     const files = readdirSync(folder)
       .filter((name) => name.endsWith('.box'))
       .map((name) => ({ name, bytes: [...readFileSync(join(folder, name))] }));
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      sessionStorageKey,
+      JSON.stringify({ userId: account._id, token: account.token }),
+    ] as const);
     await page.evaluate(async (boxFiles) => {
       let directory = await navigator.storage.getDirectory();
       for (const name of ['nearwork', 'documents']) {

@@ -3,6 +3,7 @@ import { ChatMessageModel } from '../models/chat-model';
 import { chatMessage } from '../models/testing/chat-message';
 import { setWebSocketClient } from '../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../platform/websocket/websocket.fake';
+import { sessionCredentials } from '../services/session';
 import { setChatBackoff } from '../state/user-provider-chat';
 import { pingIntervalMs } from './chat-connection';
 import { openLocalApp, type ChatApp } from './testing/chat-session';
@@ -129,6 +130,20 @@ describe('connecting', () => {
     await connected();
     expect(client.last!.options.pingIntervalMs).toBeUndefined();
     expect(new URL(client.last!.url).searchParams.get('authorization')).toBe(`{"id":"${OWN}"}`);
+  });
+
+  it('carries the session token beside the id, in the header on a phone and the query in a browser', async () => {
+    await sessionCredentials.accept(OWN, 'session-abc');
+    try {
+      const expected = `{"id":"${OWN}","token":"session-abc"}`;
+      expect((await connected()).options.headers).toEqual({ Authorization: expected });
+      client = new FakeWebSocketClient(false, false);
+      setWebSocketClient(client);
+      await connected();
+      expect(new URL(client.last!.url).searchParams.get('authorization')).toBe(expected);
+    } finally {
+      await sessionCredentials.forget();
+    }
   });
 
   it('sends the handshake header and the 58-second ping on a phone', async () => {

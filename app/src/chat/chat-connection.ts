@@ -1,12 +1,16 @@
 import type { ChatChannel, WebSocketClient } from '../platform/websocket';
+import { sessionCredentials } from '../services/session';
 import { ReconnectBackoff, type BackoffPolicy } from './reconnect-backoff';
 
 /** The keep-alive ping interval: 58 s, inside the 60 s after which proxies drop idle sockets. */
 export const pingIntervalMs = 58_000;
 
-/** The handshake value that says who connects: `{"id":"<user id>"}`, without spaces. */
+/**
+ * The handshake value that says who connects, without spaces: `{"id":"<user id>","token":"<session>"}`,
+ * or `{"id":"<user id>"}` alone while the backend has given no session.
+ */
 export function authorizationValue(userId: string): string {
-  return JSON.stringify({ id: userId });
+  return sessionCredentials.handshake(userId);
 }
 
 /**

@@ -27,7 +27,7 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   useNodeSockets();
   const account = await backend.createAccount(`Commuter${Date.now()}`);
-  app = await openLocalApp(account._id, { chatUrl: backend.chatUrl });
+  app = await openLocalApp(account._id, { chatUrl: backend.chatUrl, token: account.token });
 });
 afterEach(async () => {
   await app.close();

@@ -1,6 +1,7 @@
 import { WebSocketServer } from 'ws';
 
 import { newObjectId } from '../core/object-id';
+import { sessionCredentials } from '../services/session';
 import { ChatMessageModel } from '../models/chat-model';
 import { chatMessage } from '../models/testing/chat-message';
 import type { UserProvider } from '../state';
@@ -36,7 +37,7 @@ async function connectedApp(on = backend): Promise<ChatApp> {
 async function rawPeer(on = backend): Promise<{ account: Account; peer: RawPeer }> {
   accounts += 1;
   const account = await on.createAccount(`Peer${accounts}`);
-  const peer = await RawPeer.connect(on.chatUrl, account._id);
+  const peer = await RawPeer.connect(on.chatUrl, account._id, account.token);
   opened.push(peer);
   return { account, peer };
 }
@@ -178,7 +179,7 @@ describe('the handshake', () => {
   it.each([
     ['phone', 'the Authorization header'],
     ['browser', 'the authorization query parameter'],
-  ] as const)('a %s says who it is in %s, as compact JSON', async (kind, _where) => {
+  ] as const)('a %s says who it is, with its session, in %s, as compact JSON', async (kind, _where) => {
     const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
     const requests: { header: string | undefined; query: string | null }[] = [];
     server.on('connection', (_socket, request) =>
@@ -196,7 +197,8 @@ describe('the handshake', () => {
       opened.push(app);
       await app.user.connectWebsocket();
       await until(() => requests.length === 1, 'the handshake arrived');
-      const expected = `{"id":"${app.id}"}`;
+      const expected = `{"id":"${app.id}","token":"${sessionCredentials.token as string}"}`;
+      expect(sessionCredentials.token).toMatch(/^[\w-]{20,}$/);
       expect(requests[0]).toEqual(
         kind === 'phone' ? { header: expected, query: null } : { header: undefined, query: expected },
       );
@@ -232,7 +234,7 @@ describe('a connection the server kills', () => {
     const before = app.user.channel;
 
     await own.crashAndRestart();
-    const again = await RawPeer.connect(own.chatUrl, peerId);
+    const again = await RawPeer.connect(own.chatUrl, peerId, a.account.token);
     opened.push(again);
     a = { account: a.account, peer: again };
     a.peer.sendPeer(app.id, 'three', ids[2] as string);

@@ -34,6 +34,8 @@ import { setPushMessaging } from './push-messaging';
 import { FakePushMessaging } from './push-messaging/push-messaging.fake';
 import { setSaveFileDialog } from './save-file-dialog';
 import { FakeSaveFileDialog } from './save-file-dialog/save-file-dialog.fake';
+import { setSessionTokenStore } from './session-token';
+import { FakeSessionTokenStore } from './session-token/session-token.fake';
 import { setShareSheet } from './share-sheet';
 import { FakeShareSheet } from './share-sheet/share-sheet.fake';
 import { setTimePicker } from './time-picker';
@@ -61,6 +63,7 @@ export interface PlatformFakes {
   pushMessaging: FakePushMessaging;
   saveFileDialog: FakeSaveFileDialog;
   screenOrientation: FakeScreenOrientation;
+  sessionTokenStore: FakeSessionTokenStore;
   shareSheet: FakeShareSheet;
   timePicker: FakeTimePicker;
   webSocketClient: FakeWebSocketClient;
@@ -90,6 +93,7 @@ export function installPlatformFakes(): PlatformFakes {
     pushMessaging: new FakePushMessaging(),
     saveFileDialog: new FakeSaveFileDialog(),
     screenOrientation: new FakeScreenOrientation(),
+    sessionTokenStore: new FakeSessionTokenStore(),
     shareSheet: new FakeShareSheet(),
     timePicker: new FakeTimePicker(),
     webSocketClient: new FakeWebSocketClient(),
@@ -121,6 +125,7 @@ function install(fakes: PlatformFakes | null): void {
   setPushMessaging(fakes?.pushMessaging ?? null);
   setSaveFileDialog(fakes?.saveFileDialog ?? null);
   setScreenOrientation(fakes?.screenOrientation ?? null);
+  setSessionTokenStore(fakes?.sessionTokenStore ?? null);
   setShareSheet(fakes?.shareSheet ?? null);
   setTimePicker(fakes?.timePicker ?? null);
   setWebSocketClient(fakes?.webSocketClient ?? null);

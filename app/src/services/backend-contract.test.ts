@@ -23,6 +23,8 @@ import { PlanService } from './plan-service';
 import { basicUser, jobPost, location, noPreferences, plan, pune } from './testing/fixtures';
 import { startBackend } from './testing/start-backend';
 import { UserService } from './user-service';
+import { sessionCredentials } from './session';
+import { demoIdToken } from '../chat/testing/reference-backend';
 
 // The reference backend, started fresh: every reader must accept what it answers.
 let close: () => Promise<void>;
@@ -49,7 +51,7 @@ beforeAll(async () => {
   ]);
   const backend = await startBackend(join(dataDir, 'data'));
   close = backend.close;
-  const api = backend.api;
+  api = backend.api;
   users = new UserService(api);
   jobs = new JobService(api);
   businesses = new BusinessService(api);
@@ -63,9 +65,30 @@ afterAll(async () => {
   jest.restoreAllMocks();
 });
 
+let api: string;
+
+/** Signs in as the app does, with an ID token the backend's demo issuer signed; later calls act as that account. */
+async function signIn(basic: UserBasic) {
+  sessionCredentials.offerIdentity(await demoIdToken(api, basic.name, basic.email));
+  const answer = await users.isUser(basic);
+  remember();
+  return answer;
+}
+
+const sessions = new Map<string, string>();
+function remember(): void {
+  const { userId, token } = sessionCredentials;
+  if (userId !== null && token !== null) sessions.set(userId, token);
+}
+
+/** Makes the following calls those of an account that signed in before. */
+async function actAs(id: string): Promise<void> {
+  await sessionCredentials.accept(id, sessions.get(id) ?? null);
+}
+
 /** Signs an account in and completes its profile; gives its id. */
 async function signUp(email: string, name: string): Promise<string> {
-  const answer = await users.isUser(basicUser.copyWith({ email, name }));
+  const answer = await signIn(basicUser.copyWith({ email, name }));
   expect(answer?.message).toBe(ResponseString.success);
   const basic = UserBasic.fromJson(answer?.data);
   const id = basic.id ?? '';
@@ -82,11 +105,12 @@ async function signUp(email: string, name: string): Promise<string> {
 
 let ownerId: string;
 let seekerId: string;
+let adminId: string;
 
 describe('UserService against the backend', () => {
   it('signs a new account in, then finds it again with its completed profile', async () => {
     ownerId = await signUp('owner@example.com', 'Owner');
-    const answer = await users.isUser(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
+    const answer = await signIn(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
     expect(answer?.message).toBe(ResponseString.exist);
     const basic = UserBasic.fromJson(answer?.data);
     expect([basic.id, basic.userType, basic.createdAt]).toEqual([
@@ -119,7 +143,9 @@ describe('UserService against the backend', () => {
 
   it('signs the administrator in by access code and refuses a wrong one', async () => {
     const answer = await users.isAccessCode('nearwork-admin');
+    remember();
     expect(answer?.message).toBe(ResponseString.success);
+    adminId = UserBasic.fromJson(answer?.data).id ?? '';
     expect(UserBasic.fromJson(answer?.data).userType).toBe(UserType.admin);
     await expect(users.isAccessCode('wrong')).resolves.toBeNull();
   });
@@ -139,6 +165,8 @@ let businessId: string;
 let details: CompanyDetailsModel | null;
 
 describe('BusinessService against the backend', () => {
+  beforeAll(() => actAs(ownerId));
+
   it('creates a business whose result reads back as its basic data', async () => {
     // Without coordinates: the result echoes the sent location, whose coordinates are numbers,
     // while the location reader takes them only as text.
@@ -196,7 +224,7 @@ describe('BusinessService against the backend', () => {
   });
 
   it('hands the business back at sign-in in a form the own-business assembly reads', async () => {
-    const answer = await users.isUser(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
+    const answer = await signIn(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
     const company = answer?.data.company;
     expect(CompanyBasic.fromJson(company).id).toBe(businessId);
     expect(CompanyAdvanced.fromJson(company).services).toEqual(['Lunch']);
@@ -238,16 +266,20 @@ describe('JobService against the backend', () => {
   });
 
   it('takes an application that both lists read', async () => {
+    await actAs(seekerId);
     await expect(jobs.apply(jobId, seekerId)).resolves.toBe(ResponseString.success);
+    await actAs(ownerId);
     const applicants = (await jobs.fetchAndSetApplicants(jobId))?.map((doc) =>
       JobApplicationModel.fromJson(doc),
     );
     expect(applicants?.map((applicant) => applicant.id)).toEqual([seekerId]);
+    await actAs(seekerId);
     const applied = (await jobs.fetchAndSetAppliedJobs(seekerId))?.map((doc) => JobPreview.fromJson(doc));
     expect(applied?.map((entry) => [entry.id, entry.vacancies])).toEqual([[jobId, 3]]);
   });
 
   it('refuses an application by the poster and deletes the job', async () => {
+    await actAs(ownerId);
     await expect(jobs.apply(jobId, ownerId)).resolves.toBe(ResponseString.error);
     await expect(jobs.deleteJob(jobId)).resolves.toBe(ResponseString.success);
     await expect(jobs.deleteJob(jobId)).resolves.toBe(ResponseString.error);
@@ -258,6 +290,7 @@ describe('PlanService against the backend', () => {
   let created: Plan | null;
 
   it('creates a plan that the catalogue lists in a readable form', async () => {
+    await actAs(adminId);
     created = await plans.createPlan(plan);
     expect(created?.id).toMatch(/^[0-9a-f]{24}$/);
     const catalogue = (await plans.fetchAndSetPlans())?.map((doc) => Plan.fromJson(doc));
@@ -279,12 +312,13 @@ describe('PlanService against the backend', () => {
       createdAt: DateTime.parse('2024-05-02T10:00:00.000'),
       usage: 0,
     });
+    await actAs(ownerId);
     const added = await plans.addOrder(order);
     expect(added?.id).toMatch(/^[0-9a-f]{24}$/);
     await expect(plans.updateUsage((added ?? order).copyWith({ usage: 1 }))).resolves.toBe(
       ResponseString.success,
     );
-    const answer = await users.isUser(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
+    const answer = await signIn(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
     const orders = (answer?.data.order as unknown[]).map((doc) => Order.fromJson(doc));
     expect(orders.map((entry) => [entry.id, entry.usage, entry.orderStatus])).toEqual([
       [added?.id, 1, OrderStatus.processing],
@@ -292,6 +326,7 @@ describe('PlanService against the backend', () => {
   });
 
   it('deletes the plan once', async () => {
+    await actAs(adminId);
     await expect(plans.deletePlan(created?.id ?? '')).resolves.toBe(ResponseString.success);
     await expect(plans.deletePlan(created?.id ?? '')).resolves.toBeNull();
   });

@@ -1,3 +1,5 @@
+import { sessionCredentials, type SessionCredentials } from './session';
+
 /** A decoded JSON object with string keys. */
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -10,6 +12,8 @@ export type Query = Readonly<Record<string, QueryValue>>;
 export interface HttpClientOptions {
   /** Longest wait for a whole answer, body included. */
   timeoutMs?: number;
+  /** Whose session the requests carry; the app's own by default. */
+  session?: SessionCredentials;
 }
 
 /** A server that never answers must still end the call, so a spinner never runs forever. */
@@ -101,6 +105,7 @@ function transportError(error: unknown, timedOut: boolean, timeoutMs: number): H
  */
 export class HttpClient {
   private readonly timeoutMs: number;
+  private readonly session: SessionCredentials;
 
   /**
    * A missing base address fails here, at start-up. An empty one is taken as it is: every request
@@ -112,6 +117,7 @@ export class HttpClient {
   ) {
     if (typeof api !== 'string') throw new Error('API is not configured');
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.session = options.session ?? sessionCredentials;
   }
 
   /** A page or list unless `limit` says otherwise (`answerLimits.record` for one document). */
@@ -147,13 +153,15 @@ export class HttpClient {
       timedOut = true;
       controller.abort();
     }, this.timeoutMs);
+    const token = this.session.token;
+    const authorization = this.session.authorization();
     try {
       let response: Response;
       let text: string;
       try {
         response = await fetch(this.api + path, {
           ...init,
-          headers: { Accept: 'application/json', ...init.headers },
+          headers: { Accept: 'application/json', ...authorization, ...init.headers },
           signal: controller.signal,
         });
         text = await readBody(response, limit, () => controller.abort());
@@ -161,6 +169,7 @@ export class HttpClient {
         if (error instanceof HttpError) throw error;
         throw transportError(error, timedOut, this.timeoutMs);
       }
+      if (response.status === 401 && token !== null) this.session.rejected(token);
       if (response.status < 200 || response.status > 299) throw new HttpError(`status ${response.status}`);
       let body: unknown;
       try {

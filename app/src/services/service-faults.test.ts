@@ -7,6 +7,8 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { ResponseString } from '../core/enums';
 import { seededRandom, type SeededRandom } from '../../test-support/seeded-random';
+import { setSessionTokenStore } from '../platform/session-token';
+import { FakeSessionTokenStore } from '../platform/session-token/session-token.fake';
 import { BusinessService } from './business-service';
 import type { JsonObject } from './http-client';
 import { JobService } from './job-service';
@@ -561,12 +563,15 @@ let server: FaultServer;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
+  // A sign-in that succeeds keeps its session; the device store is not what is tested here.
+  setSessionTokenStore(new FakeSessionTokenStore());
   files = await mkdtemp(join(tmpdir(), 'service-faults-'));
   await writeFile(picture(), 'jpeg-bytes');
   await writeFile(resume(), 'pdf-bytes');
   server = await startFaultServer(() => current);
 });
 afterAll(async () => {
+  setSessionTokenStore(null);
   await server.close();
   await rm(files, { recursive: true, force: true });
 });

@@ -8,6 +8,7 @@ import { MyPreferences } from '../models/user-model';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform/fakes';
 import { setStoreFileBackend } from '../platform/store-files';
 import { nodeFileBackend } from '../store/node-file-backend';
+import { sessionCredentials } from '../services/session';
 import { startApp, type Session } from './startup';
 import { companyJson, locationJson, orderJson, profileJson, userJson } from './testing/documents';
 import { storeFolderPerTest } from './testing/session';
@@ -151,6 +152,7 @@ describe('startApp', () => {
       }),
     );
     auth.login(UserType.owner);
+    await sessionCredentials.accept('u1', 'session-token');
     const pune = LocationModel.fromJson(locationJson('Pune'));
     const preview = CompanyPreview.fromJson({
       ...companyJson,

@@ -15,7 +15,9 @@ import { appFolders } from '../platform/app-folders';
 import { storeFileBackend } from '../platform/store-files';
 import { NotificationService } from '../services/notification-service';
 import { BoxStore } from '../store/box-store';
+import { sessionCredentials } from '../services/session';
 import { AuthProvider } from './auth-provider';
+import { guardSession } from './session-gate';
 import { UserProvider, type UserBoxes } from './user-provider';
 
 /** What the root view is built on: the two state objects restored from the store. */
@@ -65,6 +67,8 @@ export async function restoreSession(store: BoxStore): Promise<Session> {
   const auth = new AuthProvider(boxes.settings);
   const user = new UserProvider(boxes);
   await auth.initialize();
+  await sessionCredentials.restore();
+  guardSession(auth);
   await user.initialize();
   return { store, auth, user };
 }

@@ -51,6 +51,16 @@ export class ApplicationStore {
     return rows.map((row) => JSON.parse(row.doc) as JobDoc);
   }
 
+  /** Whether the applicant applied to any job the poster posted. */
+  appliedToPoster(applicantId: string, posterId: string): boolean {
+    const row = this.db
+      .prepare(
+        'SELECT 1 FROM applications a JOIN jobs j ON j.id = a.job_id WHERE a.user_id = ? AND j.created_by = ? LIMIT 1',
+      )
+      .get(applicantId, posterId);
+    return row !== undefined;
+  }
+
   appliedCount(userId: string): number {
     const row = this.db.prepare('SELECT COUNT(*) AS n FROM applications WHERE user_id = ?').get(userId) as {
       n: number;

@@ -2,13 +2,17 @@ import { contentTypeOf } from '../../../platform/form-file/file-name';
 import { saveFileDialog } from '../../../platform/save-file-dialog';
 import { defaultTimeoutMs, HttpError } from '../../../services/http-client';
 import { logFailure } from '../../../services/service-results';
+import { sessionCredentials } from '../../../services/session';
 
 /** The raw bytes at `url`: a plain GET, outside the backend's answer envelope. */
 export async function downloadBytes(url: string, timeoutMs = defaultTimeoutMs): Promise<Uint8Array> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(url, { signal: controller.signal });
+    const response = await fetch(url, {
+      headers: sessionCredentials.authorization(),
+      signal: controller.signal,
+    });
     if (response.status < 200 || response.status > 299) throw new HttpError(`status ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
   } finally {

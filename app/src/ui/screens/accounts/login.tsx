@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { errorText } from '../../../core/error-text';
 import { googleSignIn, type GoogleIdentity } from '../../../platform/google-sign-in';
 import { logFailure } from '../../../services/service-results';
 import { useSharedObjects } from '../../../state/providers';
+import { sessionCredentials } from '../../../services/session';
 import { showMessage } from '../../dialogs/show-message';
 import type { ScreenProps } from '../../navigation/route-params';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -37,6 +38,15 @@ export function Login(_props: ScreenProps<'login'>) {
   const { auth, user } = useSharedObjects();
   const [isLoading, setLoading] = useState(false);
 
+  // Said after the first render, once the message host around the screens is mounted too.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const reason = auth.takeSignInReason();
+      if (reason) void showMessage(reason, { duration: 4 });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [auth]);
+
   const signInWithGoogle = async () => {
     setLoading(true);
     const chosen = await chooseGoogleAccount();
@@ -49,6 +59,7 @@ export function Login(_props: ScreenProps<'login'>) {
     setLoading(true);
     let result: ResponseString;
     try {
+      sessionCredentials.offerIdentity(chosen.identity.idToken ?? null);
       result = await user.isUser(await userBasicOf(chosen.identity));
     } catch (error) {
       // An account document that cannot be read: the attempt ends, the button works again.
