@@ -20,7 +20,7 @@ describe('frames of confirmed delivery', () => {
 
   async function confirmingPeer(name: string): Promise<RawPeer> {
     const account = await backend.createAccount(name);
-    const peer = await RawPeer.connect(`${backend.chatUrl}?receipts=1`, account._id);
+    const peer = await RawPeer.connect(`${backend.chatUrl}?receipts=1`, account._id, account.token);
     opened.push(peer);
     return peer;
   }

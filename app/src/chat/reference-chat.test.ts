@@ -165,7 +165,7 @@ describe('delivery and read reports', () => {
     expect(stored(app.user, message.messageId)?.isDelivered).toBe(false);
 
     // The recipient reads the message before its app has confirmed taking it in.
-    const reader = await RawPeer.connect(`${backend.chatUrl}?receipts=1`, away._id);
+    const reader = await RawPeer.connect(`${backend.chatUrl}?receipts=1`, away._id, away.token);
     opened.push(reader);
     await reader.waitFor('peer', 1);
     expect(stored(app.user, message.messageId)?.isDelivered).toBe(false);
