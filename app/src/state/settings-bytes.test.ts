@@ -5,7 +5,6 @@ import { startRecordingServer, type RecordingServer } from '../../test-support/r
 import { seeker } from '../ui/screens/jobs/testing/job-docs';
 import { userJson } from './testing/documents';
 import { openSession, type TestSession } from './testing/session';
-import './user-provider-operations';
 
 const SETTINGS = '/documents/settings.box';
 

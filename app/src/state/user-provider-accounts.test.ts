@@ -7,7 +7,6 @@ import { Company, CompanyBasic } from '../models/business-model';
 import { LocationModel } from '../models/location-model';
 import { User, UserAdvanced, UserBasic } from '../models/user-model';
 import { recordedSessionPerTest } from './testing/recorded-session';
-import './user-provider-accounts';
 
 const t = recordedSessionPerTest();
 let files: string;

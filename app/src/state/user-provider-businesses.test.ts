@@ -14,7 +14,6 @@ import { LocationModel } from '../models/location-model';
 import { member } from '../models/testing/member';
 import type { Reply } from '../../test-support/recording-server';
 import { recordedSessionPerTest } from './testing/recorded-session';
-import './user-provider-operations';
 
 const t = recordedSessionPerTest();
 let files: string;

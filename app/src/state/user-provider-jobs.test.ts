@@ -13,7 +13,6 @@ import {
   seeker,
 } from '../ui/screens/jobs/testing/job-docs';
 import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
-import './user-provider-operations';
 
 const folder = storeFolderPerTest();
 let server: RecordingServer;

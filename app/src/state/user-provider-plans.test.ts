@@ -4,7 +4,6 @@ import { order, plan } from '../payment/testing/plan-fixtures';
 import { planJson } from './testing/documents';
 import { recordedSessionPerTest } from './testing/recorded-session';
 import type { TestSession } from './testing/session';
-import './user-provider-operations';
 
 const t = recordedSessionPerTest();
 let notified: number;

@@ -15,7 +15,7 @@ import { LocationModel } from '../../../../models/location-model';
 import { member } from '../../../../models/testing/member';
 import type { User } from '../../../../models/user-model';
 import { installPlatformFakes, type PlatformFakes } from '../../../../platform/fakes';
-import '../../../../state/user-provider-operations';
+
 import { StateProviders } from '../../../../state/providers';
 import { openMemorySession, type TestSession } from '../../../../state/testing/session';
 import { DialogHost } from '../../../dialogs/dialog-host';
