@@ -5,9 +5,9 @@ import { Button, IconButton } from 'react-native-paper';
 import { useSharedObjects } from '../../../state/providers';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
-import { downloadBytes, saveBytes } from './download-file';
+import { downloadBytes, saveBytes } from '../../../services/download-file';
 import { logFailure } from '../../../services/service-results';
-import { mediaUrl } from './media-url';
+import { mediaUrl } from '../../media/media-url';
 import { pickResume } from './pick-resume';
 import { fullResumeName, shortResumeName } from './resume-names';
 

@@ -10,7 +10,7 @@ import { grantPermission } from '../../dialogs/grant-permission';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { Loader } from '../../widgets/loader';
-import { mediaUrl } from './media-url';
+import { mediaUrl } from '../../media/media-url';
 import { pickImage } from './pick-image';
 
 export interface UploadAvatarProps {

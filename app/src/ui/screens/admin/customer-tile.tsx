@@ -7,7 +7,7 @@ import { linkOpener } from '../../../platform/link-opener';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
-import { mediaUrl } from '../accounts/media-url';
+import { mediaUrl } from '../../media/media-url';
 import { mailAddress, telAddress } from './customer-links';
 
 function open(url: string): void {

@@ -5,9 +5,9 @@ import type { CompanyPreview } from '../../../models/business-model';
 import { router } from '../../navigation/router';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
-import { BusinessLogo } from '../jobs/business-logo';
-import { callContact, pushChat } from '../jobs/contact';
-import { PersonAvatar } from '../jobs/person-avatar';
+import { BusinessLogo } from '../../media/business-logo';
+import { callContact, pushChat } from '../../media/contact';
+import { PersonAvatar } from '../../media/person-avatar';
 import { ownerOf } from './directory-contact';
 import { placeText } from './place-text';
 

@@ -8,11 +8,10 @@ import { palette } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
-import { JobCitiesShown } from '../jobs/job-cities-shown';
-import { filterJobs } from '../jobs/job-filter';
-import { usePagedLoad } from '../jobs/use-paged-load';
-import { useShown } from '../jobs/use-shown';
-import { SearchPlaceholder } from '../search/search-placeholder';
+import { filterJobs, JobCitiesShown } from '../jobs';
+import { usePagedLoad } from '../../hooks/use-paged-load';
+import { useMounted } from '../../hooks/use-mounted';
+import { SearchPlaceholder } from '../search';
 import { DirectoryCard } from './directory-card';
 
 /**
@@ -22,7 +21,7 @@ import { DirectoryCard } from './directory-card';
 export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
   const { user } = useSharedObjects();
   const entries = useUser((u) => (isProfessional ? u.fetchProfessionals : u.fetchBusinesses), sameEntries);
-  const isShown = useShown();
+  const isMounted = useMounted();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetBusinesses(isProfessional),
     isProfessional ? 'Professionals.load' : 'Businesses.load',
@@ -42,7 +41,7 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
 
   const reset = async () => {
     const done = await filterJobs({ index: 0, isLoadJob: false });
-    if (done !== undefined && isShown()) startFirstLoad();
+    if (done !== undefined && isMounted()) startFirstLoad();
   };
 
   const content = () => {

@@ -15,8 +15,8 @@ import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
-import { mediaUrl } from '../accounts/media-url';
-import { useMounted } from '../payment/use-mounted';
+import { mediaUrl } from '../../media/media-url';
+import { useMounted } from '../../hooks/use-mounted';
 import { galleryLimit, pickMultipleImages } from './pick-multiple-images';
 
 function Thumbnail({
@@ -73,7 +73,7 @@ export function GalleryThumbnail() {
   const { user: provider } = useSharedObjects();
   const gallery = useUser((p) => p.company?.gallery);
   const [isLoading, setLoading] = useState(false);
-  const mounted = useMounted();
+  const isMounted = useMounted();
 
   const addImages = async () => {
     const count = gallery?.length ?? 0;
@@ -83,14 +83,14 @@ export function GalleryThumbnail() {
     }
     if (!(await grantPermission())) return;
     const paths = await pickMultipleImages(count);
-    if (!paths || !mounted.current) return;
+    if (!paths || !isMounted()) return;
     setLoading(true);
     await provider.addMultipleImage(paths);
-    if (mounted.current) setLoading(false);
+    if (isMounted()) setLoading(false);
   };
 
   const deleteImage = async (name: string) => {
-    if ((await confirm('No later', 'Do you want to delete?')) !== true || !mounted.current) return;
+    if ((await confirm('No later', 'Do you want to delete?')) !== true || !isMounted()) return;
     provider.setImageDeleting(name, true);
     const result = await provider.deleteImage(name);
     if (result !== ResponseString.success) provider.setImageDeleting(name, false);

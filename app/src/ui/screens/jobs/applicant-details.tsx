@@ -5,9 +5,9 @@ import type { JobApplicationModel } from '../../../models/job-application-model'
 import { openBottomSheet } from '../../dialogs/bottom-sheet';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';
-import { ResumeWidget } from '../accounts/resume-widget';
-import { callContact, mailContact, openChat } from './contact';
-import { avatarUrl, PersonAvatar } from './person-avatar';
+import { ResumeWidget } from '../accounts';
+import { callContact, mailContact, openChat } from '../../media/contact';
+import { avatarUrl, PersonAvatar } from '../../media/person-avatar';
 
 export interface ApplicantDetailsProps {
   applicant: JobApplicationModel;

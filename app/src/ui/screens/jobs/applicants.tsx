@@ -11,9 +11,9 @@ import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { showApplicant } from './applicant-details';
-import { startChat } from './contact';
-import { PersonAvatar } from './person-avatar';
-import { usePagedLoad } from './use-paged-load';
+import { startChat } from '../../media/contact';
+import { PersonAvatar } from '../../media/person-avatar';
+import { usePagedLoad } from '../../hooks/use-paged-load';
 
 function ApplicantTile({ applicant, user }: { applicant: JobApplicationModel; user: UserProvider }) {
   const { city, state } = applicant.currentLocation;

@@ -12,10 +12,10 @@ import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
-import { BusinessLogo } from './business-logo';
-import { callContact, mailContact, startChat, type Contact } from './contact';
+import { BusinessLogo } from '../../media/business-logo';
+import { callContact, mailContact, startChat, type Contact } from '../../media/contact';
 import { JobMenu } from './job-menu';
-import { usePagedLoad } from './use-paged-load';
+import { usePagedLoad } from '../../hooks/use-paged-load';
 
 const posterOf = (job: JobPreview): Contact => ({
   id: job.createdBy,

@@ -11,7 +11,7 @@ import { showMessage } from '../../dialogs/show-message';
 import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
-import { useShown } from './use-shown';
+import { useMounted } from '../../hooks/use-mounted';
 
 const maxCities = 3;
 const maxSalary = 200000;
@@ -20,7 +20,7 @@ const salaryStep = 1000;
 /** Panel 0: the preferred cities, at most three, each removable. */
 export function PreferredCitiesPanel() {
   const { user } = useSharedObjects();
-  const isShown = useShown();
+  const isShown = useMounted();
   const places = useUser((u) => u.fetchPreferredLocations, sameEntries);
   const theme = useAppTheme();
 

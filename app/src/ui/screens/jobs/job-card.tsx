@@ -8,7 +8,7 @@ import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
-import { BusinessLogo } from './business-logo';
+import { BusinessLogo } from '../../media/business-logo';
 
 export const salaryText = (job: { salary: { minSalary: number; maxSalary: number } }) =>
   `${convertNumberToCurrency(job.salary.minSalary)} - ${convertNumberToCurrency(job.salary.maxSalary)}`;

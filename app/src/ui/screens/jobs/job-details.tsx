@@ -16,11 +16,11 @@ import { RaisedButton } from '../../widgets/raised-button';
 import { RowTile } from '../../widgets/row-tile';
 import { ShimmerLoaderPage } from '../../widgets/shimmer-loader';
 import { applyToJob } from './apply-to-job';
-import { BusinessLogo } from './business-logo';
+import { BusinessLogo } from '../../media/business-logo';
 import { salaryText } from './job-card';
 import { dayMonthYear } from './job-dates';
 import { addressLines, descriptionLimit, experienceText, jobShareText } from './job-texts';
-import { useShown } from './use-shown';
+import { useMounted } from '../../hooks/use-mounted';
 
 function Heading({ text, children }: { text: string; children?: ReactNode }) {
   return (
@@ -102,7 +102,7 @@ function JobContent({ job }: { job: Job }) {
 export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
   const { user } = useSharedObjects();
   const ownId = useUser((u) => u.user?.basic.id);
-  const isShown = useShown();
+  const isShown = useMounted();
   const [job, setJob] = useState<Job | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [applied, setApplied] = useState(preview.applied);

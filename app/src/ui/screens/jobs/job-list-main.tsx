@@ -10,8 +10,8 @@ import { JobCard } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
 import { JobFilterContainer } from './job-filter-container';
-import { usePagedLoad } from './use-paged-load';
-import { useShown } from './use-shown';
+import { usePagedLoad } from '../../hooks/use-paged-load';
+import { useMounted } from '../../hooks/use-mounted';
 
 /**
  * The job feed. It loads when first shown with an empty list, on every reload signal and each
@@ -20,7 +20,7 @@ import { useShown } from './use-shown';
 export function JobListMain() {
   const { user, loadJob } = useSharedObjects();
   const jobs = useUser((u) => u.fetchJobs, sameEntries);
-  const isShown = useShown();
+  const isMounted = useMounted();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetJobs(),
     'JobListMain.load',
@@ -35,7 +35,7 @@ export function JobListMain() {
 
   const reset = async () => {
     const done = await filterJobs({ index: 0, isLoadJob: false });
-    if (done !== undefined && isShown()) startFirstLoad();
+    if (done !== undefined && isMounted()) startFirstLoad();
   };
 
   if (firstLoading) return <ShimmerLoader rows={6} />;

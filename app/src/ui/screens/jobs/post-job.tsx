@@ -15,7 +15,7 @@ import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoaderPage } from '../../widgets/shimmer-loader';
-import { pickJobPlan } from '../payment/pick-job-plan';
+import { pickJobPlan } from '../payment';
 import { educations } from './educations';
 import { FormField, type FormFieldProps } from './form-field';
 import { JobTypeField } from './job-type-field';
@@ -31,14 +31,14 @@ import {
   type PostJobValues,
 } from './post-job-form';
 import { pickTagsForm } from './tags-form';
-import { useShown } from './use-shown';
+import { useMounted } from '../../hooks/use-mounted';
 
 type TextKey = Exclude<keyof PostJobValues, 'jobType' | 'location' | 'tags'>;
 
 /** Creates a job (needs an active plan) or, given a posted job, edits it (never needs one). */
 export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
   const { user } = useSharedObjects();
-  const isShown = useShown();
+  const isShown = useMounted();
   const editing = posted !== undefined;
   const hasActiveOrder = useUser((u) => u.fetchActiveOrder() !== undefined);
   const [values, setValues] = useState<PostJobValues>(() => ({

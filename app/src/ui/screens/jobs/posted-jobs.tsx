@@ -16,8 +16,8 @@ import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { dayMonthYear } from './job-dates';
 import { JobMenu } from './job-menu';
-import { usePagedLoad } from './use-paged-load';
-import { useShown } from './use-shown';
+import { usePagedLoad } from '../../hooks/use-paged-load';
+import { useMounted } from '../../hooks/use-mounted';
 
 const openApplicants = (job: JobPreviewPosted) =>
   void router.push('applicants', { jobId: job.id, title: job.title });
@@ -79,7 +79,7 @@ function PostedJobTile({
 export function PostedJobs({ createdBy }: ScreenProps<'posted-jobs'>) {
   const { user } = useSharedObjects();
   const jobs = useUser((u) => u.fetchPostedJobs, sameEntries);
-  const isShown = useShown();
+  const isShown = useMounted();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetPostedJobs(createdBy),
     'PostedJobs.load',

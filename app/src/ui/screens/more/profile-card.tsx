@@ -4,8 +4,7 @@ import { Button } from 'react-native-paper';
 import { useUser } from '../../../state/providers';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';
-import { ResumeWidget } from '../accounts/resume-widget';
-import { UploadAvatar } from '../accounts/upload-avatar';
+import { ResumeWidget, UploadAvatar } from '../accounts';
 import { pickJobPlan } from '../payment';
 
 /** The signed-in person: picture, name and contacts, the résumé when there is one, orders and plans. */

@@ -18,7 +18,7 @@ import {
   type PlanFormErrors,
   type PlanFormValues,
 } from './plan-form';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 
 interface FieldProps {
   name: keyof PlanFormValues;
@@ -57,7 +57,7 @@ function Field({ name, label, hint, keyboard, values, errors, onChange }: FieldP
 /** Creates a plan, or edits the one it is given. */
 export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
   const { user } = useSharedObjects();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [values, setValues] = useState<PlanFormValues>(() => formValuesOf(editing));
   const [errors, setErrors] = useState<PlanFormErrors>({});
   const [submitting, setSubmitting] = useState(false);
@@ -73,7 +73,7 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
     if (Object.keys(found).length > 0 || plan === undefined) return;
     setSubmitting(true);
     const result = editing === undefined ? await user.createPlan(plan) : await user.updatePlan(plan);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSubmitting(false);
     if (result === ResponseString.success) router.pop(ResponseString.success);
     else void showMessage('Something went wrong!');

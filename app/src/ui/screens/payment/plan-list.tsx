@@ -11,14 +11,14 @@ import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 import { usePlans } from './use-plans';
 
 /** The plan catalogue that staff maintain: tap a row to edit it, the red icon deletes it. */
 export function PlanList() {
   const { user } = useSharedObjects();
   const { plans, loading } = usePlans();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
 
   const mark = (id: string, on: boolean) =>
@@ -33,10 +33,10 @@ export function PlanList() {
     const id = plan.id;
     if (id === undefined || busy.has(id)) return;
     const yes = await confirm('No later', 'Are you sure to delete?');
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !isMounted()) return;
     mark(id, true);
     await user.deletePlan(id);
-    if (mounted.current) mark(id, false);
+    if (isMounted()) mark(id, false);
   }
 
   if (loading) return <ShimmerLoader rows={6} />;

@@ -8,7 +8,7 @@ import { router } from '../../navigation/router';
 import { palette, withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
-import { useMounted } from '../payment/use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 import { searchHints, searchText } from './search-kinds';
 import { TypedHints } from './typed-hints';
 
@@ -27,13 +27,13 @@ export interface SearchPlaceholderProps {
 export function SearchPlaceholder({ userType, onSearch }: SearchPlaceholderProps) {
   const { user } = useSharedObjects();
   const theme = useAppTheme();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [current, setCurrent] = useState(() => searchText(user, userType));
 
   async function open(): Promise<void> {
     const text = await router.push('type-to-search', { userType: userType.wire });
     if (text === undefined) return;
-    if (mounted.current) setCurrent(text);
+    if (isMounted()) setCurrent(text);
     onSearch(text);
   }
 

@@ -11,7 +11,7 @@ import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
-import { useMounted } from '../payment/use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 
 /** The search screen of one list: type a new search or pick a recent one. */
 export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
@@ -19,13 +19,13 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
   const { user } = useSharedObjects();
   const recent = useUser((u) => u.fetchRoles(kind), sameEntries);
   const theme = useAppTheme();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [typed, setTyped] = useState('');
 
   async function submit(): Promise<void> {
     const text = typed;
     await user.addRole(text, kind);
-    if (mounted.current) router.pop(text);
+    if (isMounted()) router.pop(text);
   }
 
   return (

@@ -1,7 +1,7 @@
 import { Avatar } from 'react-native-paper';
 
-import { palette } from '../../theme/colors';
-import { mediaUrl } from '../accounts/media-url';
+import { palette } from '../theme/colors';
+import { mediaUrl } from './media-url';
 
 /** The business logo in a circle, or a grey business icon when there is none. */
 export function BusinessLogo({ logo, size }: { logo: string | undefined; size: number }) {
