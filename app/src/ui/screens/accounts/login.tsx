@@ -10,7 +10,7 @@ import { googleSignIn, type GoogleIdentity } from '../../../platform/google-sign
 import { logFailure } from '../../../services/service-results';
 import { useSharedObjects } from '../../../state/providers';
 import { showMessage } from '../../dialogs/show-message';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { Loader } from '../../widgets/loader';
 import { userBasicOf } from './google-identity';

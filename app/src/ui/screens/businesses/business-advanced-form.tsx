@@ -6,7 +6,7 @@ import { CompanyAdvanced, type OperatingHours } from '../../../models/business-m
 import type { LocationModel } from '../../../models/location-model';
 import { useSharedObjects } from '../../../state/providers';
 import { showMessage } from '../../dialogs/show-message';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
 import { useMounted } from '../../hooks/use-mounted';

@@ -9,7 +9,7 @@ import { useSharedObjects } from '../../../state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
 import { useMounted } from '../../hooks/use-mounted';

@@ -5,7 +5,7 @@ import type { ChatUserModel } from '../../../models/chat-model';
 import { useUser } from '../../../state';
 import { sameEntries } from '../../../state/same-entries';
 import { showDialogMessage } from '../../dialogs/show-dialog-message';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';

@@ -10,7 +10,7 @@ import { useInternet, useSharedObjects, useUser } from '../../../state';
 import { sameEntries } from '../../../state/same-entries';
 import { confirm } from '../../dialogs/confirm';
 import { useMounted } from '../../hooks/use-mounted';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { ChatTitleBar } from './chat-title-bar';
 import { EmojiKeyboard } from './emoji-keyboard';

@@ -6,7 +6,7 @@ import type { JobApplicationModel } from '../../../models/job-application-model'
 import { useSharedObjects, useUser } from '../../../state/providers';
 import { sameEntries } from '../../../state/same-entries';
 import type { UserProvider } from '../../../state/user-provider';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';

@@ -6,7 +6,7 @@ import type { Job } from '../../../models/job-model';
 import { shareSheet } from '../../../platform/share-sheet';
 import { logFailure } from '../../../services/service-results';
 import { useSharedObjects, useUser } from '../../../state/providers';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';

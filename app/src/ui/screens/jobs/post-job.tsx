@@ -7,7 +7,7 @@ import type { JobPostModel } from '../../../models/job-post-model';
 import { useSharedObjects, useUser } from '../../../state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { showMessage } from '../../dialogs/show-message';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';

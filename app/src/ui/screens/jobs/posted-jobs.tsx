@@ -7,7 +7,7 @@ import { useSharedObjects, useUser } from '../../../state/providers';
 import { sameEntries } from '../../../state/same-entries';
 import type { UserProvider } from '../../../state/user-provider';
 import { confirm } from '../../dialogs/confirm';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';

@@ -5,7 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { ResponseString } from '../../../core/enums';
 import { useSharedObjects } from '../../../state/providers';
 import { showMessage } from '../../dialogs';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';

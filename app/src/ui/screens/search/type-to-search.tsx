@@ -5,7 +5,7 @@ import { Icon, IconButton } from 'react-native-paper';
 import { UserType } from '../../../core/enums';
 import { useSharedObjects, useUser } from '../../../state/providers';
 import { sameEntries } from '../../../state/same-entries';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
