@@ -1,4 +1,4 @@
-// Fixed colours of the app's look that do not come from the seed.
+// Fixed colours of the app's look that do not come from the seed; screens read them from the theme.
 export const palette = {
   white: '#FFFFFF',
   black: '#000000',

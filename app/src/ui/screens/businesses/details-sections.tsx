@@ -4,7 +4,6 @@ import { Icon } from 'react-native-paper';
 
 import type { CompanyAdvanced } from '../../../models/business-model';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
 import { aboutPreview } from './business-texts';
@@ -52,6 +51,7 @@ function IconLine({ icon, color, children }: { icon: string; color: string; chil
 
 /** About, services, service areas and working hours of a listed business. */
 export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
+  const theme = useAppTheme();
   return (
     <>
       <Section title="About">
@@ -81,7 +81,7 @@ export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
             <IconLine
               key={`${i}-${day.weekDay}`}
               icon="clock-outline"
-              color={day.isClosed ? palette.red : green}
+              color={day.isClosed ? theme.app.palette.red : green}
             >
               <View style={{ flex: 1 }}>
                 <CustomText text={day.weekDay} fontSize={14} />

@@ -4,7 +4,6 @@ import { FlatList, View } from 'react-native';
 import { UserType } from '../../../core/enums';
 import { useSharedObjects, useUser } from '../../../state/providers';
 import { sameEntries } from '../../../state/same-entries';
-import { palette } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
@@ -13,12 +12,14 @@ import { usePagedLoad } from '../../hooks/use-paged-load';
 import { useMounted } from '../../hooks/use-mounted';
 import { SearchPlaceholder } from '../search';
 import { DirectoryCard } from './directory-card';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 /**
  * One directory tab. It loads when first shown with an empty list and each time its end is
  * reached; a new search text makes the session start it again from page 1.
  */
 export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
+  const theme = useAppTheme();
   const { user } = useSharedObjects();
   const entries = useUser((u) => (isProfessional ? u.fetchProfessionals : u.fetchBusinesses), sameEntries);
   const isMounted = useMounted();
@@ -52,7 +53,7 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
           <CustomText
             text={isProfessional ? 'Sorry, no professionals found!' : 'Sorry, no businesses found!'}
             fontSize={15}
-            color={palette.grey}
+            color={theme.app.palette.grey}
           />
           <RaisedButton style={{ marginTop: 10 }} onPress={() => void reset()}>
             Reset

@@ -10,7 +10,6 @@ import { confirm } from '../../dialogs/confirm';
 import { grantPermission } from '../../dialogs/grant-permission';
 import { showMessage } from '../../dialogs/show-message';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
@@ -18,6 +17,7 @@ import { RaisedButton } from '../../widgets/raised-button';
 import { mediaUrl } from '../../media/media-url';
 import { useMounted } from '../../hooks/use-mounted';
 import { galleryLimit, pickMultipleImages } from './pick-multiple-images';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 function Thumbnail({
   image,
@@ -30,6 +30,7 @@ function Thumbnail({
   onOpen: () => void;
   onDelete: () => void;
 }) {
+  const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   return (
     <View testID="thumbnail" style={{ width: width / 4, height: height * 0.15, margin: 5 }}>
@@ -37,7 +38,7 @@ function Thumbnail({
         testID="thumbnail-picture"
         onPress={onOpen}
         disabled={image.isDeleting || isLoading}
-        style={{ flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: palette.grey300 }}
+        style={{ flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: theme.app.palette.grey300 }}
       >
         <Image
           source={{ uri: mediaUrl('images', image.name) }}
@@ -56,7 +57,7 @@ function Thumbnail({
             testID="delete-image"
             accessibilityLabel="Delete image"
             icon="close-circle"
-            iconColor={palette.red}
+            iconColor={theme.app.palette.red}
             size={20}
             style={{ margin: 0 }}
             disabled={isLoading}

@@ -3,7 +3,6 @@ import { Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { DateTime } from '../../../core/date-time';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { bubbleTime } from './chat-days';
 import { CustomBubblePainter } from './custom-bubble-painter';
@@ -30,10 +29,11 @@ function StatusMark({
   isRead: boolean;
   color: string;
 }) {
+  const theme = useAppTheme();
   if (!isDelivered) {
     return (
       <View testID="status-sent">
-        <Icon source="check" size={18} color={palette.grey} />
+        <Icon source="check" size={18} color={theme.app.palette.grey} />
       </View>
     );
   }

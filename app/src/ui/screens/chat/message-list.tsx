@@ -4,7 +4,6 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { ChatBackground } from '../../../../assets/images/chat-background';
 import type { ChatMessageModel } from '../../../models/chat-model';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { ChatBubble } from './chat-bubble';
 import { dayOf, getDate, isSameDay } from './chat-days';
@@ -69,6 +68,7 @@ function MessageItem({
  * message while the list is scrolled away from it.
  */
 export function MessageList({ messages, ownId }: MessageListProps) {
+  const theme = useAppTheme();
   const list = useRef<FlatList<ChatMessageModel>>(null);
   const offset = useRef(0);
   const [scrolledAway, setScrolledAway] = useState(false);
@@ -101,8 +101,8 @@ export function MessageList({ messages, ownId }: MessageListProps) {
           accessibilityLabel="Scroll to the newest message"
           icon="chevron-double-down"
           mode="contained"
-          containerColor={palette.white}
-          iconColor={palette.black}
+          containerColor={theme.app.palette.white}
+          iconColor={theme.app.palette.black}
           style={{ position: 'absolute', right: 8, bottom: 8, borderRadius: 100 }}
           onPress={() => {
             if (offset.current === 0 || list.current === null) return;

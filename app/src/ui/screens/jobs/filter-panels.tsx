@@ -8,7 +8,6 @@ import { useSharedObjects, useUser } from '../../../state/providers';
 import { sameEntries } from '../../../state/same-entries';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
 import { useMounted } from '../../hooks/use-mounted';
@@ -94,7 +93,7 @@ export function SalaryPanel() {
         fontWeight="bold"
         testID="salary-value"
       />
-      <CustomText text="Min monthly salary" fontSize={12} color={palette.grey} />
+      <CustomText text="Min monthly salary" fontSize={12} color={theme.app.palette.grey} />
       <Slider
         testID="salary-slider"
         style={{ marginTop: 20, height: 40 }}

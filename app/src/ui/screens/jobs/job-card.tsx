@@ -4,7 +4,6 @@ import { Chip, Icon } from 'react-native-paper';
 import { convertNumberToCurrency } from '../../../core/money';
 import type { JobPreview } from '../../../models/job-model';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
@@ -63,13 +62,13 @@ export function JobCard({ job }: { job: JobPreview }) {
             position: 'absolute',
             top: 8,
             right: 8,
-            backgroundColor: palette.grey,
+            backgroundColor: theme.app.palette.grey,
             borderRadius: 8,
             paddingHorizontal: 6,
             paddingVertical: 1,
           }}
         >
-          <CustomText text="applied" fontSize={10} color={palette.white} />
+          <CustomText text="applied" fontSize={10} color={theme.app.palette.white} />
         </View>
       ) : null}
     </CustomContainer>

@@ -7,7 +7,6 @@ import { shareSheet } from '../../../platform/share-sheet';
 import { logFailure } from '../../../services/service-results';
 import { useSharedObjects, useUser } from '../../../state/providers';
 import type { ScreenProps } from '../../navigation/routes';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
@@ -67,7 +66,11 @@ function JobContent({ job }: { job: Job }) {
         <BusinessLogo logo={job.logo} size={50} />
         <View style={{ flex: 1, marginLeft: 10 }}>
           <CustomText text={job.companyName} fontSize={16} fontWeight="bold" />
-          <CustomText text={`posted on: ${dayMonthYear(job.createdAt)}`} fontSize={12} color={palette.grey} />
+          <CustomText
+            text={`posted on: ${dayMonthYear(job.createdAt)}`}
+            fontSize={12}
+            color={theme.app.palette.grey}
+          />
         </View>
       </View>
       <Heading text="Job details" />

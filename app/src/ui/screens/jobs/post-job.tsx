@@ -9,7 +9,6 @@ import { pickItems } from '../../dialogs/pick-items';
 import { showMessage } from '../../dialogs/show-message';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
@@ -32,11 +31,13 @@ import {
 } from './post-job-form';
 import { pickTagsForm } from './tags-form';
 import { useMounted } from '../../hooks/use-mounted';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 type TextKey = Exclude<keyof PostJobValues, 'jobType' | 'location' | 'tags'>;
 
 /** Creates a job (needs an active plan) or, given a posted job, edits it (never needs one). */
 export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
+  const theme = useAppTheme();
   const { user } = useSharedObjects();
   const isShown = useMounted();
   const editing = posted !== undefined;
@@ -177,7 +178,12 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
       <View style={{ padding: 15 }}>
         {!editing && !hasActiveOrder ? (
           <>
-            <CustomText text="No active plan found!" fontSize={14} color={palette.red} textAlign="center" />
+            <CustomText
+              text="No active plan found!"
+              fontSize={14}
+              color={theme.app.palette.red}
+              textAlign="center"
+            />
             <Button mode="outlined" style={{ marginTop: 8 }} onPress={() => void pickJobPlan()}>
               Buy to post job
             </Button>

@@ -9,7 +9,6 @@ import type { UserProvider } from '../../../state/user-provider';
 import { confirm } from '../../dialogs/confirm';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
@@ -18,6 +17,7 @@ import { dayMonthYear } from './job-dates';
 import { JobMenu } from './job-menu';
 import { usePagedLoad } from '../../hooks/use-paged-load';
 import { useMounted } from '../../hooks/use-mounted';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 const openApplicants = (job: JobPreviewPosted) =>
   void router.push('applicants', { jobId: job.id, title: job.title });
@@ -33,6 +33,7 @@ function PostedJobTile({
   user: UserProvider;
   isShown: () => boolean;
 }) {
+  const theme = useAppTheme();
   const remove = async () => {
     const sure = await confirm('Not now', 'Are you sure to delete?');
     if (sure === true && isShown()) await user.deleteJob(job.id);
@@ -48,7 +49,11 @@ function PostedJobTile({
         onPress={() => edit(job)}
       >
         <CustomText text={job.title} fontSize={15} fontWeight="bold" />
-        <CustomText text={`Posted on: ${dayMonthYear(job.createdAt)}`} fontSize={12} color={palette.grey} />
+        <CustomText
+          text={`Posted on: ${dayMonthYear(job.createdAt)}`}
+          fontSize={12}
+          color={theme.app.palette.grey}
+        />
         <Pressable
           accessibilityRole="button"
           testID="applications-row"

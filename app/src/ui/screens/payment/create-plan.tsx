@@ -7,7 +7,6 @@ import { useSharedObjects } from '../../../state/providers';
 import { showMessage } from '../../dialogs';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
@@ -19,6 +18,7 @@ import {
   type PlanFormValues,
 } from './plan-form';
 import { useMounted } from '../../hooks/use-mounted';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 interface FieldProps {
   name: keyof PlanFormValues;
@@ -31,6 +31,7 @@ interface FieldProps {
 }
 
 function Field({ name, label, hint, keyboard, values, errors, onChange }: FieldProps) {
+  const theme = useAppTheme();
   const error = errors[name];
   return (
     <View style={{ flex: 1 }}>
@@ -44,7 +45,7 @@ function Field({ name, label, hint, keyboard, values, errors, onChange }: FieldP
         onChangeText={(text) => onChange(name, text)}
       />
       {error !== undefined ? (
-        <HelperText type="error" style={{ color: palette.red }}>
+        <HelperText type="error" style={{ color: theme.app.palette.red }}>
           {error}
         </HelperText>
       ) : hint !== undefined ? (

@@ -4,9 +4,9 @@ import { Button } from 'react-native-paper';
 import type { DateTime } from '../../../core/date-time';
 import { convertNumberToCurrency } from '../../../core/money';
 import type { Order } from '../../../models/plan-model';
-import { palette } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
 import { formatDayMonthYear } from './format-date';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 export interface OrderTileProps {
   order: Order;
@@ -22,6 +22,7 @@ function DateLine(props: { text: string; color?: string; testID?: string }) {
 
 /** The labels carry trailing spaces so that the dates line up. */
 export function OrderTile({ order, now, onBuyAgain, testID }: OrderTileProps) {
+  const theme = useAppTheme();
   const { plan } = order;
   const expired = !order.expiryDate.isAfter(now);
   const expiry = formatDayMonthYear(order.expiryDate);
@@ -37,7 +38,7 @@ export function OrderTile({ order, now, onBuyAgain, testID }: OrderTileProps) {
         <CustomText text={convertNumberToCurrency(plan.discountedPrice())} fontSize={13} />
         <DateLine text={`Ordered at   ${formatDayMonthYear(order.createdAt)}`} />
         {expired ? (
-          <DateLine text={`Expired at    ${expiry}`} color={palette.red} testID="order-expired" />
+          <DateLine text={`Expired at    ${expiry}`} color={theme.app.palette.red} testID="order-expired" />
         ) : (
           <DateLine text={`Expire at      ${expiry}`} testID="order-expires" />
         )}

@@ -3,9 +3,10 @@ import { Button } from 'react-native-paper';
 
 import { convertNumberToCurrency } from '../../../core/money';
 import type { Plan } from '../../../models/plan-model';
-import { palette, withOpacity } from '../../theme/colors';
+import { withOpacity } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 const priceGreen = '#43A047';
 
@@ -20,6 +21,7 @@ export interface PlanCardProps {
 
 /** One plan in the purchase sheet: title, points, discounted and struck-through price, "Buy". */
 export function PlanCard({ plan, index, popular, busy, onBuy }: PlanCardProps) {
+  const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   return (
     <View
@@ -33,7 +35,7 @@ export function PlanCard({ plan, index, popular, busy, onBuy }: PlanCardProps) {
         justifyContent: 'space-between',
         borderRadius: 15,
         borderWidth: popular ? 1 : 0,
-        borderColor: withOpacity(palette.grey, 0.6),
+        borderColor: withOpacity(theme.app.palette.grey, 0.6),
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
@@ -42,13 +44,13 @@ export function PlanCard({ plan, index, popular, busy, onBuy }: PlanCardProps) {
           <View
             testID="popular-tag"
             style={{
-              backgroundColor: palette.amber,
+              backgroundColor: theme.app.palette.amber,
               borderRadius: 10,
               paddingHorizontal: 8,
               paddingVertical: 2,
             }}
           >
-            <CustomText text="Popular" fontSize={11} fontWeight="bold" color={palette.black} />
+            <CustomText text="Popular" fontSize={11} fontWeight="bold" color={theme.app.palette.black} />
           </View>
         ) : null}
       </View>
@@ -71,7 +73,7 @@ export function PlanCard({ plan, index, popular, busy, onBuy }: PlanCardProps) {
         <CustomText
           text={convertNumberToCurrency(plan.amount)}
           fontSize={13}
-          color={palette.red}
+          color={theme.app.palette.red}
           strikeThrough
         />
       </View>

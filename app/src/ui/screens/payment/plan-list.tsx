@@ -6,16 +6,17 @@ import type { Plan } from '../../../models/plan-model';
 import { useSharedObjects } from '../../../state/providers';
 import { confirm } from '../../dialogs';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { useMounted } from '../../hooks/use-mounted';
 import { usePlans } from './use-plans';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 /** The plan catalogue that staff maintain: tap a row to edit it, the red icon deletes it. */
 export function PlanList() {
+  const theme = useAppTheme();
   const { user } = useSharedObjects();
   const { plans, loading } = usePlans();
   const isMounted = useMounted();
@@ -72,7 +73,7 @@ export function PlanList() {
               testID={`delete-plan-${index}`}
               accessibilityLabel="Delete plan"
               icon="delete"
-              iconColor={palette.red}
+              iconColor={theme.app.palette.red}
               onPress={() => void remove(item)}
             />
           )}

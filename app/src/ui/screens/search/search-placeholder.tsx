@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 import type { UserType } from '../../../core/enums';
 import { useSharedObjects } from '../../../state/providers';
 import { router } from '../../navigation/router';
-import { palette, withOpacity } from '../../theme/colors';
+import { withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
 import { useMounted } from '../../hooks/use-mounted';
@@ -52,7 +52,7 @@ export function SearchPlaceholder({ userType, onSearch }: SearchPlaceholderProps
         height: 44,
         borderRadius: 22,
         borderWidth: 1,
-        borderColor: withOpacity(palette.grey, 0.4),
+        borderColor: withOpacity(theme.app.palette.grey, 0.4),
       }}
     >
       <Icon source="magnify" size={20} color={theme.app.text} />

@@ -7,7 +7,6 @@ import { useSharedObjects, useUser } from '../../../state/providers';
 import { sameEntries } from '../../../state/same-entries';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
@@ -36,7 +35,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
             testID="search-input"
             autoFocus
             placeholder="Type to search"
-            placeholderTextColor={palette.grey}
+            placeholderTextColor={theme.app.palette.grey}
             value={typed}
             onChangeText={setTyped}
             onSubmitEditing={() => void submit()}
