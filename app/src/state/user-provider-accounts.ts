@@ -1,9 +1,9 @@
-import { ResponseString } from '../core/enums';
-import { Company, CompanyAdvanced, CompanyBasic, GalleryModel } from '../models/business-model';
-import { JsonFields, type JsonObject } from '../models/json-fields';
-import { Order } from '../models/plan-model';
-import { User, UserAdvanced, UserBasic } from '../models/user-model';
-import { stringList } from '../store/typed-values';
+import { ResponseString } from '@/core/enums';
+import { Company, CompanyAdvanced, CompanyBasic, GalleryModel } from '@/models/business-model';
+import { JsonFields, type JsonObject } from '@/models/json-fields';
+import { Order } from '@/models/plan-model';
+import { User, UserAdvanced, UserBasic } from '@/models/user-model';
+import { stringList } from '@/store/typed-values';
 import { logStoreFailure, type StateClass } from './user-state';
 
 type Uploaded = { name: string } | { outcome: ResponseString };

@@ -1,13 +1,13 @@
-import { ResponseString } from '../core/enums';
+import { ResponseString } from '@/core/enums';
 import {
   Company,
   CompanyAdvanced,
   CompanyBasic,
   CompanyPreview,
   GalleryModel,
-} from '../models/business-model';
-import type { JsonObject } from '../services/http-client';
-import { logFailure } from '../services/service-results';
+} from '@/models/business-model';
+import type { JsonObject } from '@/services/http-client';
+import { logFailure } from '@/services/service-results';
 import type { StateClass, UserState } from './user-state';
 
 /** `toJson` writes coordinates as numbers while the record readers take them only as decimal text. */

@@ -1,11 +1,11 @@
-import { ChatConnection } from '../chat/chat-connection';
-import { peerFrameFault, readIncomingFrame } from '../chat/incoming-frame';
-import { ChatMessageIndex } from '../chat/message-index';
-import type { BackoffPolicy } from '../chat/reconnect-backoff';
-import { MessageType, ResponseString } from '../core/enums';
-import { errorText } from '../core/error-text';
-import { ChatMessageModel, type ChatUserModel } from '../models/chat-model';
-import { webSocketClient } from '../platform/websocket';
+import { ChatConnection } from '@/chat/chat-connection';
+import { peerFrameFault, readIncomingFrame } from '@/chat/incoming-frame';
+import { ChatMessageIndex } from '@/chat/message-index';
+import type { BackoffPolicy } from '@/chat/reconnect-backoff';
+import { MessageType, ResponseString } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { ChatMessageModel, type ChatUserModel } from '@/models/chat-model';
+import { webSocketClient } from '@/platform/websocket';
 import type { StateClass } from './user-state';
 
 /** Acknowledgements of one conversation are spaced this far apart. */

@@ -1,5 +1,5 @@
-import { errorText } from '../core/error-text';
-import { CustomerModel } from '../models/customer-model';
+import { errorText } from '@/core/error-text';
+import { CustomerModel } from '@/models/customer-model';
 import type { StateClass } from './user-state';
 
 /** The list of registered users that administrators browse. */

@@ -1,11 +1,11 @@
-import { ResponseString, type JobType } from '../core/enums';
-import { JobApplicationModel } from '../models/job-application-model';
-import { JobPreview } from '../models/job-model';
-import { JobPreviewPosted, type JobPostModel } from '../models/job-post-model';
-import type { LocationModel } from '../models/location-model';
-import type { JsonObject } from '../services/http-client';
-import { logFailure } from '../services/service-results';
-import { real, stringList } from '../store/typed-values';
+import { ResponseString, type JobType } from '@/core/enums';
+import { JobApplicationModel } from '@/models/job-application-model';
+import { JobPreview } from '@/models/job-model';
+import { JobPreviewPosted, type JobPostModel } from '@/models/job-post-model';
+import type { LocationModel } from '@/models/location-model';
+import type { JsonObject } from '@/services/http-client';
+import { logFailure } from '@/services/service-results';
+import { real, stringList } from '@/store/typed-values';
 import { updateUsage } from './user-provider-plans';
 import type { StateClass, UserState } from './user-state';
 

@@ -1,8 +1,8 @@
-import { DateTime } from '../core/date-time';
-import { OrderStatus, ResponseString } from '../core/enums';
-import { errorText } from '../core/error-text';
-import { Order, Plan } from '../models/plan-model';
-import { activeOrderIndex } from '../payment/order-rules';
+import { DateTime } from '@/core/date-time';
+import { OrderStatus, ResponseString } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { Order, Plan } from '@/models/plan-model';
+import { activeOrderIndex } from '@/payment/order-rules';
 import type { StateClass, UserState } from './user-state';
 
 /** Counts one posting against the active order, at the backend and then in the box. */

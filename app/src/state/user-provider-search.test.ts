@@ -1,4 +1,4 @@
-import { UserType } from '../core/enums';
+import { UserType } from '@/core/enums';
 import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
 
 const folder = storeFolderPerTest();

@@ -1,6 +1,6 @@
-import { UserType } from '../core/enums';
-import { errorText } from '../core/error-text';
-import type { Box } from '../store/box';
+import { UserType } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import type { Box } from '@/store/box';
 import type { StateClass, UserState } from './user-state';
 
 /** Each list keeps its own searches: the job feed, the business and the professionals directories. */

@@ -3,11 +3,11 @@ import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { UserType } from '../core/enums';
-import { errorText } from '../core/error-text';
-import { launchScreen } from '../platform/launch-screen';
-import { navigationBar } from '../platform/navigation-bar';
-import { useAuth, useUser } from '../state/providers';
+import type { UserType } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { launchScreen } from '@/platform/launch-screen';
+import { navigationBar } from '@/platform/navigation-bar';
+import { useAuth, useUser } from '@/state/providers';
 import { DialogHost } from './dialogs/dialog-host';
 import { AppNavigator } from './navigation/app-navigator';
 import { screens } from './screen-table';

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform/fakes';
-import { useUser } from '../state/providers';
-import { startApp, type Session } from '../state/startup';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
+import { useUser } from '@/state/providers';
+import { startApp, type Session } from '@/state/startup';
 import { StartupGate } from './startup-gate';
-import { storeFolderPerTest } from '../state/testing/session';
+import { storeFolderPerTest } from '@/state/testing/session';
 
 const folder = storeFolderPerTest();
 let fakes: PlatformFakes;

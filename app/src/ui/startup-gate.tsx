@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { errorText } from '../core/error-text';
-import { launchScreen } from '../platform/launch-screen';
+import { errorText } from '@/core/error-text';
+import { launchScreen } from '@/platform/launch-screen';
 import { StartupErrorScreen } from './startup-error-screen';
-import { StateProviders } from '../state/providers';
-import type { Session } from '../state/startup';
+import { StateProviders } from '@/state/providers';
+import type { Session } from '@/state/startup';
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; session: Session } | { kind: 'failed'; reason: string };
 

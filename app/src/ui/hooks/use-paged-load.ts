@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { logFailure } from '../../services/service-results';
+import { logFailure } from '@/services/service-results';
 import { useMounted } from './use-mounted';
 
 export interface PagedLoad {

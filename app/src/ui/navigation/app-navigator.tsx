@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { UserType } from '../../core/enums';
+import type { UserType } from '@/core/enums';
 import type { AppTheme } from '../theme/app-theme';
 import { navigationThemeOf } from '../theme/navigation-theme';
 import { pageTransition } from '../theme/page-transition';

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { UserType } from '../../core/enums';
+import type { UserType } from '@/core/enums';
 import { Error as ErrorPage } from '../viewers/error';
 import { missingArguments } from './locations';
 import type { RouteShape } from './route-definition';

@@ -1,8 +1,8 @@
-import type { UserType } from '../../core/enums';
-import type { CompanyAdvanced, CompanyBasic, CompanyPreview } from '../../models/business-model';
-import type { JobPreview } from '../../models/job-model';
-import type { JobPreviewPosted } from '../../models/job-post-model';
-import type { Plan } from '../../models/plan-model';
+import type { UserType } from '@/core/enums';
+import type { CompanyAdvanced, CompanyBasic, CompanyPreview } from '@/models/business-model';
+import type { JobPreview } from '@/models/job-model';
+import type { JobPreviewPosted } from '@/models/job-post-model';
+import type { Plan } from '@/models/plan-model';
 import {
   optionalExtra,
   requiredExtra,

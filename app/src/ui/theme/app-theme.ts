@@ -1,6 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { settings } from '../../core/settings';
+import { settings } from '@/core/settings';
 import { colorSchemeFromSeed } from './color-scheme';
 import { palette, withOpacity } from './colors';
 

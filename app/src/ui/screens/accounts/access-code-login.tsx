@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import { settings } from '../../../core/settings';
-import { logFailure } from '../../../services/service-results';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import { settings } from '@/core/settings';
+import { logFailure } from '@/services/service-results';
+import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';

@@ -1,7 +1,7 @@
 import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../../platform/fakes';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { getGPSLocation } from './get-gps-location';
-import { coordinateText, placeFromGeocoding } from '../../../services/reverse-geocoding';
+import { coordinateText, placeFromGeocoding } from '@/services/reverse-geocoding';
 
 /** A geocodejson answer as a Nominatim server gives it, with the members the app reads. */
 function answer(geocoding: Record<string, unknown>) {

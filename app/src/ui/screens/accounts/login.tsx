@@ -4,11 +4,11 @@ import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SignInLogo } from '../../../../assets/images/sign-in-logo';
-import { ResponseString, UserType } from '../../../core/enums';
-import { errorText } from '../../../core/error-text';
-import { googleSignIn, type GoogleIdentity } from '../../../platform/google-sign-in';
-import { logFailure } from '../../../services/service-results';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString, UserType } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { googleSignIn, type GoogleIdentity } from '@/platform/google-sign-in';
+import { logFailure } from '@/services/service-results';
+import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../../platform/fakes';
-import { downloadBytes, saveBytes } from '../../../services/download-file';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
+import { downloadBytes, saveBytes } from '@/services/download-file';
 import { mediaUrl } from '../../media/media-url';
 import { pickImage } from './pick-image';
 import { pickResume } from './pick-resume';

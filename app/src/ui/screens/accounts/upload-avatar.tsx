@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import { AvatarPlaceholder } from '../../../../assets/images/avatar-placeholder';
 import { LogoPlaceholder } from '../../../../assets/images/logo-placeholder';
-import { useSharedObjects } from '../../../state/providers';
+import { useSharedObjects } from '@/state/providers';
 import { grantPermission } from '../../dialogs/grant-permission';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import type { LocationModel } from '../../../models/location-model';
-import { UserAdvanced } from '../../../models/user-model';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import type { LocationModel } from '@/models/location-model';
+import { UserAdvanced } from '@/models/user-model';
+import { useSharedObjects } from '@/state/providers';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
 import { CustomText } from '../../widgets/custom-text';

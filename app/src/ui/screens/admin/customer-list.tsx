@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useSharedObjects, useUser } from '../../../state/providers';
+import { useSharedObjects, useUser } from '@/state/providers';
 import { CustomText } from '../../widgets/custom-text';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { usePagedLoad } from '../../hooks/use-paged-load';

@@ -1,9 +1,9 @@
 import { Pressable, View } from 'react-native';
 import { Avatar, Icon, IconButton } from 'react-native-paper';
 
-import type { CustomerModel } from '../../../models/customer-model';
-import type { LocationModel } from '../../../models/location-model';
-import { linkOpener } from '../../../platform/link-opener';
+import type { CustomerModel } from '@/models/customer-model';
+import type { LocationModel } from '@/models/location-model';
+import { linkOpener } from '@/platform/link-opener';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';

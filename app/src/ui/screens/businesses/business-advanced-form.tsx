@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { ResponseString } from '../../../core/enums';
-import { CompanyAdvanced, type OperatingHours } from '../../../models/business-model';
-import type { LocationModel } from '../../../models/location-model';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import { CompanyAdvanced, type OperatingHours } from '@/models/business-model';
+import type { LocationModel } from '@/models/location-model';
+import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Checkbox, List } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import { CompanyBasic } from '../../../models/business-model';
-import type { LocationModel } from '../../../models/location-model';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import { CompanyBasic } from '@/models/business-model';
+import type { LocationModel } from '@/models/location-model';
+import { useSharedObjects } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';

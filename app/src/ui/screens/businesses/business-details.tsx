@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
-import type { CompanyDetailsModel, CompanyPreview } from '../../../models/business-model';
-import { shareSheet } from '../../../platform/share-sheet';
-import { useSharedObjects, useUser } from '../../../state/providers';
+import type { CompanyDetailsModel, CompanyPreview } from '@/models/business-model';
+import { shareSheet } from '@/platform/share-sheet';
+import { useSharedObjects, useUser } from '@/state/providers';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';

@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Divider, Icon, List, Switch } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import type { Company } from '../../../models/business-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import type { Company } from '@/models/business-model';
+import { useSharedObjects, useUser } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { CompanyAdvanced } from '../../../models/business-model';
+import type { CompanyAdvanced } from '@/models/business-model';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { CompanyPreview } from '../../../models/business-model';
+import type { CompanyPreview } from '@/models/business-model';
 import { router } from '../../navigation/router';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';

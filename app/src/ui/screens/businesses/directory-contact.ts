@@ -1,4 +1,4 @@
-import type { CompanyPreview } from '../../../models/business-model';
+import type { CompanyPreview } from '@/models/business-model';
 import type { Contact } from '../../media/contact';
 
 /** The owner of a directory entry, as the call and chat actions reach them. */

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { UserType } from '../../../core/enums';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
+import { UserType } from '@/core/enums';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import type { GalleryModel } from '../../../models/business-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import type { GalleryModel } from '@/models/business-model';
+import { useSharedObjects, useUser } from '@/state/providers';
 import { confirm } from '../../dialogs/confirm';
 import { grantPermission } from '../../dialogs/grant-permission';
 import { showMessage } from '../../dialogs/show-message';

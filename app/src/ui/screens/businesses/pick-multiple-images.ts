@@ -1,6 +1,6 @@
-import { errorText } from '../../../core/error-text';
-import { filePicker } from '../../../platform/file-picker';
-import { imageEncoder } from '../../../platform/image-encoder';
+import { errorText } from '@/core/error-text';
+import { filePicker } from '@/platform/file-picker';
+import { imageEncoder } from '@/platform/image-encoder';
 import { pictureName } from '../../media/picture-name';
 import { uniqueName } from './unique-name';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { DateTime } from '../../../core/date-time';
+import type { DateTime } from '@/core/date-time';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { bubbleTime } from './chat-days';
 import { CustomBubblePainter } from './custom-bubble-painter';

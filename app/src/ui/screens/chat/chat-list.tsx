@@ -1,9 +1,9 @@
 import { FlatList, Pressable, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ChatUserModel } from '../../../models/chat-model';
-import { useUser } from '../../../state';
-import { sameEntries } from '../../../state/same-entries';
+import type { ChatUserModel } from '@/models/chat-model';
+import { useUser } from '@/state';
+import { sameEntries } from '@/state/same-entries';
 import { showDialogMessage } from '../../dialogs/show-dialog-message';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';

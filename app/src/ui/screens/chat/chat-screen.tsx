@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, View, type TextInput } from 'react-native';
 
-import { DateTime } from '../../../core/date-time';
-import { MessageType } from '../../../core/enums';
-import { errorText } from '../../../core/error-text';
-import { newObjectId } from '../../../core/object-id';
-import { ChatMessageModel } from '../../../models/chat-model';
-import { useInternet, useSharedObjects, useUser } from '../../../state';
-import { sameEntries } from '../../../state/same-entries';
+import { DateTime } from '@/core/date-time';
+import { MessageType } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { newObjectId } from '@/core/object-id';
+import { ChatMessageModel } from '@/models/chat-model';
+import { useInternet, useSharedObjects, useUser } from '@/state';
+import { sameEntries } from '@/state/same-entries';
 import { confirm } from '../../dialogs/confirm';
 import { useMounted } from '../../hooks/use-mounted';
 import type { ScreenProps } from '../../navigation/routes';

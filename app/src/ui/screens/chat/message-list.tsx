@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { ChatBackground } from '../../../../assets/images/chat-background';
-import type { ChatMessageModel } from '../../../models/chat-model';
+import type { ChatMessageModel } from '@/models/chat-model';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { ChatBubble } from './chat-bubble';
 import { dayOf, getDate, isSameDay } from './chat-days';

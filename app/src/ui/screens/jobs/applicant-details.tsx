@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { JobApplicationModel } from '../../../models/job-application-model';
+import type { JobApplicationModel } from '@/models/job-application-model';
 import { openBottomSheet } from '../../dialogs/bottom-sheet';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';

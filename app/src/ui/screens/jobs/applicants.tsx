@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { JobApplicationModel } from '../../../models/job-application-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
-import type { UserProvider } from '../../../state/user-provider';
+import type { JobApplicationModel } from '@/models/job-application-model';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
+import type { UserProvider } from '@/state/user-provider';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';

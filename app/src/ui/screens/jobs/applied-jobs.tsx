@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { JobPreview } from '../../../models/job-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
-import type { UserProvider } from '../../../state/user-provider';
+import type { JobPreview } from '@/models/job-model';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
+import type { UserProvider } from '@/state/user-provider';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomContainer } from '../../widgets/custom-container';

@@ -1,5 +1,5 @@
-import { ResponseString } from '../../../core/enums';
-import type { UserProvider } from '../../../state/user-provider';
+import { ResponseString } from '@/core/enums';
+import type { UserProvider } from '@/state/user-provider';
 import { showDialogMessage } from '../../dialogs/show-dialog-message';
 import { showMessage } from '../../dialogs/show-message';
 import { pickResume } from '../accounts';

@@ -2,10 +2,10 @@ import Slider from '@react-native-community/slider';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Checkbox, IconButton } from 'react-native-paper';
 
-import { JobType } from '../../../core/enums';
-import { convertNumberToCurrency } from '../../../core/money';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
+import { JobType } from '@/core/enums';
+import { convertNumberToCurrency } from '@/core/money';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
 import { useAppTheme } from '../../theme/use-app-theme';

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { Chip, Icon } from 'react-native-paper';
 
-import { convertNumberToCurrency } from '../../../core/money';
-import type { JobPreview } from '../../../models/job-model';
+import { convertNumberToCurrency } from '@/core/money';
+import type { JobPreview } from '@/models/job-model';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomContainer } from '../../widgets/custom-container';

@@ -2,10 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
-import type { Job } from '../../../models/job-model';
-import { shareSheet } from '../../../platform/share-sheet';
-import { logFailure } from '../../../services/service-results';
-import { useSharedObjects, useUser } from '../../../state/providers';
+import type { Job } from '@/models/job-model';
+import { shareSheet } from '@/platform/share-sheet';
+import { logFailure } from '@/services/service-results';
+import { useSharedObjects, useUser } from '@/state/providers';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useSharedObjects } from '../../../state/providers';
+import { useSharedObjects } from '@/state/providers';
 import { BottomSheet } from '../../dialogs/bottom-sheet';
 import { openDialog, type Close } from '../../dialogs/dialog-host';
 import { useAppTheme } from '../../theme/use-app-theme';

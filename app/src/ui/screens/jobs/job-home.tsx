@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { UserType } from '../../../core/enums';
-import { useSharedObjects } from '../../../state/providers';
+import { UserType } from '@/core/enums';
+import { useSharedObjects } from '@/state/providers';
 import { SearchPlaceholder } from '../search';
 import { AppliedJobs } from './applied-jobs';
 import { JobListMain } from './job-list-main';

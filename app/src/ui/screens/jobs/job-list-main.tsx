@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import type { JobPostModel } from '../../../models/job-post-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import type { JobPostModel } from '@/models/job-post-model';
+import { useSharedObjects, useUser } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { showMessage } from '../../dialogs/show-message';
 import type { ScreenProps } from '../../navigation/routes';

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { Badge, Divider } from 'react-native-paper';
 
-import type { JobPreviewPosted } from '../../../models/job-post-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
-import type { UserProvider } from '../../../state/user-provider';
+import type { JobPreviewPosted } from '@/models/job-post-model';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
+import type { UserProvider } from '@/state/user-provider';
 import { confirm } from '../../dialogs/confirm';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';

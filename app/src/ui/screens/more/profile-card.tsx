@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useUser } from '../../../state/providers';
+import { useUser } from '@/state/providers';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';
 import { ResumeWidget, UploadAvatar } from '../accounts';

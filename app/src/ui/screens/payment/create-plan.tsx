@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';

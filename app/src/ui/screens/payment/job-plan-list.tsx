@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { Plan } from '../../../models/plan-model';
+import type { Plan } from '@/models/plan-model';
 import { Loader } from '../../widgets/loader';
 import { PlanCard } from './plan-card';
 import { useMounted } from '../../hooks/use-mounted';

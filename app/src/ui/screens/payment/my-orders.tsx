@@ -1,9 +1,9 @@
 import { FlatList, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { DateTime } from '../../../core/date-time';
-import { useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
+import { DateTime } from '@/core/date-time';
+import { useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { DateTime } from '../../../core/date-time';
-import { convertNumberToCurrency } from '../../../core/money';
-import type { Order } from '../../../models/plan-model';
+import type { DateTime } from '@/core/date-time';
+import { convertNumberToCurrency } from '@/core/money';
+import type { Order } from '@/models/plan-model';
 import { CustomText } from '../../widgets/custom-text';
 import { formatDayMonthYear } from './format-date';
 import { useAppTheme } from '../../theme/use-app-theme';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { settings } from '../../../core/settings';
-import type { Plan } from '../../../models/plan-model';
-import { initPaymentSdk, purchasePlan } from '../../../payment/purchase';
-import { paymentSdk } from '../../../platform/payment-sdk';
-import { useSharedObjects } from '../../../state/providers';
+import { settings } from '@/core/settings';
+import type { Plan } from '@/models/plan-model';
+import { initPaymentSdk, purchasePlan } from '@/payment/purchase';
+import { paymentSdk } from '@/platform/payment-sdk';
+import { useSharedObjects } from '@/state/providers';
 import { showDialogMessage } from '../../dialogs';
 import { JobPlanList } from './job-plan-list';
 import { useMounted } from '../../hooks/use-mounted';

@@ -1,8 +1,8 @@
 import { useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { convertNumberToCurrency } from '../../../core/money';
-import type { Plan } from '../../../models/plan-model';
+import { convertNumberToCurrency } from '@/core/money';
+import type { Plan } from '@/models/plan-model';
 import { withOpacity } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';

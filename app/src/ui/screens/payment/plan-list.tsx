@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { Plan } from '../../../models/plan-model';
-import { useSharedObjects } from '../../../state/providers';
+import type { Plan } from '@/models/plan-model';
+import { useSharedObjects } from '@/state/providers';
 import { confirm } from '../../dialogs';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';

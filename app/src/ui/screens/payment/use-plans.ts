@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { Plan } from '../../../models/plan-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
+import type { Plan } from '@/models/plan-model';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import { useMounted } from '../../hooks/use-mounted';
 
 /** The plans of the session, fetched once when it holds none yet; `loading` while that runs. */

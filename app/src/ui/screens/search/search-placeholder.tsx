@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { UserType } from '../../../core/enums';
-import { useSharedObjects } from '../../../state/providers';
+import type { UserType } from '@/core/enums';
+import { useSharedObjects } from '@/state/providers';
 import { router } from '../../navigation/router';
 import { withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';

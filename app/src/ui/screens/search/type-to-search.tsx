@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { FlatList, Pressable, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { UserType } from '../../../core/enums';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
+import { UserType } from '@/core/enums';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
