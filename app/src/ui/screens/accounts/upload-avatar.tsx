@@ -21,8 +21,6 @@ export interface UploadAvatarProps {
   isLogo?: boolean;
 }
 
-const circleColor = '#EAE7E7';
-
 /** A round picture that a tap replaces with a new one and a long press opens in the viewer. */
 export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarProps) {
   const theme = useAppTheme();
@@ -59,7 +57,7 @@ export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarPr
           height: size,
           borderRadius: radius,
           overflow: 'hidden',
-          backgroundColor: circleColor,
+          backgroundColor: theme.app.palette.pictureCircle,
           alignItems: 'center',
           justifyContent: 'center',
         }}

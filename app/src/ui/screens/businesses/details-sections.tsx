@@ -8,9 +8,6 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
 import { aboutPreview } from './business-texts';
 
-const green = '#4CAF50';
-const linkBlue = '#2196F3';
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={{ marginBottom: 25 }}>
@@ -30,7 +27,7 @@ function About({ about }: { about: string }) {
       {isCut ? (
         <Text
           testID="read-more"
-          style={{ color: linkBlue }}
+          style={{ color: theme.app.palette.blue }}
           onPress={() => void router.push('data-viewer', { title: 'About', body: about })}
         >
           Read more
@@ -60,7 +57,7 @@ export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
       <Section title="Services">
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 15, rowGap: 10 }}>
           {listing.services.map((service, i) => (
-            <IconLine key={`${i}-${service}`} icon="check-circle" color={green}>
+            <IconLine key={`${i}-${service}`} icon="check-circle" color={theme.app.palette.green}>
               <CustomText text={service} fontSize={14} />
             </IconLine>
           ))}
@@ -69,7 +66,7 @@ export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
       <Section title="Service Areas">
         <View style={{ gap: 6 }}>
           {listing.serviceArea.map((area, i) => (
-            <IconLine key={`${i}-${area.city}`} icon="map-marker" color={green}>
+            <IconLine key={`${i}-${area.city}`} icon="map-marker" color={theme.app.palette.green}>
               <CustomText text={`${area.state} ,${area.city}`} fontSize={14} />
             </IconLine>
           ))}
@@ -81,7 +78,7 @@ export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
             <IconLine
               key={`${i}-${day.weekDay}`}
               icon="clock-outline"
-              color={day.isClosed ? theme.app.palette.red : green}
+              color={day.isClosed ? theme.app.palette.red : theme.app.palette.green}
             >
               <View style={{ flex: 1 }}>
                 <CustomText text={day.weekDay} fontSize={14} />

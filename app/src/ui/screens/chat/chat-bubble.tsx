@@ -16,7 +16,6 @@ export interface ChatBubbleProps {
   isRead: boolean;
 }
 
-const readGreen = '#2E7D32';
 const RADIUS = 15;
 
 /** Where an own message stands: one grey check when sent, two when delivered, green once read. */
@@ -39,7 +38,7 @@ function StatusMark({
   }
   return (
     <View testID={isRead ? 'status-read' : 'status-delivered'}>
-      <Icon source="check-all" size={18} color={isRead ? readGreen : color} />
+      <Icon source="check-all" size={18} color={isRead ? theme.app.palette.green800 : color} />
     </View>
   );
 }

@@ -15,8 +15,6 @@ import { PeerAvatar } from './peer-avatar';
 const emptyExplanation =
   'If you are a employer, check your posted jobs for job applications. If you are a jobseeker, check your applied jobs. In both the cases, you have to initiate chat to appear here.';
 
-const unreadGreen = '#2E7D32';
-
 function openConversation(peer: ChatUserModel): void {
   void router.push('chat-screen', {
     recipient: peer.id,
@@ -42,7 +40,9 @@ function UnreadCount({ count }: { count: number }) {
         backgroundColor: theme.colors.surfaceVariant,
       }}
     >
-      <Text style={{ color: unreadGreen, fontWeight: 'bold', fontSize: 12 }}>{String(count)}</Text>
+      <Text style={{ color: theme.app.palette.green800, fontWeight: 'bold', fontSize: 12 }}>
+        {String(count)}
+      </Text>
     </View>
   );
 }

@@ -6,9 +6,31 @@ import type { Plan } from '@/models/plan-model';
 import { withOpacity } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
+import { makeStyles } from '../../theme/make-styles';
 import { useAppTheme } from '../../theme/use-app-theme';
 
-const priceGreen = '#43A047';
+const stylesOf = makeStyles((theme) => ({
+  card: {
+    marginHorizontal: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 15,
+    borderColor: withOpacity(theme.app.palette.grey, 0.6),
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  popularTag: {
+    backgroundColor: theme.app.palette.amber,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  points: { gap: 6 },
+  prices: { alignItems: 'center' },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  busy: { height: 40, justifyContent: 'center' },
+}));
 
 export interface PlanCardProps {
   plan: Plan;
@@ -22,53 +44,40 @@ export interface PlanCardProps {
 /** One plan in the purchase sheet: title, points, discounted and struck-through price, "Buy". */
 export function PlanCard({ plan, index, popular, busy, onBuy }: PlanCardProps) {
   const theme = useAppTheme();
+  const styles = stylesOf(theme);
   const { width, height } = useWindowDimensions();
   return (
     <View
       testID={`plan-card-${index}`}
-      style={{
-        height: height / 2,
-        marginHorizontal: 8,
-        paddingHorizontal: 16,
-        paddingVertical: 20,
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        borderRadius: 15,
-        borderWidth: popular ? 1 : 0,
-        borderColor: withOpacity(theme.app.palette.grey, 0.6),
-      }}
+      style={[styles.card, { height: height / 2, borderWidth: popular ? 1 : 0 }]}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+      <View style={styles.titleRow}>
         <CustomText text={plan.title} fontSize={18} fontWeight="bold" />
         {popular ? (
-          <View
-            testID="popular-tag"
-            style={{
-              backgroundColor: theme.app.palette.amber,
-              borderRadius: 10,
-              paddingHorizontal: 8,
-              paddingVertical: 2,
-            }}
-          >
+          <View testID="popular-tag" style={styles.popularTag}>
             <CustomText text="Popular" fontSize={11} fontWeight="bold" color={theme.app.palette.black} />
           </View>
         ) : null}
       </View>
-      <View style={{ width: width / 4, gap: 6 }}>
+      <View style={[styles.points, { width: width / 4 }]}>
         {plan.points.map((point, i) => (
           <CustomText key={i} text={point} fontSize={12} textAlign="center" ellipsis={false} />
         ))}
       </View>
-      <View style={{ alignItems: 'center' }}>
-        <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+      <View style={styles.prices}>
+        <View style={styles.priceRow}>
           <CustomText
             testID={`plan-price-${index}`}
             text={convertNumberToCurrency(plan.discountedPrice())}
             fontSize={popular ? 26 : 20}
             fontWeight="bold"
-            color={priceGreen}
+            color={theme.app.palette.green600}
           />
-          <CustomText text={`${plan.discountRate.toFixed(0)}% off`} fontSize={10} color={priceGreen} />
+          <CustomText
+            text={`${plan.discountRate.toFixed(0)}% off`}
+            fontSize={10}
+            color={theme.app.palette.green600}
+          />
         </View>
         <CustomText
           text={convertNumberToCurrency(plan.amount)}
@@ -78,7 +87,7 @@ export function PlanCard({ plan, index, popular, busy, onBuy }: PlanCardProps) {
         />
       </View>
       {busy ? (
-        <View testID={`plan-busy-${index}`} style={{ height: 40, justifyContent: 'center' }}>
+        <View testID={`plan-busy-${index}`} style={styles.busy}>
           <Loader size={24} />
         </View>
       ) : (
