@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
@@ -34,7 +34,7 @@ function Field({ name, label, hint, keyboard, values, errors, onChange }: FieldP
   const theme = useAppTheme();
   const error = errors[name];
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <TextInput
         testID={`plan-${name}`}
         mode="outlined"
@@ -81,9 +81,9 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
   }
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <AppBar title={editing === undefined ? 'Create plan' : 'Update plan'} />
-      <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Field
           name="title"
           label="Enter plan title"
@@ -98,7 +98,7 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
           keyboard="default"
           {...field}
         />
-        <View style={{ flexDirection: 'row', gap: 8 }}>
+        <View style={styles.pair}>
           <Field
             name="amount"
             label="Enter amount"
@@ -123,12 +123,9 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
           {...field}
         />
       </ScrollView>
-      <View style={{ padding: 16 }}>
+      <View style={styles.footer}>
         {submitting ? (
-          <View
-            testID="plan-submitting"
-            style={{ height: 40, alignItems: 'center', justifyContent: 'center' }}
-          >
+          <View testID="plan-submitting" style={styles.busy}>
             <Loader size={24} />
           </View>
         ) : (
@@ -140,3 +137,11 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 16, gap: 8 },
+  pair: { flexDirection: 'row', gap: 8 },
+  footer: { padding: 16 },
+  busy: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { DateTime } from '@/core/date-time';
@@ -27,8 +27,8 @@ export function OrderTile({ order, now, onBuyAgain, testID }: OrderTileProps) {
   const expired = !order.expiryDate.isAfter(now);
   const expiry = formatDayMonthYear(order.expiryDate);
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 }}>
-      <View style={{ flex: 1, gap: 4 }}>
+    <View testID={testID} style={styles.row}>
+      <View style={styles.texts}>
         <CustomText
           text={`${plan.title} (${order.usage} used/${plan.noOfJobPosting ?? 0} job postings)`}
           fontSize={15}
@@ -49,3 +49,8 @@ export function OrderTile({ order, now, onBuyAgain, testID }: OrderTileProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 8 },
+  texts: { flex: 1, gap: 4 },
+});
