@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useSharedObjects, useUser } from '@/state/providers';
 import { CustomText } from '../../widgets/custom-text';
@@ -30,7 +30,7 @@ export function CustomerList() {
   if (firstLoading) return <ShimmerLoader rows={6} />;
   if (customers.length === 0) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.empty}>
         <CustomText text="Sorry, no customers found!" fontSize={15} />
       </View>
     );
@@ -47,3 +47,7 @@ export function CustomerList() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

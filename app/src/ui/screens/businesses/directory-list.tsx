@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { UserType } from '@/core/enums';
 import { useSharedObjects, useUser } from '@/state/providers';
@@ -49,13 +49,13 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
     if (firstLoading) return <ShimmerLoader rows={6} />;
     if (entries.length === 0) {
       return (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="directory-empty">
+        <View style={styles.empty} testID="directory-empty">
           <CustomText
             text={isProfessional ? 'Sorry, no professionals found!' : 'Sorry, no businesses found!'}
             fontSize={15}
             color={theme.app.palette.grey}
           />
-          <RaisedButton style={{ marginTop: 10 }} onPress={() => void reset()}>
+          <RaisedButton style={styles.emptyAction} onPress={() => void reset()}>
             Reset
           </RaisedButton>
         </View>
@@ -68,7 +68,7 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
         keyExtractor={(entry, i) => `${i}-${entry.companyBasic.id ?? ''}`}
         renderItem={({ item }) => <DirectoryCard entry={item} isProfessional={isProfessional} />}
         ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
-        contentContainerStyle={{ paddingBottom: 75 }}
+        contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
@@ -76,14 +76,22 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
   };
 
   return (
-    <View style={{ flex: 1 }} testID={isProfessional ? 'professionals' : 'businesses'}>
+    <View style={styles.fill} testID={isProfessional ? 'professionals' : 'businesses'}>
       <SearchPlaceholder
         userType={isProfessional ? UserType.professional : UserType.owner}
         onSearch={search}
       />
-      <View style={{ height: 10 }} />
+      <View style={styles.spacer} />
       <JobCitiesShown label={isProfessional ? 'Professionals in ' : 'Businesses in '} size={12} />
       {content()}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { marginTop: 10 },
+  list: { paddingBottom: 75 },
+  fill: { flex: 1 },
+  spacer: { height: 10 },
+});

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
@@ -44,12 +44,12 @@ function Thumbnail({
           source={{ uri: mediaUrl('images', image.name) }}
           contentFit="cover"
           cachePolicy="memory-disk"
-          style={{ width: '100%', height: '100%' }}
+          style={styles.picture}
         />
       </Pressable>
-      <View style={{ position: 'absolute', top: -12, right: -12 }}>
+      <View style={styles.deleteSpot}>
         {image.isDeleting ? (
-          <View style={{ padding: 12 }}>
+          <View style={styles.spinner}>
             <Loader size={15} />
           </View>
         ) : (
@@ -59,7 +59,7 @@ function Thumbnail({
             icon="close-circle"
             iconColor={theme.app.palette.red}
             size={20}
-            style={{ margin: 0 }}
+            style={styles.flush}
             disabled={isLoading}
             onPress={onDelete}
           />
@@ -103,7 +103,7 @@ export function GalleryThumbnail() {
   };
 
   return (
-    <View style={{ flex: 1 }} testID="gallery">
+    <View style={styles.fill} testID="gallery">
       <AppBar title="Gallery" />
       {gallery ? (
         <>
@@ -125,7 +125,7 @@ export function GalleryThumbnail() {
               />
             ))}
           </ScrollView>
-          <View style={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <View style={styles.addButton}>
             {isLoading ? (
               <Loader size={25} />
             ) : (
@@ -134,7 +134,7 @@ export function GalleryThumbnail() {
           </View>
         </>
       ) : (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+        <View style={styles.empty}>
           <CustomText text="No images found!" fontSize={16} />
           {isLoading ? (
             <Loader size={25} />
@@ -148,3 +148,13 @@ export function GalleryThumbnail() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: '100%' },
+  deleteSpot: { position: 'absolute', top: -12, right: -12 },
+  spinner: { padding: 12 },
+  flush: { margin: 0 },
+  fill: { flex: 1 },
+  addButton: { position: 'absolute', right: 16, bottom: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+});

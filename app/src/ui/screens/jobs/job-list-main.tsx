@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useSharedObjects, useUser } from '@/state/providers';
 import { sameEntries } from '@/state/same-entries';
@@ -41,9 +41,9 @@ export function JobListMain() {
   if (firstLoading) return <ShimmerLoader rows={6} />;
   if (jobs.length === 0) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="jobs-empty">
+      <View style={styles.empty} testID="jobs-empty">
         <CustomText text="Sorry, no jobs found!" fontSize={15} />
-        <RaisedButton style={{ marginTop: 15 }} onPress={() => void reset()}>
+        <RaisedButton style={styles.emptyAction} onPress={() => void reset()}>
           Reset
         </RaisedButton>
       </View>
@@ -67,3 +67,8 @@ export function JobListMain() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { marginTop: 15 },
+});

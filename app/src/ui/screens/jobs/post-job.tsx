@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
@@ -111,7 +111,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
 
   if (fetching) {
     return (
-      <View style={{ flex: 1 }} testID="post-job-loading">
+      <View style={styles.fill} testID="post-job-loading">
         <AppBar />
         <ShimmerLoaderPage />
       </View>
@@ -137,9 +137,9 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     });
 
   return (
-    <View style={{ flex: 1 }} testID="post-job">
+    <View style={styles.fill} testID="post-job">
       <AppBar title={editing ? 'Update job' : 'Post job'} />
-      <ScrollView contentContainerStyle={{ padding: 20 }} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormField
           testID="location-field"
           label="Job location"
@@ -149,11 +149,11 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
           error={errors.location}
         />
         {text('title', 'Job title')}
-        <View style={{ flexDirection: 'row', gap: 10 }}>
+        <View style={styles.pair}>
           {digits('minSalary', 'Min monthly salary', 6)}
           {digits('maxSalary', 'Max monthly salary', 6)}
         </View>
-        <View style={{ flexDirection: 'row', gap: 10 }}>
+        <View style={styles.pair}>
           {digits('minExperience', 'Min experience', 2)}
           {digits('maxExperience', 'Max experience', 2)}
         </View>
@@ -175,7 +175,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
           onOpen: () => void editTags(),
         })}
       </ScrollView>
-      <View style={{ padding: 15 }}>
+      <View style={styles.footer}>
         {!editing && !hasActiveOrder ? (
           <>
             <CustomText
@@ -184,15 +184,12 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
               color={theme.app.palette.red}
               textAlign="center"
             />
-            <Button mode="outlined" style={{ marginTop: 8 }} onPress={() => void pickJobPlan()}>
+            <Button mode="outlined" style={styles.field} onPress={() => void pickJobPlan()}>
               Buy to post job
             </Button>
           </>
         ) : loading ? (
-          <View
-            style={{ height: 40, alignItems: 'center', justifyContent: 'center' }}
-            testID="submit-progress"
-          >
+          <View style={styles.busy} testID="submit-progress">
             <Loader size={20} />
           </View>
         ) : (
@@ -204,3 +201,12 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 20 },
+  pair: { flexDirection: 'row', gap: 10 },
+  footer: { padding: 15 },
+  field: { marginTop: 8 },
+  busy: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Divider } from 'react-native-paper';
 
 import type { JobPreviewPosted } from '@/models/job-post-model';
@@ -39,15 +39,8 @@ function PostedJobTile({
     if (sure === true && isShown()) await user.deleteJob(job.id);
   };
   return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 20 }}
-      testID={`posted-job-${job.id}`}
-    >
-      <Pressable
-        accessibilityRole="button"
-        style={{ flex: 1, paddingVertical: 12 }}
-        onPress={() => edit(job)}
-      >
+    <View style={styles.tile} testID={`posted-job-${job.id}`}>
+      <Pressable accessibilityRole="button" style={styles.texts} onPress={() => edit(job)}>
         <CustomText text={job.title} fontSize={15} fontWeight="bold" />
         <CustomText
           text={`Posted on: ${dayMonthYear(job.createdAt)}`}
@@ -58,10 +51,10 @@ function PostedJobTile({
           accessibilityRole="button"
           testID="applications-row"
           onPress={() => openApplicants(job)}
-          style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start' }}
+          style={styles.dateRow}
         >
           <CustomText text="Applications" fontSize={13} />
-          <Badge style={{ marginLeft: 6, alignSelf: 'center' }}>{job.totalApplications}</Badge>
+          <Badge style={styles.badge}>{job.totalApplications}</Badge>
         </Pressable>
       </Pressable>
       <JobMenu
@@ -96,14 +89,14 @@ export function PostedJobs({ createdBy }: ScreenProps<'posted-jobs'>) {
   }, [user, startFirstLoad]);
 
   return (
-    <View style={{ flex: 1 }} testID="posted-jobs">
+    <View style={styles.fill} testID="posted-jobs">
       <AppBar title="Posted jobs" />
       {firstLoading ? (
         <ShimmerLoader rows={6} />
       ) : jobs.length === 0 ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.empty}>
           <CustomText text="No jobs posted yet!" fontSize={15} />
-          <RaisedButton style={{ marginTop: 15 }} onPress={() => void router.push('/post-job')}>
+          <RaisedButton style={styles.emptyAction} onPress={() => void router.push('/post-job')}>
             Post job
           </RaisedButton>
         </View>
@@ -121,3 +114,13 @@ export function PostedJobs({ createdBy }: ScreenProps<'posted-jobs'>) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
+  texts: { flex: 1, paddingVertical: 12 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start' },
+  badge: { marginLeft: 6, alignSelf: 'center' },
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { marginTop: 15 },
+});
