@@ -18,7 +18,7 @@ export interface MessageListProps {
 function DaySeparator({ label }: { label: string }) {
   const theme = useAppTheme();
   return (
-    <View style={{ alignItems: 'center', marginVertical: 8 }}>
+    <View style={styles.day}>
       <Text
         testID="day-separator"
         style={{
@@ -75,7 +75,7 @@ export function MessageList({ messages, ownId }: MessageListProps) {
   const stopScrolling = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopScrolling.current?.(), []);
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <View style={[StyleSheet.absoluteFill, { opacity: 0.3 }]} pointerEvents="none">
         <ChatBackground opacity={1} />
       </View>
@@ -93,7 +93,7 @@ export function MessageList({ messages, ownId }: MessageListProps) {
           setScrolledAway(offset.current !== 0);
         }}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingVertical: 8 }}
+        contentContainerStyle={styles.list}
       />
       {scrolledAway ? (
         <IconButton
@@ -103,7 +103,7 @@ export function MessageList({ messages, ownId }: MessageListProps) {
           mode="contained"
           containerColor={theme.app.palette.white}
           iconColor={theme.app.palette.black}
-          style={{ position: 'absolute', right: 8, bottom: 8, borderRadius: 100 }}
+          style={styles.scrollButton}
           onPress={() => {
             if (offset.current === 0 || list.current === null) return;
             stopScrolling.current?.();
@@ -114,3 +114,10 @@ export function MessageList({ messages, ownId }: MessageListProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  day: { alignItems: 'center', marginVertical: 8 },
+  fill: { flex: 1 },
+  list: { paddingVertical: 8 },
+  scrollButton: { position: 'absolute', right: 8, bottom: 8, borderRadius: 100 },
+});

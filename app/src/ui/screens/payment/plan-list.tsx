@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { Plan } from '@/models/plan-model';
@@ -43,7 +43,7 @@ export function PlanList() {
   if (loading) return <ShimmerLoader rows={6} />;
   if (plans.length === 0) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+      <View style={styles.empty}>
         <CustomText text="No plans created" fontSize={15} />
         <RaisedButton onPress={() => void router.push('create-plan')}>Create plan</RaisedButton>
       </View>
@@ -58,14 +58,14 @@ export function PlanList() {
         <Pressable
           testID={`plan-row-${index}`}
           onPress={() => void router.push('create-plan', { extra: item })}
-          style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 }}
+          style={styles.tile}
         >
-          <View style={{ flex: 1, gap: 4 }}>
+          <View style={styles.texts}>
             <CustomText text={item.title} fontSize={15} fontWeight="bold" />
             <CustomText text={item.amount.toFixed(2)} fontSize={13} />
           </View>
           {item.id !== undefined && busy.has(item.id) ? (
-            <View testID={`plan-deleting-${index}`} style={{ padding: 16 }}>
+            <View testID={`plan-deleting-${index}`} style={styles.footer}>
               <Loader size={20} />
             </View>
           ) : (
@@ -82,3 +82,10 @@ export function PlanList() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 },
+  texts: { flex: 1, gap: 4 },
+  footer: { padding: 16 },
+});
