@@ -4,6 +4,9 @@ const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-svg|rn-emoji-keyboard|react-native-phonepe-pg|sp-react-native-in-app-updates|@shopify|bson|@noble|@material|date-fns))',
 ];
 
+// "@/x" is "src/x", as in tsconfig.json (Metro reads the alias from there).
+const sourceAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // Generous, so that a loaded machine does not fail a slow but sound test.
   testTimeout: 20_000,
@@ -13,7 +16,10 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      moduleNameMapper: { '^expo-constants$': '<rootDir>/test-support/expo-constants.ts' },
+      moduleNameMapper: {
+        '^expo-constants$': '<rootDir>/test-support/expo-constants.ts',
+        ...sourceAlias,
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
     },
     {
@@ -21,6 +27,7 @@ module.exports = {
       preset: 'jest-expo',
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: sourceAlias,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

@@ -25,7 +25,6 @@ import {
   type HeaderedSocketConstructor,
 } from '../src/platform/websocket/native-client';
 import { UserProvider, type UserBoxes } from '../src/state/user-provider';
-import { disposeChat } from '../src/state/user-provider-chat';
 import { BoxStore } from '../src/store/box-store';
 import { nodeFileBackend } from '../src/store/node-file-backend';
 
@@ -131,7 +130,7 @@ async function roundTrip(): Promise<void> {
       `sendMessage -> delivered, median of ${ROUND_TRIPS}: ${ms(median(samples))} (target <= 2 ms)`,
     );
     await peer.close();
-    await disposeChat(user);
+    await user.disposeChat();
     await store.close();
   } finally {
     await backend.close();

@@ -3,8 +3,7 @@ import { ChatMessageModel } from '../models/chat-model';
 import { chatMessage } from '../models/testing/chat-message';
 import { setWebSocketClient } from '../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../platform/websocket/websocket.fake';
-import { sessionCredentials } from '../services/session';
-import { setChatBackoff } from '../state/user-provider-chat';
+import { sessionCredentials } from '@/services/session';
 import { pingIntervalMs } from './chat-connection';
 import { openLocalApp, type ChatApp } from './testing/chat-session';
 
@@ -177,7 +176,7 @@ describe('connecting', () => {
 describe('reconnecting', () => {
   it('reconnects at once, then ever more slowly up to 30 s, and at once again after a connection held', async () => {
     jest.useFakeTimers();
-    setChatBackoff(app.user, { firstDelayMs: 1000, maxDelayMs: 30_000, holdMs: 5000 });
+    app.user.setChatBackoff({ firstDelayMs: 1000, maxDelayMs: 30_000, holdMs: 5000 });
     await app.user.connectWebsocket();
     await jest.advanceTimersByTimeAsync(0);
     const attempts: number[] = [];

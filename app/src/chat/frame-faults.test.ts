@@ -10,7 +10,6 @@ import { User, UserBasic } from '../models/user-model';
 import { setWebSocketClient } from '../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../platform/websocket/websocket.fake';
 import { openSession, type TestSession } from '../state/testing/session';
-import { disposeChat, setChatBackoff } from '../state/user-provider-chat';
 import { seededRandom, type SeededRandom } from '../../test-support/seeded-random';
 
 // The chat server is not trusted to send well-formed frames. A fixed-seed stream of malformed and
@@ -457,13 +456,13 @@ beforeEach(async () => {
   client = new FakeWebSocketClient();
   setWebSocketClient(client);
   session = await open();
-  setChatBackoff(session.user, { firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
+  session.user.setChatBackoff({ firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   log.mockRestore();
-  await disposeChat(session.user);
+  await session.user.disposeChat();
   await session.store.close();
   await rm(dir, { recursive: true, force: true });
 });
@@ -542,7 +541,7 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
     expect(session.user.fetchTotalUnread).toBe(expected.users.reduce((sum, row) => sum + row[5], 0));
 
     // The files hold the same, and nothing more.
-    await disposeChat(session.user);
+    await session.user.disposeChat();
     await session.store.close();
     session = await open();
     expect(storedRows(session)).toEqual({ messages: expected.messages, users: expected.users });

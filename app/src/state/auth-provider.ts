@@ -1,6 +1,6 @@
-import { configValue } from '../core/env-config';
-import { UserType } from '../core/enums';
-import type { Box } from '../store/box';
+import { configValue } from '@/core/env-config';
+import { UserType } from '@/core/enums';
+import type { Box } from '@/store/box';
 import { Notifier } from './notifier';
 
 /**

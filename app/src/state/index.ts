@@ -1,5 +1,3 @@
-import './user-provider-operations';
-
 export { AuthProvider } from './auth-provider';
 export { InternetCheckProvider } from './internet-check-provider';
 export { LoadJobNotifier } from './load-job-notifier';

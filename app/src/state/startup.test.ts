@@ -1,14 +1,14 @@
 import { basename } from 'node:path';
 
-import { JobType, UserType } from '../core/enums';
-import { CompanyDetailsModel, CompanyPreview } from '../models/business-model';
-import { ChatMessageModel, ChatUserModel } from '../models/chat-model';
-import { LocationModel } from '../models/location-model';
-import { MyPreferences } from '../models/user-model';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform/fakes';
-import { setStoreFileBackend } from '../platform/store-files';
-import { nodeFileBackend } from '../store/node-file-backend';
-import { sessionCredentials } from '../services/session';
+import { JobType, UserType } from '@/core/enums';
+import { CompanyDetailsModel, CompanyPreview } from '@/models/business-model';
+import { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
+import { LocationModel } from '@/models/location-model';
+import { MyPreferences } from '@/models/user-model';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
+import { setStoreFileBackend } from '@/platform/store-files';
+import { nodeFileBackend } from '@/store/node-file-backend';
+import { sessionCredentials } from '@/services/session';
 import { startApp, type Session } from './startup';
 import { companyJson, locationJson, orderJson, profileJson, userJson } from './testing/documents';
 import { storeFolderPerTest } from './testing/session';

@@ -1,153 +1,20 @@
-import { ChatConnection } from '../chat/chat-connection';
-import { peerFrameFault, readIncomingFrame } from '../chat/incoming-frame';
-import { ChatMessageIndex } from '../chat/message-index';
-import type { BackoffPolicy } from '../chat/reconnect-backoff';
-import { MessageType, ResponseString } from '../core/enums';
-import { errorText } from '../core/error-text';
-import { ChatMessageModel, type ChatUserModel } from '../models/chat-model';
-import { webSocketClient } from '../platform/websocket';
-import { UserProvider } from './user-provider';
-
-declare module './user-provider' {
-  interface UserProvider {
-    /** Opens a new chat connection and makes it `channel`; the one before is closed. */
-    connectWebsocket(): Promise<void>;
-    /** Closes `channel` (code 1000) and waits for it; reconnection attempts follow. */
-    closeWebsocket(): Promise<void>;
-    /** Writes the message to `channel` (throws when it cannot); a peer message is then stored. */
-    sendMessage(message: ChatMessageModel): void;
-    /**
-     * Acknowledges the peer's unread messages, oldest first, 100 ms apart; then the peer's count is
-     * 0. A call while a run for the same conversation is under way joins that run.
-     */
-    sendAck(peerId: string, ownId: string): Promise<void>;
-    updateDelivered(messageId: string): void;
-    updateAck(messageId: string): void;
-    addMessage(message: ChatMessageModel): void;
-    /** Creates the peer's entry or moves it to the end (most recent); counts one unread when asked. */
-    addChatUser(user: ChatUserModel, options?: { isUpdateUread?: boolean }): void;
-    /** The conversation of the two users, newest first. */
-    fetchChatMessages(peerId: string, ownId: string): ChatMessageModel[];
-    /** Every chat entry, most recent activity first. */
-    readonly fetchChatUsers: ChatUserModel[];
-    /** Stored messages from others that this user has not read. */
-    readonly fetchTotalUnread: number;
-    /** Deletes the conversation's messages; the peer stays in the chat list. */
-    clearChat(peerId: string, ownId: string): void;
-    /** Sends the push token to the backend; on success it is kept with the stored user. */
-    updateFcmToken(token: string): Promise<ResponseString>;
-  }
-}
+import { ChatConnection } from '@/chat/chat-connection';
+import { peerFrameFault, readIncomingFrame } from '@/chat/incoming-frame';
+import { ChatMessageIndex } from '@/chat/message-index';
+import type { BackoffPolicy } from '@/chat/reconnect-backoff';
+import { MessageType, ResponseString } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { ChatMessageModel, type ChatUserModel } from '@/models/chat-model';
+import { webSocketClient } from '@/platform/websocket';
+import type { StateClass } from './user-state';
 
 /** Acknowledgements of one conversation are spaced this far apart. */
-export const ackSpacingMs = 100;
+const ackSpacingMs = 100;
 
 interface ChatParts {
   index: ChatMessageIndex;
   connection: ChatConnection;
 }
-
-const parts = new WeakMap<UserProvider, ChatParts>();
-const policies = new WeakMap<UserProvider, BackoffPolicy>();
-
-function chatOf(provider: UserProvider): ChatParts {
-  let held = parts.get(provider);
-  if (held === undefined) {
-    held = {
-      index: new ChatMessageIndex(provider.chatMessagesBox),
-      connection: new ChatConnection(
-        {
-          onFrame: (text) => handleFrame(provider, text),
-          onChannel: (channel) => {
-            provider.channel = channel;
-          },
-          onReconnect: () => void provider.connectWebsocket(),
-        },
-        policies.get(provider),
-      ),
-    };
-    parts.set(provider, held);
-  }
-  return held;
-}
-
-/** Spaces the reconnection attempts of this provider's chat connection differently (tests). */
-export function setChatBackoff(provider: UserProvider, policy: BackoffPolicy): void {
-  policies.set(provider, policy);
-}
-
-/** Ends the chat connection for good, without reconnecting (tests and tools). */
-export async function disposeChat(provider: UserProvider): Promise<void> {
-  await parts.get(provider)?.connection.dispose();
-}
-
-function logWriteFailure(operation: string): (error: unknown) => void {
-  return (error) => console.log(`UserProvider.${operation}: not stored: ${errorText(error)}`);
-}
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** One frame from the chat server; a frame that cannot be read is dropped and changes nothing. */
-function handleFrame(provider: UserProvider, text: string): void {
-  let frame;
-  try {
-    frame = readIncomingFrame(text);
-  } catch (error) {
-    console.log(`UserProvider.handleFrame: dropped a frame: ${errorText(error)}`);
-    return;
-  }
-  if (frame.kind === 'delivered') provider.updateDelivered(frame.messageId);
-  else if (frame.kind === 'ack') provider.updateAck(frame.messageId);
-  else if (frame.kind === 'peer') {
-    const ownId = provider.user?.basic.id;
-    const fault =
-      ownId === undefined ? 'nobody is signed in' : peerFrameFault(frame.author, frame.message, ownId);
-    if (fault !== null) {
-      console.log(`UserProvider.handleFrame: dropped a message: ${fault}`);
-      return;
-    }
-    // A message that came again (over a second connection, or resent) is stored and counted once.
-    if (chatOf(provider).index.firstWithId(frame.message.messageId) !== undefined) return;
-    provider.addChatUser(frame.author, { isUpdateUread: true });
-    provider.addMessage(frame.message);
-  }
-}
-
-/** Applies a delivery or read report to this user's own message with the id. */
-function applyReport(provider: UserProvider, messageId: string, isRead: boolean): void {
-  const { index } = chatOf(provider);
-  const ownId = provider.user?.basic.id;
-  const entry = index.firstWithId(messageId);
-  // Reports are about messages this user wrote; one naming somebody else's message is ignored.
-  if (entry === undefined || entry.message.sender !== ownId) return;
-  const fresh = ChatMessageModel.fromModel(entry.message.copyWith({ isDelivered: true, isRead }));
-  index.replace(entry, fresh).catch(logWriteFailure(isRead ? 'updateAck' : 'updateDelivered'));
-  provider.notifyListeners();
-}
-
-UserProvider.prototype.connectWebsocket = async function (this: UserProvider): Promise<void> {
-  const userId = this.user?.basic.id;
-  try {
-    const address = new URL(this.wssApi);
-    if (userId === undefined) throw new Error('nobody is signed in');
-    // A socket refuses an address it cannot use (not ws: or wss:) before any connection exists.
-    chatOf(this).connection.open(webSocketClient(), address, userId);
-  } catch {
-    console.log('Internet error during websocket connection!');
-  }
-};
-
-UserProvider.prototype.closeWebsocket = async function (this: UserProvider): Promise<void> {
-  if (this.channel === undefined) return;
-  await chatOf(this).connection.close();
-  console.log('Websocket is disconnected');
-};
-
-UserProvider.prototype.sendMessage = function (this: UserProvider, message: ChatMessageModel): void {
-  if (this.channel === undefined) throw new Error('There is no chat connection');
-  this.channel.send(JSON.stringify(message.toJson()));
-  if (message.messageType === MessageType.peer) this.addMessage(message);
-};
 
 /** A run of acknowledgements for one conversation; `again` asks it to look for new unread messages. */
 interface AckRun {
@@ -155,7 +22,11 @@ interface AckRun {
   done: Promise<void>;
 }
 
-const ackRuns = new WeakMap<UserProvider, Map<string, AckRun>>();
+function logWriteFailure(operation: string): (error: unknown) => void {
+  return (error) => console.log(`UserProvider.${operation}: not stored: ${errorText(error)}`);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function ackFor(message: ChatMessageModel, ownId: string, peerId: string): ChatMessageModel {
   return new ChatMessageModel({
@@ -171,124 +42,225 @@ function ackFor(message: ChatMessageModel, ownId: string, peerId: string): ChatM
   });
 }
 
-/**
- * Acknowledges, oldest first and 100 ms apart, every unread message of the peer, including those
- * that arrive or that a later call asks about while it runs; then clears the peer's count.
- */
-async function acknowledge(
-  provider: UserProvider,
-  peerId: string,
-  ownId: string,
-  run: AckRun,
-): Promise<void> {
-  const { index } = chatOf(provider);
-  let sent = 0;
-  do {
-    run.again = false;
-    for (const entry of index.unreadFrom(peerId)) {
-      // Read or cleared meanwhile: nothing to acknowledge.
-      if (index.current(entry)?.message.isRead !== false) continue;
-      if (sent > 0) await delay(ackSpacingMs);
-      const current = index.current(entry);
-      if (current === undefined || current.message.isRead) continue;
-      provider.sendMessage(ackFor(current.message, ownId, peerId));
-      sent += 1;
-      await index.replace(current, ChatMessageModel.fromModel(current.message.copyWith({ isRead: true })));
+/** The chat connection, the stored conversations and the chat list, and the push token. */
+export function ChatOperations<B extends StateClass>(Base: B) {
+  return class ChatOperations extends Base {
+    /** The message index and the connection, made on first use. */
+    private chatParts: ChatParts | undefined;
+    /** How reconnection attempts are spaced; the connection's own default when absent. */
+    private chatBackoff: BackoffPolicy | undefined;
+    /** The acknowledgement run under way for each conversation. */
+    private readonly ackRuns = new Map<string, AckRun>();
+
+    private get chat(): ChatParts {
+      this.chatParts ??= {
+        index: new ChatMessageIndex(this.chatMessagesBox),
+        connection: new ChatConnection(
+          {
+            onFrame: (text) => this.handleFrame(text),
+            onChannel: (channel) => {
+              this.channel = channel;
+            },
+            onReconnect: () => void this.connectWebsocket(),
+          },
+          this.chatBackoff,
+        ),
+      };
+      return this.chatParts;
     }
-  } while (run.again);
-  if (sent === 0) return;
-  const users = provider.chatUsersBox.values;
-  const at = users.findIndex((user) => user.id === peerId);
-  const peer = users[at];
-  if (peer !== undefined) await provider.chatUsersBox.putAt(at, peer.copyWith({ unreadCount: 0 }));
-  provider.notifyListeners();
+
+    /** Spaces the reconnection attempts of the chat connection differently; before the first use. */
+    setChatBackoff(policy: BackoffPolicy): void {
+      this.chatBackoff = policy;
+    }
+
+    /** Ends the chat connection for good, without reconnecting. */
+    async disposeChat(): Promise<void> {
+      await this.chatParts?.connection.dispose();
+    }
+
+    /** Opens a new chat connection and makes it `channel`; the one before is closed. */
+    async connectWebsocket(): Promise<void> {
+      const userId = this.user?.basic.id;
+      try {
+        const address = new URL(this.wssApi);
+        if (userId === undefined) throw new Error('nobody is signed in');
+        // A socket refuses an address it cannot use (not ws: or wss:) before any connection exists.
+        this.chat.connection.open(webSocketClient(), address, userId);
+      } catch {
+        console.log('Internet error during websocket connection!');
+      }
+    }
+
+    /** Closes `channel` (code 1000) and waits for it; reconnection attempts follow. */
+    async closeWebsocket(): Promise<void> {
+      if (this.channel === undefined) return;
+      await this.chat.connection.close();
+      console.log('Websocket is disconnected');
+    }
+
+    /** Writes the message to `channel` (throws when it cannot); a peer message is then stored. */
+    sendMessage(message: ChatMessageModel): void {
+      if (this.channel === undefined) throw new Error('There is no chat connection');
+      this.channel.send(JSON.stringify(message.toJson()));
+      if (message.messageType === MessageType.peer) this.addMessage(message);
+    }
+
+    /**
+     * Acknowledges the peer's unread messages, oldest first, 100 ms apart; then the peer's count is
+     * 0. A call while a run for the same conversation is under way joins that run.
+     */
+    sendAck(peerId: string, ownId: string): Promise<void> {
+      const runs = this.ackRuns;
+      const key = JSON.stringify([peerId, ownId]);
+      // The screen asks on every rebuild; a run in progress takes the new messages on, keeping the pace.
+      const running = runs.get(key);
+      if (running !== undefined) {
+        running.again = true;
+        return running.done;
+      }
+      const run: AckRun = { again: false, done: Promise.resolve() };
+      runs.set(key, run);
+      run.done = this.acknowledge(peerId, ownId, run).finally(() => runs.delete(key));
+      return run.done;
+    }
+
+    updateDelivered(messageId: string): void {
+      this.applyReport(messageId, false);
+    }
+
+    updateAck(messageId: string): void {
+      this.applyReport(messageId, true);
+    }
+
+    addMessage(message: ChatMessageModel): void {
+      this.chat.index.add(message).catch(logWriteFailure('addMessage'));
+      this.notifyListeners();
+    }
+
+    /** Creates the peer's entry or moves it to the end (most recent); counts one unread when asked. */
+    addChatUser(user: ChatUserModel, { isUpdateUread = false }: { isUpdateUread?: boolean } = {}): void {
+      const box = this.chatUsersBox;
+      const at = box.values.findIndex((entry) => entry.id === user.id);
+      const stored = box.values[at];
+      const failed = logWriteFailure('addChatUser');
+      if (stored === undefined) {
+        box.add(isUpdateUread ? user.copyWith({ unreadCount: 1 }) : user).catch(failed);
+      } else {
+        // The entry keeps the details it was first recorded with.
+        box.deleteAt(at).catch(failed);
+        box
+          .add(isUpdateUread ? stored.copyWith({ unreadCount: stored.unreadCount + 1 }) : stored)
+          .catch(failed);
+      }
+      this.notifyListeners();
+    }
+
+    /** The conversation of the two users, newest first. */
+    fetchChatMessages(peerId: string, ownId: string): ChatMessageModel[] {
+      return this.chat.index.conversation(peerId, ownId);
+    }
+
+    /** Every chat entry, most recent activity first. */
+    get fetchChatUsers(): ChatUserModel[] {
+      return [...this.chatUsersBox.values].reverse();
+    }
+
+    /** Stored messages from others that this user has not read. */
+    get fetchTotalUnread(): number {
+      const ownId = this.user?.basic.id;
+      return ownId === undefined ? 0 : this.chat.index.totalUnread(ownId);
+    }
+
+    /** Deletes the conversation's messages; the peer stays in the chat list. */
+    clearChat(peerId: string, ownId: string): void {
+      const { index } = this.chat;
+      for (const entry of index.conversationEntries(peerId, ownId)) {
+        index.delete(entry).catch(logWriteFailure('clearChat'));
+      }
+      this.notifyListeners();
+    }
+
+    /** Sends the push token to the backend; on success it is kept with the stored user. */
+    async updateFcmToken(token: string): Promise<ResponseString> {
+      const user = this.user;
+      if (user?.basic.id === undefined) return ResponseString.error;
+      const result = await this.userService.updateFcmToken({ _id: user.basic.id, fcmToken: token });
+      if (result === ResponseString.success && this.user !== undefined) {
+        this.user = this.user.copyWith({ basic: this.user.basic.copyWith({ fcmToken: token }) });
+        this.storeSetting('user', this.user);
+        this.notifyListeners();
+      }
+      return result;
+    }
+
+    /** One frame from the chat server; a frame that cannot be read is dropped and changes nothing. */
+    private handleFrame(text: string): void {
+      let frame;
+      try {
+        frame = readIncomingFrame(text);
+      } catch (error) {
+        console.log(`UserProvider.handleFrame: dropped a frame: ${errorText(error)}`);
+        return;
+      }
+      if (frame.kind === 'delivered') this.updateDelivered(frame.messageId);
+      else if (frame.kind === 'ack') this.updateAck(frame.messageId);
+      else if (frame.kind === 'peer') {
+        const ownId = this.user?.basic.id;
+        const fault =
+          ownId === undefined ? 'nobody is signed in' : peerFrameFault(frame.author, frame.message, ownId);
+        if (fault !== null) {
+          console.log(`UserProvider.handleFrame: dropped a message: ${fault}`);
+          return;
+        }
+        // A message that came again (over a second connection, or resent) is stored and counted once.
+        if (this.chat.index.firstWithId(frame.message.messageId) !== undefined) return;
+        this.addChatUser(frame.author, { isUpdateUread: true });
+        this.addMessage(frame.message);
+      }
+    }
+
+    /** Applies a delivery or read report to this user's own message with the id. */
+    private applyReport(messageId: string, isRead: boolean): void {
+      const { index } = this.chat;
+      const ownId = this.user?.basic.id;
+      const entry = index.firstWithId(messageId);
+      // Reports are about messages this user wrote; one naming somebody else's message is ignored.
+      if (entry === undefined || entry.message.sender !== ownId) return;
+      const fresh = ChatMessageModel.fromModel(entry.message.copyWith({ isDelivered: true, isRead }));
+      index.replace(entry, fresh).catch(logWriteFailure(isRead ? 'updateAck' : 'updateDelivered'));
+      this.notifyListeners();
+    }
+
+    /**
+     * Acknowledges, oldest first and 100 ms apart, every unread message of the peer, including those
+     * that arrive or that a later call asks about while it runs; then clears the peer's count.
+     */
+    private async acknowledge(peerId: string, ownId: string, run: AckRun): Promise<void> {
+      const { index } = this.chat;
+      let sent = 0;
+      do {
+        run.again = false;
+        for (const entry of index.unreadFrom(peerId)) {
+          // Read or cleared meanwhile: nothing to acknowledge.
+          if (index.current(entry)?.message.isRead !== false) continue;
+          if (sent > 0) await delay(ackSpacingMs);
+          const current = index.current(entry);
+          if (current === undefined || current.message.isRead) continue;
+          this.sendMessage(ackFor(current.message, ownId, peerId));
+          sent += 1;
+          await index.replace(
+            current,
+            ChatMessageModel.fromModel(current.message.copyWith({ isRead: true })),
+          );
+        }
+      } while (run.again);
+      if (sent === 0) return;
+      const users = this.chatUsersBox.values;
+      const at = users.findIndex((user) => user.id === peerId);
+      const peer = users[at];
+      if (peer !== undefined) await this.chatUsersBox.putAt(at, peer.copyWith({ unreadCount: 0 }));
+      this.notifyListeners();
+    }
+  };
 }
-
-UserProvider.prototype.sendAck = function (this: UserProvider, peerId: string, ownId: string): Promise<void> {
-  let runs = ackRuns.get(this);
-  if (runs === undefined) {
-    runs = new Map();
-    ackRuns.set(this, runs);
-  }
-  const key = JSON.stringify([peerId, ownId]);
-  // The screen asks on every rebuild; a run in progress takes the new messages on, keeping the pace.
-  const running = runs.get(key);
-  if (running !== undefined) {
-    running.again = true;
-    return running.done;
-  }
-  const run: AckRun = { again: false, done: Promise.resolve() };
-  const started = runs;
-  started.set(key, run);
-  run.done = acknowledge(this, peerId, ownId, run).finally(() => started.delete(key));
-  return run.done;
-};
-
-UserProvider.prototype.updateDelivered = function (this: UserProvider, messageId: string): void {
-  applyReport(this, messageId, false);
-};
-
-UserProvider.prototype.updateAck = function (this: UserProvider, messageId: string): void {
-  applyReport(this, messageId, true);
-};
-
-UserProvider.prototype.addMessage = function (this: UserProvider, message: ChatMessageModel): void {
-  chatOf(this).index.add(message).catch(logWriteFailure('addMessage'));
-  this.notifyListeners();
-};
-
-UserProvider.prototype.addChatUser = function (
-  this: UserProvider,
-  user: ChatUserModel,
-  { isUpdateUread = false }: { isUpdateUread?: boolean } = {},
-): void {
-  const box = this.chatUsersBox;
-  const at = box.values.findIndex((entry) => entry.id === user.id);
-  const stored = box.values[at];
-  const failed = logWriteFailure('addChatUser');
-  if (stored === undefined) {
-    box.add(isUpdateUread ? user.copyWith({ unreadCount: 1 }) : user).catch(failed);
-  } else {
-    // The entry keeps the details it was first recorded with.
-    box.deleteAt(at).catch(failed);
-    box.add(isUpdateUread ? stored.copyWith({ unreadCount: stored.unreadCount + 1 }) : stored).catch(failed);
-  }
-  this.notifyListeners();
-};
-
-UserProvider.prototype.fetchChatMessages = function (this: UserProvider, peerId: string, ownId: string) {
-  return chatOf(this).index.conversation(peerId, ownId);
-};
-
-Object.defineProperty(UserProvider.prototype, 'fetchChatUsers', {
-  get(this: UserProvider): ChatUserModel[] {
-    return [...this.chatUsersBox.values].reverse();
-  },
-});
-
-Object.defineProperty(UserProvider.prototype, 'fetchTotalUnread', {
-  get(this: UserProvider): number {
-    const ownId = this.user?.basic.id;
-    return ownId === undefined ? 0 : chatOf(this).index.totalUnread(ownId);
-  },
-});
-
-UserProvider.prototype.clearChat = function (this: UserProvider, peerId: string, ownId: string): void {
-  const { index } = chatOf(this);
-  for (const entry of index.conversationEntries(peerId, ownId)) {
-    index.delete(entry).catch(logWriteFailure('clearChat'));
-  }
-  this.notifyListeners();
-};
-
-UserProvider.prototype.updateFcmToken = async function (this: UserProvider, token: string) {
-  const user = this.user;
-  if (user?.basic.id === undefined) return ResponseString.error;
-  const result = await this.userService.updateFcmToken({ _id: user.basic.id, fcmToken: token });
-  if (result === ResponseString.success && this.user !== undefined) {
-    this.user = this.user.copyWith({ basic: this.user.basic.copyWith({ fcmToken: token }) });
-    this.storeSetting('user', this.user);
-    this.notifyListeners();
-  }
-  return result;
-};

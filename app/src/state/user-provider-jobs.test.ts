@@ -1,7 +1,7 @@
-import { JobType, OrderStatus, ResponseString } from '../core/enums';
-import { Experience, Salary } from '../models/job-model';
-import { JobPostModel, JobPreviewPosted } from '../models/job-post-model';
-import { order } from '../payment/testing/plan-fixtures';
+import { JobType, OrderStatus, ResponseString } from '@/core/enums';
+import { Experience, Salary } from '@/models/job-model';
+import { JobPostModel, JobPreviewPosted } from '@/models/job-post-model';
+import { order } from '@/payment/testing/plan-fixtures';
 import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
 import {
   advancedPostedJson,
@@ -11,9 +11,8 @@ import {
   place,
   postedJson,
   seeker,
-} from '../ui/screens/jobs/testing/job-docs';
+} from '@/ui/screens/jobs/testing/job-docs';
 import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
-import './user-provider-operations';
 
 const folder = storeFolderPerTest();
 let server: RecordingServer;

@@ -1,10 +1,9 @@
-import { OrderStatus, ResponseString } from '../core/enums';
-import type { Order } from '../models/plan-model';
-import { order, plan } from '../payment/testing/plan-fixtures';
+import { OrderStatus, ResponseString } from '@/core/enums';
+import type { Order } from '@/models/plan-model';
+import { order, plan } from '@/payment/testing/plan-fixtures';
 import { planJson } from './testing/documents';
 import { recordedSessionPerTest } from './testing/recorded-session';
 import type { TestSession } from './testing/session';
-import './user-provider-operations';
 
 const t = recordedSessionPerTest();
 let notified: number;

@@ -1,9 +1,9 @@
 import { format } from 'node:util';
 
-import { JobType, ResponseString, UserType } from '../core/enums';
-import { LocationModel } from '../models/location-model';
-import { UserBasic } from '../models/user-model';
-import { sessionCredentials } from '../services/session';
+import { JobType, ResponseString, UserType } from '@/core/enums';
+import { LocationModel } from '@/models/location-model';
+import { UserBasic } from '@/models/user-model';
+import { sessionCredentials } from '@/services/session';
 import { companyJson, orderJson, profileJson, secrets, userJson } from './testing/documents';
 import { recordedSessionPerTest } from './testing/recorded-session';
 import type { TestSession } from './testing/session';

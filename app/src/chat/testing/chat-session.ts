@@ -18,7 +18,6 @@ import {
 import type { StandardSocket } from '../../platform/websocket/socket-channel';
 import { UserProvider } from '../../state';
 import { restoreSession } from '../../state/startup';
-import { disposeChat, setChatBackoff } from '../../state/user-provider-chat';
 import { BoxStore } from '../../store/box-store';
 import type { FileBackend } from '../../store/file-backend';
 import { nodeFileBackend } from '../../store/node-file-backend';
@@ -65,11 +64,11 @@ async function openApp(
   loadConfig(`API=${api}\nWSS_API=${chatUrl}\n`);
   setSessionTokenStore(new FakeSessionTokenStore());
   const { store, user } = await restoreSession(new BoxStore(dir, files));
-  setChatBackoff(user, { firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
+  user.setChatBackoff({ firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
   return {
     user,
     async close() {
-      await disposeChat(user);
+      await user.disposeChat();
       await store.close();
       await rm(dir, { recursive: true, force: true });
     },

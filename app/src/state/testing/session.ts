@@ -2,13 +2,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { loadConfig } from '../../core/env-config';
-import { setSessionTokenStore } from '../../platform/session-token';
-import { FakeSessionTokenStore } from '../../platform/session-token/session-token.fake';
-import { MemoryFileBackend } from '../../platform/store-files/store-files.fake';
-import { BoxStore } from '../../store/box-store';
-import type { FileBackend } from '../../store/file-backend';
-import { nodeFileBackend } from '../../store/node-file-backend';
+import { loadConfig } from '@/core/env-config';
+import { MemoryFileBackend } from '@/platform/store-files/store-files.fake';
+import { BoxStore } from '@/store/box-store';
+import type { FileBackend } from '@/store/file-backend';
+import { nodeFileBackend } from '@/store/node-file-backend';
+import { setSessionTokenStore } from '@/platform/session-token';
+import { FakeSessionTokenStore } from '@/platform/session-token/session-token.fake';
 import { restoreSession, type Session } from '../startup';
 
 /** The backend address of test sessions: port 9 refuses every connection. */

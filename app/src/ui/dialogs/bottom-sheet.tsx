@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { palette, withOpacity } from '../theme/colors';
+import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use-app-theme';
 import { openDialog, type Close } from './dialog-host';
 
@@ -89,7 +89,7 @@ export function BottomSheet({
             ]}
           >
             <View {...handle.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
-              <View style={[styles.handle, { backgroundColor: withOpacity(palette.grey, 0.6) }]} />
+              <View style={[styles.handle, { backgroundColor: withOpacity(theme.app.palette.grey, 0.6) }]} />
             </View>
             {children}
           </Animated.View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { LocationModel } from '../../models/location-model';
+import { LocationModel } from '@/models/location-model';
 import { renderThemed } from '../testing/render-themed';
 import { confirm } from './confirm';
 import { pickItems } from './pick-items';

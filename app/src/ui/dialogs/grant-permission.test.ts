@@ -1,6 +1,6 @@
-import { setMediaPermission } from '../../platform/media-permission';
-import { FakeMediaPermission } from '../../platform/media-permission/media-permission.fake';
-import type { PermissionState } from '../../platform/types';
+import { setMediaPermission } from '@/platform/media-permission';
+import { FakeMediaPermission } from '@/platform/media-permission/media-permission.fake';
+import type { PermissionState } from '@/platform/types';
 import { grantPermission } from './grant-permission';
 
 describe('grantPermission', () => {

@@ -1,4 +1,4 @@
-import { mediaPermission, type MediaAccess } from '../../platform/media-permission';
+import { mediaPermission, type MediaAccess } from '@/platform/media-permission';
 
 /**
  * Makes sure the app may read the device's pictures: the photos permission from Android 13 (SDK

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DateTime } from '../../core/date-time';
-import { UserType } from '../../core/enums';
-import { Company, CompanyBasic } from '../../models/business-model';
-import { ChatMessageModel } from '../../models/chat-model';
-import { LocationModel } from '../../models/location-model';
-import { chatMessage } from '../../models/testing/chat-message';
+import { DateTime } from '@/core/date-time';
+import { UserType } from '@/core/enums';
+import { Company, CompanyBasic } from '@/models/business-model';
+import { ChatMessageModel } from '@/models/chat-model';
+import { LocationModel } from '@/models/location-model';
+import { chatMessage } from '@/models/testing/chat-message';
 import { router } from '../navigation/router';
 import { renderApp, settle, stackNames, type AppFixture, type AppOptions } from '../testing/app-session';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
-import { useSharedObjects, useUser } from '../../state/providers';
-import type { HomeProps } from '../navigation/route-params';
+import { useSharedObjects, useUser } from '@/state/providers';
+import type { HomeProps } from '../navigation/routes';
 import { router } from '../navigation/router';
 import { useAppTheme } from '../theme/use-app-theme';
 import { HomeFloatingButton } from './floating-buttons';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { errorText } from '../../core/error-text';
-import { connectivity, type LinkKind } from '../../platform/connectivity';
-import type { InternetCheckProvider, UserProvider } from '../../state';
+import { errorText } from '@/core/error-text';
+import { connectivity, type LinkKind } from '@/platform/connectivity';
+import type { InternetCheckProvider, UserProvider } from '@/state';
 
 function log(operation: string, error: unknown): void {
   console.log(`Home.${operation}: ${errorText(error)}`);

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UserType } from '../../core/enums';
-import { JobPreview } from '../../models/job-model';
+import { UserType } from '@/core/enums';
+import { JobPreview } from '@/models/job-model';
 import { themeChangeMs } from '../theme/theme-change';
 import { memberOf, renderApp, settle, stackNames, type AppFixture } from '../testing/app-session';
 import { stackForLocation } from './locations';
-import type { RouteName } from './route-params';
+import type { RouteName } from './routes';
 import { router } from './router';
 import { routes } from './routes';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadConfig } from '../../../core/env-config';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../../platform/fakes';
+import { loadConfig } from '@/core/env-config';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { ResumeWidget } from './resume-widget';
 import { accountUser, renderAccountView, settle } from './testing/account-fakes';
 import { UploadAvatar } from './upload-avatar';

@@ -5,12 +5,12 @@ import { Icon } from 'react-native-paper';
 
 import { AvatarPlaceholder } from '../../../../assets/images/avatar-placeholder';
 import { LogoPlaceholder } from '../../../../assets/images/logo-placeholder';
-import { useSharedObjects } from '../../../state/providers';
+import { useSharedObjects } from '@/state/providers';
 import { grantPermission } from '../../dialogs/grant-permission';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { Loader } from '../../widgets/loader';
-import { mediaUrl } from './media-url';
+import { mediaUrl } from '../../media/media-url';
 import { pickImage } from './pick-image';
 
 export interface UploadAvatarProps {
@@ -20,8 +20,6 @@ export interface UploadAvatarProps {
   /** The business logo instead of the account's avatar. */
   isLogo?: boolean;
 }
-
-const circleColor = '#EAE7E7';
 
 /** A round picture that a tap replaces with a new one and a long press opens in the viewer. */
 export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarProps) {
@@ -59,7 +57,7 @@ export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarPr
           height: size,
           borderRadius: radius,
           overflow: 'hidden',
-          backgroundColor: circleColor,
+          backgroundColor: theme.app.palette.pictureCircle,
           alignItems: 'center',
           justifyContent: 'center',
         }}

@@ -1,13 +1,13 @@
 import { Pressable, View } from 'react-native';
 import { Avatar, Icon, IconButton } from 'react-native-paper';
 
-import type { CustomerModel } from '../../../models/customer-model';
-import type { LocationModel } from '../../../models/location-model';
-import { linkOpener } from '../../../platform/link-opener';
+import type { CustomerModel } from '@/models/customer-model';
+import type { LocationModel } from '@/models/location-model';
+import { linkOpener } from '@/platform/link-opener';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
-import { mediaUrl } from '../accounts/media-url';
+import { mediaUrl } from '../../media/media-url';
 import { mailAddress, telAddress } from './customer-links';
 
 function open(url: string): void {

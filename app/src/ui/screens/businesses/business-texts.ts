@@ -1,5 +1,5 @@
-import { settings } from '../../../core/settings';
-import type { CompanyPreview } from '../../../models/business-model';
+import { settings } from '@/core/settings';
+import type { CompanyPreview } from '@/models/business-model';
 
 /** An about text this long or longer shows only its beginning and a "Read more" link. */
 export const aboutPreviewLength = 300;

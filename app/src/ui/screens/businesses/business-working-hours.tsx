@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { OperatingHours } from '../../../models/business-model';
-import { timePicker } from '../../../platform/time-picker';
+import { OperatingHours } from '@/models/business-model';
+import { timePicker } from '@/platform/time-picker';
 import { pickItems } from '../../dialogs/pick-items';
 import type { ListSheetProps } from './business-services';
 import { TapField } from './form-fields';

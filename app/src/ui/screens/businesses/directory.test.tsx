@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settings } from '../../../core/settings';
+import { settings } from '@/core/settings';
 import { BusinessDetails } from './business-details';
 import { Businesses } from './businesses';
 import { Professionals } from './professionals';
-import { testApi } from '../../../state/testing/session';
+import { testApi } from '@/state/testing/session';
 import { FakeNetwork, type SentRequest } from '../../testing/fake-network';
 import { settle } from '../../testing/app-session';
 import { directoryItem, previewOf, renderScreen } from './testing/business-screen';

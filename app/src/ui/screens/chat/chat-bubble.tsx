@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { DateTime } from '../../../core/date-time';
-import { palette } from '../../theme/colors';
+import type { DateTime } from '@/core/date-time';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { bubbleTime } from './chat-days';
 import { CustomBubblePainter } from './custom-bubble-painter';
@@ -17,7 +16,6 @@ export interface ChatBubbleProps {
   isRead: boolean;
 }
 
-const readGreen = '#2E7D32';
 const RADIUS = 15;
 
 /** Where an own message stands: one grey check when sent, two when delivered, green once read. */
@@ -30,16 +28,17 @@ function StatusMark({
   isRead: boolean;
   color: string;
 }) {
+  const theme = useAppTheme();
   if (!isDelivered) {
     return (
       <View testID="status-sent">
-        <Icon source="check" size={18} color={palette.grey} />
+        <Icon source="check" size={18} color={theme.app.palette.grey} />
       </View>
     );
   }
   return (
     <View testID={isRead ? 'status-read' : 'status-delivered'}>
-      <Icon source="check-all" size={18} color={isRead ? readGreen : color} />
+      <Icon source="check-all" size={18} color={isRead ? theme.app.palette.green800 : color} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import type { DateTime } from '../../../core/date-time';
+import type { DateTime } from '@/core/date-time';
 
 /** A calendar date: year, month (1 to 12) and day. */
 export interface CalendarDay {

@@ -1,11 +1,11 @@
 import { FlatList, Pressable, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ChatUserModel } from '../../../models/chat-model';
-import { useUser } from '../../../state';
-import { sameEntries } from '../../../state/same-entries';
+import type { ChatUserModel } from '@/models/chat-model';
+import { useUser } from '@/state';
+import { sameEntries } from '@/state/same-entries';
 import { showDialogMessage } from '../../dialogs/show-dialog-message';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
@@ -14,8 +14,6 @@ import { PeerAvatar } from './peer-avatar';
 
 const emptyExplanation =
   'If you are a employer, check your posted jobs for job applications. If you are a jobseeker, check your applied jobs. In both the cases, you have to initiate chat to appear here.';
-
-const unreadGreen = '#2E7D32';
 
 function openConversation(peer: ChatUserModel): void {
   void router.push('chat-screen', {
@@ -42,7 +40,9 @@ function UnreadCount({ count }: { count: number }) {
         backgroundColor: theme.colors.surfaceVariant,
       }}
     >
-      <Text style={{ color: unreadGreen, fontWeight: 'bold', fontSize: 12 }}>{String(count)}</Text>
+      <Text style={{ color: theme.app.palette.green800, fontWeight: 'bold', fontSize: 12 }}>
+        {String(count)}
+      </Text>
     </View>
   );
 }

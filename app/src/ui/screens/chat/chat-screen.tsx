@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, View, type TextInput } from 'react-native';
 
-import { DateTime } from '../../../core/date-time';
-import { MessageType } from '../../../core/enums';
-import { errorText } from '../../../core/error-text';
-import { newObjectId } from '../../../core/object-id';
-import { ChatMessageModel } from '../../../models/chat-model';
-import { useInternet, useSharedObjects, useUser } from '../../../state';
-import { sameEntries } from '../../../state/same-entries';
+import { DateTime } from '@/core/date-time';
+import { MessageType } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { newObjectId } from '@/core/object-id';
+import { ChatMessageModel } from '@/models/chat-model';
+import { useInternet, useSharedObjects, useUser } from '@/state';
+import { sameEntries } from '@/state/same-entries';
 import { confirm } from '../../dialogs/confirm';
-import type { ScreenProps } from '../../navigation/route-params';
+import { useMounted } from '../../hooks/use-mounted';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { ChatTitleBar } from './chat-title-bar';
 import { EmojiKeyboard } from './emoji-keyboard';
@@ -29,13 +30,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   const [placedCursor, setPlacedCursor] = useState<{ start: number; end: number } | undefined>();
   const [emojiHidden, setEmojiHidden] = useState(true);
   const input = useRef<TextInput>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const isMounted = useMounted();
 
   // Whatever the peer wrote is on screen now, also what arrives while the conversation is open.
   useEffect(() => {
@@ -91,7 +86,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
 
   const clearChat = async () => {
     const yes = await confirm('Not now', 'Are you sure to delete?');
-    if (yes === true && shown.current) user.clearChat(recipient, ownId);
+    if (yes === true && isMounted()) user.clearChat(recipient, ownId);
   };
 
   return (

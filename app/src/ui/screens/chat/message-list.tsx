@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { ChatBackground } from '../../../../assets/images/chat-background';
-import type { ChatMessageModel } from '../../../models/chat-model';
-import { palette } from '../../theme/colors';
+import type { ChatMessageModel } from '@/models/chat-model';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { ChatBubble } from './chat-bubble';
 import { dayOf, getDate, isSameDay } from './chat-days';
@@ -19,7 +18,7 @@ export interface MessageListProps {
 function DaySeparator({ label }: { label: string }) {
   const theme = useAppTheme();
   return (
-    <View style={{ alignItems: 'center', marginVertical: 8 }}>
+    <View style={styles.day}>
       <Text
         testID="day-separator"
         style={{
@@ -69,13 +68,14 @@ function MessageItem({
  * message while the list is scrolled away from it.
  */
 export function MessageList({ messages, ownId }: MessageListProps) {
+  const theme = useAppTheme();
   const list = useRef<FlatList<ChatMessageModel>>(null);
   const offset = useRef(0);
   const [scrolledAway, setScrolledAway] = useState(false);
   const stopScrolling = useRef<(() => void) | undefined>(undefined);
   useEffect(() => () => stopScrolling.current?.(), []);
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <View style={[StyleSheet.absoluteFill, { opacity: 0.3 }]} pointerEvents="none">
         <ChatBackground opacity={1} />
       </View>
@@ -93,7 +93,7 @@ export function MessageList({ messages, ownId }: MessageListProps) {
           setScrolledAway(offset.current !== 0);
         }}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingVertical: 8 }}
+        contentContainerStyle={styles.list}
       />
       {scrolledAway ? (
         <IconButton
@@ -101,9 +101,9 @@ export function MessageList({ messages, ownId }: MessageListProps) {
           accessibilityLabel="Scroll to the newest message"
           icon="chevron-double-down"
           mode="contained"
-          containerColor={palette.white}
-          iconColor={palette.black}
-          style={{ position: 'absolute', right: 8, bottom: 8, borderRadius: 100 }}
+          containerColor={theme.app.palette.white}
+          iconColor={theme.app.palette.black}
+          style={styles.scrollButton}
           onPress={() => {
             if (offset.current === 0 || list.current === null) return;
             stopScrolling.current?.();
@@ -114,3 +114,10 @@ export function MessageList({ messages, ownId }: MessageListProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  day: { alignItems: 'center', marginVertical: 8 },
+  fill: { flex: 1 },
+  list: { paddingVertical: 8 },
+  scrollButton: { position: 'absolute', right: 8, bottom: 8, borderRadius: 100 },
+});

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { IconButton, Surface, Text } from 'react-native-paper';
 
-import { localNotifications, type LocalNotification } from '../../../platform/local-notifications';
+import { localNotifications, type LocalNotification } from '@/platform/local-notifications';
 import { useAppTheme } from '../../theme/use-app-theme';
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ResponseString } from '../../../core/enums';
-import { JobPreview } from '../../../models/job-model';
+import { ResponseString } from '@/core/enums';
+import { JobPreview } from '@/models/job-model';
 import { router } from '../../navigation/router';
 import { detailsJson, feedJson, seeker } from './testing/job-docs';
 import { settle, type AppFixture } from '../../testing/app-session';

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { UserType } from '../../../core/enums';
-import { useSharedObjects } from '../../../state/providers';
-import { SearchPlaceholder } from '../search/search-placeholder';
+import { UserType } from '@/core/enums';
+import { useSharedObjects } from '@/state/providers';
+import { SearchPlaceholder } from '../search';
 import { AppliedJobs } from './applied-jobs';
 import { JobListMain } from './job-list-main';
 import { JobTabs } from './job-tabs';
-import { useShown } from './use-shown';
+import { useMounted } from '../../hooks/use-mounted';
 
 const tabLabels = ['Jobs for you', 'Applications'] as const;
 
 /** The jobs tab: the search field, then the feed and the applied jobs under their own tab bar. */
 export function JobHome() {
   const { user, loadJob } = useSharedObjects();
-  const isShown = useShown();
+  const isShown = useMounted();
   const [tab, setTab] = useState(0);
   const search = (text: string) => {
     if (!isShown()) return;

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
@@ -10,8 +10,8 @@ import { JobCard } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
 import { JobFilterContainer } from './job-filter-container';
-import { usePagedLoad } from './use-paged-load';
-import { useShown } from './use-shown';
+import { usePagedLoad } from '../../hooks/use-paged-load';
+import { useMounted } from '../../hooks/use-mounted';
 
 /**
  * The job feed. It loads when first shown with an empty list, on every reload signal and each
@@ -20,7 +20,7 @@ import { useShown } from './use-shown';
 export function JobListMain() {
   const { user, loadJob } = useSharedObjects();
   const jobs = useUser((u) => u.fetchJobs, sameEntries);
-  const isShown = useShown();
+  const isMounted = useMounted();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetJobs(),
     'JobListMain.load',
@@ -35,15 +35,15 @@ export function JobListMain() {
 
   const reset = async () => {
     const done = await filterJobs({ index: 0, isLoadJob: false });
-    if (done !== undefined && isShown()) startFirstLoad();
+    if (done !== undefined && isMounted()) startFirstLoad();
   };
 
   if (firstLoading) return <ShimmerLoader rows={6} />;
   if (jobs.length === 0) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="jobs-empty">
+      <View style={styles.empty} testID="jobs-empty">
         <CustomText text="Sorry, no jobs found!" fontSize={15} />
-        <RaisedButton style={{ marginTop: 15 }} onPress={() => void reset()}>
+        <RaisedButton style={styles.emptyAction} onPress={() => void reset()}>
           Reset
         </RaisedButton>
       </View>
@@ -67,3 +67,8 @@ export function JobListMain() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { marginTop: 15 },
+});

@@ -1,6 +1,6 @@
-import { settings } from '../../../core/settings';
-import type { Experience, Job } from '../../../models/job-model';
-import type { LocationModel } from '../../../models/location-model';
+import { settings } from '@/core/settings';
+import type { Experience, Job } from '@/models/job-model';
+import type { LocationModel } from '@/models/location-model';
 
 /** "Fresher" when no experience is asked for; otherwise the range with "year" or "years". */
 export function experienceText({ minExperience, maxExperience }: Experience): string {

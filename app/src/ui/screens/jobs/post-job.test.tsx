@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { UserType } from '../../../core/enums';
-import { JobPreviewPosted } from '../../../models/job-post-model';
-import { order } from '../../../payment/testing/plan-fixtures';
+import { UserType } from '@/core/enums';
+import { JobPreviewPosted } from '@/models/job-post-model';
+import { order } from '@/payment/testing/plan-fixtures';
 import { router } from '../../navigation/router';
 import { advancedPostedJson, postedJson, seeker } from './testing/job-docs';
 import { settle, topRoute, type AppFixture } from '../../testing/app-session';

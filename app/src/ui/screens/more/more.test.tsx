@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadConfig } from '../../../core/env-config';
-import { settings } from '../../../core/settings';
-import { UserType } from '../../../core/enums';
-import { Company, CompanyBasic } from '../../../models/business-model';
-import type { User } from '../../../models/user-model';
-import { installPlatformFakes, restorePlatform } from '../../../platform/fakes';
+import { loadConfig } from '@/core/env-config';
+import { settings } from '@/core/settings';
+import { UserType } from '@/core/enums';
+import { Company, CompanyBasic } from '@/models/business-model';
+import type { User } from '@/models/user-model';
+import { installPlatformFakes, restorePlatform } from '@/platform/fakes';
 import { router } from '../../navigation/router';
 import { pickJobPlan } from '../payment';
 import {

@@ -1,7 +1,7 @@
 import { ScrollView } from 'react-native';
 import { Divider, Icon, List } from 'react-native-paper';
 
-import { useUser } from '../../../state/providers';
+import { useUser } from '@/state/providers';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { terms } from './info-pages';

@@ -1,10 +1,10 @@
 import { FlatList, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { DateTime } from '../../../core/date-time';
-import { useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
-import type { ScreenProps } from '../../navigation/route-params';
+import { DateTime } from '@/core/date-time';
+import { useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';

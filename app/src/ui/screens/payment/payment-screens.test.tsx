@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DateTime } from '../../../core/date-time';
-import { ResponseString, UserType } from '../../../core/enums';
-import type { JsonObject } from '../../../models/json-fields';
-import type { Order, Plan } from '../../../models/plan-model';
-import { buyer, order, plan } from '../../../payment/testing/plan-fixtures';
+import { DateTime } from '@/core/date-time';
+import { ResponseString, UserType } from '@/core/enums';
+import type { JsonObject } from '@/models/json-fields';
+import type { Order, Plan } from '@/models/plan-model';
+import { buyer, order, plan } from '@/payment/testing/plan-fixtures';
 import { router } from '../../navigation/router';
 import * as customText from '../../widgets/custom-text';
 import { renderApp, settle, topRoute, type AppFixture } from '../../testing/app-session';
 
 // Paid orders the backend refuses are tried again without the pauses between tries.
-jest.mock('../../../payment/purchase', () => {
-  const actual: typeof import('../../../payment/purchase') = jest.requireActual('../../../payment/purchase');
+jest.mock('@/payment/purchase', () => {
+  const actual: typeof import('../../../payment/purchase') = jest.requireActual('@/payment/purchase');
   return {
     ...actual,
     purchasePlan: (...[session, plan, options]: Parameters<typeof actual.purchasePlan>) =>

@@ -1,5 +1,5 @@
-import { PlanType } from '../../../core/enums';
-import { plan } from '../../../payment/testing/plan-fixtures';
+import { PlanType } from '@/core/enums';
+import { plan } from '@/payment/testing/plan-fixtures';
 import { formValuesOf, planFromForm, validatePlanForm, type PlanFormValues } from './plan-form';
 
 const filled: PlanFormValues = {

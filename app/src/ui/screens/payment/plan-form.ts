@@ -1,6 +1,6 @@
-import { PlanType } from '../../../core/enums';
-import { decimalText, parseDecimal, parseInteger } from '../../../models/number-text';
-import { Plan } from '../../../models/plan-model';
+import { PlanType } from '@/core/enums';
+import { decimalText, parseDecimal, parseInteger } from '@/models/number-text';
+import { Plan } from '@/models/plan-model';
 
 export interface PlanFormValues {
   title: string;

@@ -2,16 +2,15 @@ import { useState } from 'react';
 import { FlatList, Pressable, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { UserType } from '../../../core/enums';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
-import type { ScreenProps } from '../../navigation/route-params';
+import { UserType } from '@/core/enums';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
-import { useMounted } from '../payment/use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 
 /** The search screen of one list: type a new search or pick a recent one. */
 export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
@@ -19,13 +18,13 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
   const { user } = useSharedObjects();
   const recent = useUser((u) => u.fetchRoles(kind), sameEntries);
   const theme = useAppTheme();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [typed, setTyped] = useState('');
 
   async function submit(): Promise<void> {
     const text = typed;
     await user.addRole(text, kind);
-    if (mounted.current) router.pop(text);
+    if (isMounted()) router.pop(text);
   }
 
   return (
@@ -36,7 +35,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
             testID="search-input"
             autoFocus
             placeholder="Type to search"
-            placeholderTextColor={palette.grey}
+            placeholderTextColor={theme.app.palette.grey}
             value={typed}
             onChangeText={setTyped}
             onSubmitEditing={() => void submit()}

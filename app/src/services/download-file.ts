@@ -1,8 +1,8 @@
-import { contentTypeOf } from '../../../platform/form-file/file-name';
-import { saveFileDialog } from '../../../platform/save-file-dialog';
-import { defaultTimeoutMs, HttpError } from '../../../services/http-client';
-import { logFailure } from '../../../services/service-results';
-import { sessionCredentials } from '../../../services/session';
+import { contentTypeOf } from '../platform/form-file/file-name';
+import { saveFileDialog } from '../platform/save-file-dialog';
+import { defaultTimeoutMs, HttpError } from './http-client';
+import { logFailure } from './service-results';
+import { sessionCredentials } from './session';
 
 /** The raw bytes at `url`: a plain GET, outside the backend's answer envelope. */
 export async function downloadBytes(url: string, timeoutMs = defaultTimeoutMs): Promise<Uint8Array> {

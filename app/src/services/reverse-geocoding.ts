@@ -1,14 +1,14 @@
-import { settings } from '../../../core/settings';
-import { JsonFields, RecordFormatError } from '../../../models/json-fields';
-import { LocationModel } from '../../../models/location-model';
-import type { DevicePosition } from '../../../platform/device-location';
-import { HttpClient } from '../../../services/http-client';
+import { settings } from '../core/settings';
+import { JsonFields, RecordFormatError } from '../models/json-fields';
+import { LocationModel } from '../models/location-model';
+import type { DevicePosition } from '../platform/device-location';
+import { HttpClient } from './http-client';
 
 /**
  * A coordinate in its shortest decimal form. The exponent form that very small numbers take
  * ("1e-7") is written out, since the geocoding server reads plain decimals only.
  */
-export function decimalText(value: number): string {
+export function coordinateText(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError('a coordinate must be a finite number');
   const text = String(value);
   if (!/e/i.test(text)) return text;
@@ -44,8 +44,8 @@ export async function reverseGeocode(
 ): Promise<LocationModel> {
   const answer = await new HttpClient(base).get('/reverse', {
     format: 'geocodejson',
-    lat: decimalText(position.latitude),
-    lon: decimalText(position.longitude),
+    lat: coordinateText(position.latitude),
+    lon: coordinateText(position.longitude),
   });
   return placeFromGeocoding(answer, position);
 }

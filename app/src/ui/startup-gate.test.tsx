@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderThemed } from '../ui/testing/render-themed';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform/fakes';
-import { useUser } from './providers';
-import { startApp, type Session } from './startup';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
+import { useUser } from '@/state/providers';
+import { startApp, type Session } from '@/state/startup';
+import { renderThemed } from '@/ui/testing/render-themed';
 import { StartupGate } from './startup-gate';
-import { storeFolderPerTest } from './testing/session';
+import { storeFolderPerTest } from '@/state/testing/session';
 
 const folder = storeFolderPerTest();
 let fakes: PlatformFakes;

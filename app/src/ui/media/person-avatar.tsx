@@ -1,6 +1,6 @@
 import { Avatar } from 'react-native-paper';
 
-import { mediaUrl } from '../accounts/media-url';
+import { mediaUrl } from './media-url';
 
 /** Where a person's picture is shown from: a full address as it is, a file name under "/avatars/". */
 export const avatarUrl = (avatar: string) => mediaUrl('avatars', avatar);

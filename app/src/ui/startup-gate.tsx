@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { errorText } from '../core/error-text';
-import { launchScreen } from '../platform/launch-screen';
-import { showMessage } from '../ui/dialogs/show-message';
-import { StartupErrorScreen } from '../ui/startup-error-screen';
-import { StateProviders } from './providers';
-import type { Session } from './startup';
+import { errorText } from '@/core/error-text';
+import { launchScreen } from '@/platform/launch-screen';
+import { StartupErrorScreen } from './startup-error-screen';
+import { StateProviders } from '@/state/providers';
+import type { Session } from '@/state/startup';
+import { showMessage } from '@/ui/dialogs/show-message';
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; session: Session } | { kind: 'failed'; reason: string };
 

@@ -1,4 +1,4 @@
-import { configValue } from '../../../core/env-config';
+import { configValue } from '@/core/env-config';
 
 /** The backend folders that serve uploaded files. */
 export type MediaFolder = 'avatars' | 'logos' | 'images' | 'resumes';

@@ -1,8 +1,8 @@
-import { settings } from '../../../core/settings';
-import { ChatUserModel } from '../../../models/chat-model';
-import { linkOpener } from '../../../platform/link-opener';
-import type { UserProvider } from '../../../state/user-provider';
-import { router } from '../../navigation/router';
+import { settings } from '@/core/settings';
+import { ChatUserModel } from '@/models/chat-model';
+import { linkOpener } from '@/platform/link-opener';
+import type { UserProvider } from '@/state/user-provider';
+import { router } from '../navigation/router';
 
 /** The person on the other side of a job: an applicant, or the poster of an applied job. */
 export interface Contact {
