@@ -16,6 +16,7 @@ import { registerRealtime } from './realtime/index.ts';
 import { businessRoutes } from './routes/business-routes.ts';
 import { jobRoutes } from './routes/job-routes.ts';
 import { planRoutes } from './routes/plan-routes.ts';
+import { safetyRoutes } from './routes/safety-routes.ts';
 import { uploadRoutes } from './routes/upload-routes.ts';
 import { userRoutes } from './routes/user-routes.ts';
 import { seedDemo } from './demo/seed.ts';
@@ -92,6 +93,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       jobRoutes(api, context);
       businessRoutes(api, context);
       planRoutes(api, context);
+      safetyRoutes(api, context);
       uploadRoutes(api, context);
       devRoutes(api, context);
     },
@@ -107,6 +109,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     sessions,
     users: {
       exists: (id) => stores.users.byId(id) !== null,
+      hasBlocked: (blockerId, blockedId) => stores.blocks.hasBlocked(blockerId, blockedId),
       publicProfile: (id) => {
         const user = stores.users.byId(id);
         return user ? { ...publicProfile(user) } : null;

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { LocationDoc } from '../model/location.ts';
 import { DocumentTable } from './document-table.ts';
+import { notHidden } from './moderation-store.ts';
 import { all, any, contains, elementContains, fold, oneOf, type Clause } from './search.ts';
 
 export interface OperatingHoursDoc {
@@ -36,7 +37,10 @@ export interface DirectoryFilter {
 }
 
 function directoryClause(filter: DirectoryFilter): Clause {
-  const clauses: Clause[] = [{ sql: "json_extract(doc, '$.isActive') = 1", params: [] }];
+  const clauses: Clause[] = [
+    { sql: "json_extract(doc, '$.isActive') = 1", params: [] },
+    { sql: notHidden('business', 'businesses'), params: [] },
+  ];
   if (filter.isProfessional !== undefined) {
     clauses.push({
       sql: "json_extract(doc, '$.isProfessional') = ?",

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { LocationDoc } from '../model/location.ts';
 import { DocumentTable } from './document-table.ts';
+import { notHidden } from './moderation-store.ts';
 import { all, any, contains, elementContains, fold, oneOf, type Clause } from './search.ts';
 
 export type JobTypeText = 'Full time' | 'Part time';
@@ -44,7 +45,7 @@ export interface FeedFilter {
 }
 
 function feedClause(filter: FeedFilter): Clause {
-  const clauses: Clause[] = [];
+  const clauses: Clause[] = [{ sql: notHidden('job', 'jobs'), params: [] }];
   const cities = oneOf("json_extract(doc, '$.jobLocation.city')", filter.cities);
   if (cities) clauses.push(cities);
   if (filter.minSalary !== undefined) {

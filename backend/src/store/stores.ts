@@ -1,8 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { ApplicationStore } from './application-store.ts';
+import { BlockStore } from './block-store.ts';
 import { BusinessStore } from './business-store.ts';
 import { JobStore } from './job-store.ts';
+import { ModerationStore } from './moderation-store.ts';
 import { PlanStore } from './plan-store.ts';
+import { ReportStore } from './report-store.ts';
 import { UserStore } from './user-store.ts';
 
 export interface Stores {
@@ -12,6 +15,9 @@ export interface Stores {
   jobs: JobStore;
   applications: ApplicationStore;
   plans: PlanStore;
+  reports: ReportStore;
+  blocks: BlockStore;
+  moderation: ModerationStore;
 }
 
 export function createStores(db: Database): Stores {
@@ -22,5 +28,8 @@ export function createStores(db: Database): Stores {
     jobs: new JobStore(db),
     applications: new ApplicationStore(db),
     plans: new PlanStore(db),
+    reports: new ReportStore(db),
+    blocks: new BlockStore(db),
+    moderation: new ModerationStore(db),
   };
 }
