@@ -4,6 +4,7 @@ import { ChatOperations } from './user-provider-chat';
 import { CustomerOperations } from './user-provider-customers';
 import { JobOperations } from './user-provider-jobs';
 import { PlanOperations } from './user-provider-plans';
+import { SafetyOperations } from './user-provider-safety';
 import { SearchOperations } from './user-provider-search';
 import { UserState, type UserBoxes } from './user-state';
 
@@ -13,9 +14,11 @@ export type { UserBoxes } from './user-state';
  * The application state with every feature's operations: the fields and start-up of `UserState`,
  * then one class per feature in `user-provider-<feature>.ts`. A new feature adds its function here.
  */
-export class UserProvider extends ChatOperations(
-  SearchOperations(
-    CustomerOperations(BusinessOperations(JobOperations(PlanOperations(AccountOperations(UserState))))),
+export class UserProvider extends SafetyOperations(
+  ChatOperations(
+    SearchOperations(
+      CustomerOperations(BusinessOperations(JobOperations(PlanOperations(AccountOperations(UserState))))),
+    ),
   ),
 ) {
   constructor(boxes: UserBoxes) {
