@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import { router } from '../navigation/router';
 import { useAppTheme } from '../theme/use-app-theme';
 import { HomeFloatingButton } from './floating-buttons';
 import { HomeAppBar } from './home-app-bar';
-import { getScreens } from './tab-sets';
+import { getScreens, safetyTabs } from './tab-sets';
 import { useConnectivityWatcher } from './use-connectivity-watcher';
 import { usePushHooks } from './use-push-hooks';
 
@@ -20,11 +20,18 @@ export function Home({ userType }: HomeProps) {
   const theme = useAppTheme();
   const { user, internet } = useSharedObjects();
   const dark = useUser((u) => u.fetchThemeMode);
-  const [{ tabs, floatingButton }] = useState(() => getScreens(userType));
+  const [tabSet] = useState(() => getScreens(userType));
+  const safety = useUser((u) => u.safetySupported !== false);
+  const tabs = safety ? tabSet.tabs : tabSet.tabs.filter((tab) => !safetyTabs.has(tab.key));
+  const { floatingButton } = tabSet;
   const [currentIndex, changeTab] = useState(0);
   // Started in this order: push messaging first, then the connectivity watch.
   usePushHooks(user);
   useConnectivityWatcher(user, internet);
+  // Also tells whether the backend has the report and block routes at all.
+  useEffect(() => {
+    void user.loadBlocks();
+  }, [user]);
   const Body = tabs[currentIndex]?.screen ?? View;
   const bar = theme.app.bottomBar;
   const postJob = () => {

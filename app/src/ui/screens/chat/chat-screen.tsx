@@ -10,9 +10,11 @@ import { useInternet, useSharedObjects, useUser } from '@/state';
 import { sameEntries } from '@/state/same-entries';
 import { confirm } from '../../dialogs/confirm';
 import { useMounted } from '../../hooks/use-mounted';
+import { blockPerson, reportContent, unblockPerson } from '../../hooks/report-and-block';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
-import { ChatTitleBar } from './chat-title-bar';
+import { BlockedBanner } from './blocked-banner';
+import { ChatTitleBar, type MenuEntry } from './chat-title-bar';
 import { EmojiKeyboard } from './emoji-keyboard';
 import { InputRow } from './input-row';
 import { MessageList } from './message-list';
@@ -24,6 +26,8 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   const [ownId] = useState(() => user.user?.basic.id ?? '');
   const messages = useUser((u) => u.fetchChatMessages(recipient, ownId), sameEntries);
   const online = useInternet((internet) => internet.hasInternet);
+  const blocked = useUser((u) => u.isBlocked(recipient));
+  const safety = useUser((u) => u.safetySupported !== false);
   const [text, setText] = useState('');
   // Where the cursor is; handed to the input only right after an emoji moved it.
   const selection = useRef({ start: 0, end: 0 });
@@ -89,26 +93,44 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
     if (yes === true && isMounted()) user.clearChat(recipient, ownId);
   };
 
+  const menu: MenuEntry[] = [{ label: 'Clear chat', testID: 'clear-chat', onPress: () => void clearChat() }];
+  if (safety) {
+    menu.push({
+      label: 'Report',
+      testID: 'report-chat',
+      onPress: () => void reportContent(user, 'user', recipient),
+    });
+    menu.push(
+      blocked
+        ? { label: 'Unblock', testID: 'unblock-chat', onPress: () => void unblockPerson(user, recipient) }
+        : { label: 'Block', testID: 'block-chat', onPress: () => void blockPerson(user, recipient) },
+    );
+  }
+
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <ChatTitleBar name={name} avatar={avatar} onClearChat={() => void clearChat()} />
+      <ChatTitleBar name={name} avatar={avatar} menu={menu} />
       <MessageList messages={messages} ownId={ownId} />
-      <InputRow
-        ref={input}
-        online={online}
-        emojiHidden={emojiHidden}
-        text={text}
-        selection={placedCursor}
-        onChangeText={setText}
-        onSelectionChange={(moved) => {
-          selection.current = moved;
-          setPlacedCursor(undefined);
-        }}
-        onToggleEmoji={toggleEmoji}
-        onInputPressed={() => setEmojiHidden(true)}
-        onSend={submit}
-      />
-      {emojiHidden ? null : <EmojiKeyboard controller={{ insert }} />}
+      {blocked ? (
+        <BlockedBanner onUnblock={() => void unblockPerson(user, recipient)} />
+      ) : (
+        <InputRow
+          ref={input}
+          online={online}
+          emojiHidden={emojiHidden}
+          text={text}
+          selection={placedCursor}
+          onChangeText={setText}
+          onSelectionChange={(moved) => {
+            selection.current = moved;
+            setPlacedCursor(undefined);
+          }}
+          onToggleEmoji={toggleEmoji}
+          onInputPressed={() => setEmojiHidden(true)}
+          onSend={submit}
+        />
+      )}
+      {emojiHidden || blocked ? null : <EmojiKeyboard controller={{ insert }} />}
     </View>
   );
 }

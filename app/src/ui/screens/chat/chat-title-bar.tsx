@@ -9,16 +9,23 @@ import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { PeerAvatar } from './peer-avatar';
 
+export interface MenuEntry {
+  label: string;
+  testID: string;
+  onPress(): void;
+}
+
 export interface ChatTitleBarProps {
   name: string;
   avatar: string | undefined;
-  onClearChat(): void;
+  /** The menu's entries, "Clear chat" first. */
+  menu: readonly MenuEntry[];
 }
 
 const APP_BAR_HEIGHT = 64;
 
-/** The one-entry menu under the app bar's right end; a tap beside it closes it. */
-function ClearChatMenu({ onClose, onClearChat }: { onClose(): void; onClearChat(): void }) {
+/** The menu under the app bar's right end; a tap beside it closes it. */
+function ChatMenu({ onClose, entries }: { onClose(): void; entries: readonly MenuEntry[] }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -35,24 +42,27 @@ function ClearChatMenu({ onClose, onClearChat }: { onClose(): void; onClearChat(
           minWidth: 140,
         }}
       >
-        <TouchableRipple
-          testID="clear-chat"
-          accessibilityRole="menuitem"
-          onPress={() => {
-            onClose();
-            onClearChat();
-          }}
-          style={{ paddingHorizontal: 16, paddingVertical: 14, borderRadius: theme.app.menuRadius }}
-        >
-          <Text style={{ fontSize: 16 }}>Clear chat</Text>
-        </TouchableRipple>
+        {entries.map((entry) => (
+          <TouchableRipple
+            key={entry.testID}
+            testID={entry.testID}
+            accessibilityRole="menuitem"
+            onPress={() => {
+              onClose();
+              entry.onPress();
+            }}
+            style={{ paddingHorizontal: 16, paddingVertical: 14, borderRadius: theme.app.menuRadius }}
+          >
+            <Text style={{ fontSize: 16 }}>{entry.label}</Text>
+          </TouchableRipple>
+        ))}
       </Surface>
     </Portal>
   );
 }
 
-/** The peer's avatar and name, and a menu with "Clear chat". */
-export function ChatTitleBar({ name, avatar, onClearChat }: ChatTitleBarProps) {
+/** The peer's avatar and name, and the conversation's menu. */
+export function ChatTitleBar({ name, avatar, menu }: ChatTitleBarProps) {
   const theme = useAppTheme();
   const [menuOpen, setMenuOpen] = useState(false);
   return (
@@ -79,7 +89,7 @@ export function ChatTitleBar({ name, avatar, onClearChat }: ChatTitleBarProps) {
           />
         }
       />
-      {menuOpen ? <ClearChatMenu onClose={() => setMenuOpen(false)} onClearChat={onClearChat} /> : null}
+      {menuOpen ? <ChatMenu onClose={() => setMenuOpen(false)} entries={menu} /> : null}
     </>
   );
 }

@@ -20,6 +20,7 @@ import { salaryText } from './job-card';
 import { dayMonthYear } from './job-dates';
 import { addressLines, descriptionLimit, experienceText, jobShareText } from './job-texts';
 import { useMounted } from '../../hooks/use-mounted';
+import { reportContent } from '../../hooks/report-and-block';
 
 function Heading({ text, children }: { text: string; children?: ReactNode }) {
   return (
@@ -105,6 +106,7 @@ function JobContent({ job }: { job: Job }) {
 export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
   const { user } = useSharedObjects();
   const ownId = useUser((u) => u.user?.basic.id);
+  const safety = useUser((u) => u.safetySupported !== false);
   const isShown = useMounted();
   const [job, setJob] = useState<Job | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -137,7 +139,19 @@ export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
     <View style={styles.fill} testID="job-details">
       <AppBar
         title={job.title}
-        actions={<Appbar.Action icon="share-variant" accessibilityLabel="Share job" onPress={share} />}
+        actions={
+          <>
+            {safety && !own ? (
+              <Appbar.Action
+                icon="flag"
+                accessibilityLabel="Report"
+                testID="report-job"
+                onPress={() => void reportContent(user, 'job', job.id)}
+              />
+            ) : null}
+            <Appbar.Action icon="share-variant" accessibilityLabel="Share job" onPress={share} />
+          </>
+        }
       />
       <ScrollView contentContainerStyle={styles.content}>
         <JobContent job={job} />

@@ -47,6 +47,14 @@ function PostedJobTile({
           fontSize={12}
           color={theme.app.palette.grey}
         />
+        {job.hiddenReason !== undefined ? (
+          <CustomText
+            testID="hidden-notice"
+            text={`Hidden by our team: ${job.hiddenReason}`}
+            fontSize={12}
+            color={theme.app.palette.red}
+          />
+        ) : null}
         <Pressable
           accessibilityRole="button"
           testID="applications-row"
