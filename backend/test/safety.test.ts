@@ -200,14 +200,16 @@ describe('the chat relay and a block', () => {
     removeDataDir(fixture);
   });
 
-  test("drops a blocked author's messages: not queued, not reported delivered, and the other way still works", async () => {
+  test("drops a blocked author's message: not passed on, not reported delivered, not pushed, not kept", async () => {
     fixture.blocks.add(`${bob._id} ${alice._id}`);
+    const phone = await TestSocket.push(fixture, bob);
+    phone.send({ type: 'register', token: 'bob-device-token' });
+    assert.deepEqual(await phone.next(), { type: 'registered' });
     const a = await TestSocket.chat(fixture, alice, 'receipts');
     const b = await TestSocket.chat(fixture, bob, 'receipts');
-    a.send(peerFrame(alice, bob, 'are you there?'));
-    assert.deepEqual(await b.drain(300), []);
-    assert.deepEqual(await a.drain(), []);
 
+    a.send(peerFrame(alice, bob, 'are you there?'));
+    // Bob may still write to Alice.
     const reply = peerFrame(bob, alice, 'I am');
     b.send(reply);
     const got = (await a.next()) as { data: { content: string } };
@@ -215,14 +217,26 @@ describe('the chat relay and a block', () => {
     a.send(receivedFrame(reply.messageId));
     assert.deepEqual(await b.next(), { messageType: 'delivered', messageId: reply.messageId });
 
-    // Nothing waits for Bob either: a later connection of his finds no queued message from Alice.
+    // Frames of one connection are handled in order: once the next message arrives, the blocked
+    // one was dropped, and neither its delivery, nor a push, nor a queued copy follows.
+    fixture.blocks.delete(`${bob._id} ${alice._id}`);
+    const after = peerFrame(alice, bob, 'hello again');
+    a.send(after);
+    const next = (await b.next()) as { data: { content: string } };
+    assert.equal(next.data.content, 'hello again');
+    const push = (await phone.next()) as { notification: { body: string } };
+    assert.equal(push.notification.body, 'hello again');
+    b.send(receivedFrame(after.messageId));
+    assert.deepEqual(await a.next(), { messageType: 'delivered', messageId: after.messageId });
+    assert.deepEqual(await phone.drain(), []);
+
     await b.close();
     const again = await TestSocket.chat(fixture, bob, 'receipts');
-    const waiting = (await again.drain(300)) as { messageType: string }[];
+    const waiting = (await again.drain(300)) as { messageType: string; data?: { content: string } }[];
     assert.deepEqual(
-      waiting.filter((frame) => frame.messageType === 'peer'),
+      waiting.filter((frame) => frame.messageType === 'peer').map((frame) => frame.data?.content),
       [],
     );
-    await Promise.all([a.close(), again.close()]);
+    await Promise.all([a.close(), again.close(), phone.close()]);
   });
 });
