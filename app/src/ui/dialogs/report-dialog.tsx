@@ -4,19 +4,13 @@ import { Button, Dialog, Portal, RadioButton, TextInput } from 'react-native-pap
 
 import { reportReasons, type ReportReason } from '@/models/report-model';
 import { openDialog, type Close } from './dialog-host';
+import { reasonLabels } from './report-reasons';
+import { useTexts } from '../i18n/i18n';
 
 export interface ReportChoice {
   reason: ReportReason;
   note: string;
 }
-
-export const reasonLabels: Record<ReportReason, string> = {
-  spam: 'Spam',
-  fraud: 'Fraud or scam',
-  abuse: 'Abusive or harassing',
-  inappropriate: 'Inappropriate content',
-  other: 'Something else',
-};
 
 /** Longest note the backend takes. */
 const noteLimit = 500;
@@ -24,20 +18,26 @@ const noteLimit = 500;
 function ReportDialog({ close }: { close: Close<ReportChoice> }) {
   const [reason, setReason] = useState<ReportReason | undefined>(undefined);
   const [note, setNote] = useState('');
+  const text = useTexts();
   return (
     <Portal>
       <Dialog visible onDismiss={() => close()} style={styles.dialog} testID="report-dialog">
-        <Dialog.Title>Report</Dialog.Title>
+        <Dialog.Title>{text('Report')}</Dialog.Title>
         <Dialog.Content>
           <RadioButton.Group value={reason ?? ''} onValueChange={(value) => setReason(value as ReportReason)}>
             {reportReasons.map((key) => (
-              <RadioButton.Item key={key} label={reasonLabels[key]} value={key} testID={`reason-${key}`} />
+              <RadioButton.Item
+                key={key}
+                label={text(reasonLabels[key])}
+                value={key}
+                testID={`reason-${key}`}
+              />
             ))}
           </RadioButton.Group>
           <TextInput
             testID="report-note"
             mode="outlined"
-            label="Add a note (optional)"
+            label={text('Add a note (optional)')}
             value={note}
             maxLength={noteLimit}
             multiline
@@ -45,13 +45,13 @@ function ReportDialog({ close }: { close: Close<ReportChoice> }) {
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close()}>Cancel</Button>
+          <Button onPress={() => close()}>{text('Cancel')}</Button>
           <Button
             testID="report-send"
             disabled={reason === undefined}
             onPress={() => reason !== undefined && close({ reason, note })}
           >
-            Send
+            {text('Send')}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -11,6 +11,7 @@ import { HomeAppBar } from './home-app-bar';
 import { getScreens, safetyTabs } from './tab-sets';
 import { useConnectivityWatcher } from './use-connectivity-watcher';
 import { usePushHooks } from './use-push-hooks';
+import { useTexts } from '../i18n/i18n';
 
 /**
  * The signed-in user's home: the app bar, the role's tab bodies above a bottom bar, and the
@@ -18,6 +19,7 @@ import { usePushHooks } from './use-push-hooks';
  */
 export function Home({ userType }: HomeProps) {
   const theme = useAppTheme();
+  const text = useTexts();
   const { user, internet } = useSharedObjects();
   const dark = useUser((u) => u.fetchThemeMode);
   const [tabSet] = useState(() => getScreens(userType));
@@ -53,7 +55,7 @@ export function Home({ userType }: HomeProps) {
       <BottomNavigation.Bar
         navigationState={{
           index: currentIndex,
-          routes: tabs.map((tab) => ({ key: tab.key, title: tab.label, focusedIcon: tab.icon })),
+          routes: tabs.map((tab) => ({ key: tab.key, title: text(tab.label), focusedIcon: tab.icon })),
         }}
         onTabPress={({ route }) => changeTab(tabs.findIndex((tab) => tab.key === route.key))}
         labeled

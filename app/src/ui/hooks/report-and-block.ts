@@ -4,6 +4,7 @@ import type { UserProvider } from '@/state/user-provider';
 import { confirm } from '../dialogs/confirm';
 import { askForReport } from '../dialogs/report-dialog';
 import { showMessage } from '../dialogs/show-message';
+import { t } from '../i18n/i18n';
 
 /** Asks for the reason, sends the report and says how it went. */
 export async function reportContent(user: UserProvider, kind: ReportKind, targetId: string): Promise<void> {
@@ -12,20 +13,20 @@ export async function reportContent(user: UserProvider, kind: ReportKind, target
   const result = await user.reportContent(kind, targetId, choice.reason, choice.note);
   void showMessage(
     result === ResponseString.success
-      ? 'Thank you. Our team will look into it.'
-      : 'Could not send the report. Please try again.',
+      ? t('Thank you. Our team will look into it.')
+      : t('Could not send the report. Please try again.'),
   );
 }
 
 /** Blocks the person once the blocker has confirmed it. */
 export async function blockPerson(user: UserProvider, personId: string): Promise<void> {
-  const yes = await confirm('Not now', 'Block this person? Their messages will no longer reach you.');
+  const yes = await confirm(t('Not now'), t('Block this person? Their messages will no longer reach you.'));
   if (yes !== true) return;
   const result = await user.blockUser(personId);
-  void showMessage(result === ResponseString.success ? 'Blocked' : 'Could not block. Please try again.');
+  void showMessage(t(result === ResponseString.success ? 'Blocked' : 'Could not block. Please try again.'));
 }
 
 export async function unblockPerson(user: UserProvider, personId: string): Promise<void> {
   const result = await user.unblockUser(personId);
-  if (result !== ResponseString.success) void showMessage('Could not unblock. Please try again.');
+  if (result !== ResponseString.success) void showMessage(t('Could not unblock. Please try again.'));
 }

@@ -9,6 +9,7 @@ import { usePagedLoad } from '../../hooks/use-paged-load';
 import { CustomText } from '../../widgets/custom-text';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { ReportTile } from './report-tile';
+import { t, useTexts } from '../../i18n/i18n';
 
 const questions: Record<ModerationAction, string> = {
   hide: 'Hide this from the feed and the directory?',
@@ -20,6 +21,7 @@ const questions: Record<ModerationAction, string> = {
 export function ReportList() {
   const { user } = useSharedObjects();
   const reports = useUser((u) => u.reports);
+  const text = useTexts();
   // Each visit starts from the newest page: reports come in while the tab is away.
   const fromStart = useRef(true);
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
@@ -38,15 +40,15 @@ export function ReportList() {
   }, []);
 
   const act = async (id: string, action: ModerationAction) => {
-    if ((await confirm('Not now', questions[action])) !== true) return;
-    if (!(await user.actOnReport(id, action))) void showMessage('Could not complete the action.');
+    if ((await confirm(t('Not now'), t(questions[action]))) !== true) return;
+    if (!(await user.actOnReport(id, action))) void showMessage(t('Could not complete the action.'));
   };
 
   if (firstLoading && reports.length === 0) return <ShimmerLoader rows={6} />;
   if (reports.length === 0) {
     return (
       <View style={styles.empty}>
-        <CustomText text="No reports yet" fontSize={15} />
+        <CustomText text={text('No reports yet')} fontSize={15} />
       </View>
     );
   }

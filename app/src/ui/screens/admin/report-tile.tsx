@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ModerationAction, ReportModel, ReportReason } from '@/models/report-model';
-import { reasonLabels } from '../../dialogs/report-dialog';
+import { reasonLabels } from '../../dialogs/report-reasons';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { dayMonthYear } from '../jobs/job-dates';
+import { useTexts } from '../../i18n/i18n';
 
 const kindLabels = { job: 'Job', business: 'Business', user: 'Person' } as const;
 
@@ -31,33 +32,40 @@ export interface ReportTileProps {
 export function ReportTile({ report, testID, onAction }: ReportTileProps) {
   const theme = useAppTheme();
   const open = report.status === 'open';
+  const text = useTexts();
   return (
     <CustomContainer margin={10} padding={12} alignment="topLeft" testID={testID}>
       <CustomText
-        text={`${kindLabels[report.kind]}: ${report.targetTitle ?? report.targetId}`}
+        text={text('{{kind}}: {{title}}', {
+          kind: text(kindLabels[report.kind]),
+          title: report.targetTitle ?? report.targetId,
+        })}
         fontSize={15}
         fontWeight="bold"
       />
-      <CustomText text={reasonText(report.reason)} fontSize={14} />
+      <CustomText text={text(reasonText(report.reason))} fontSize={14} />
       {report.note !== undefined ? <CustomText text={report.note} fontSize={13} ellipsis={false} /> : null}
       <CustomText
-        text={`Reported by ${report.reporterName ?? 'a deleted account'} on ${dayMonthYear(report.createdAt.toLocal())}`}
+        text={text('Reported by {{name}} on {{date}}', {
+          name: report.reporterName ?? text('a deleted account'),
+          date: dayMonthYear(report.createdAt.toLocal()),
+        })}
         fontSize={12}
         color={theme.app.palette.grey}
       />
-      <CustomText text={statusLabels[report.status]} fontSize={12} testID={`${testID}-status`} />
+      <CustomText text={text(statusLabels[report.status])} fontSize={12} testID={`${testID}-status`} />
       {open ? (
         <View style={styles.actions}>
           {report.kind !== 'user' ? (
             <Button compact testID={`${testID}-hide`} onPress={() => onAction('hide')}>
-              Hide
+              {text('Hide')}
             </Button>
           ) : null}
           <Button compact testID={`${testID}-suspend`} onPress={() => onAction('suspend')}>
-            Suspend account
+            {text('Suspend account')}
           </Button>
           <Button compact testID={`${testID}-dismiss`} onPress={() => onAction('dismiss')}>
-            Dismiss
+            {text('Dismiss')}
           </Button>
         </View>
       ) : null}

@@ -2,14 +2,16 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { CustomText } from '../../widgets/custom-text';
+import { useTexts } from '../../i18n/i18n';
 
 /** Takes the input row's place while the peer is blocked. */
 export function BlockedBanner({ onUnblock }: { onUnblock(): void }) {
+  const text = useTexts();
   return (
     <View style={styles.row} testID="blocked-banner">
-      <CustomText text="You blocked this person" fontSize={14} style={styles.text} />
+      <CustomText text={text('You blocked this person')} fontSize={14} style={styles.text} />
       <Button mode="outlined" testID="unblock" onPress={onUnblock}>
-        Unblock
+        {text('Unblock')}
       </Button>
     </View>
   );

@@ -11,6 +11,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { PeerAvatar } from './peer-avatar';
+import { useTexts } from '../../i18n/i18n';
 
 const emptyExplanation =
   'If you are a employer, check your posted jobs for job applications. If you are a jobseeker, check your applied jobs. In both the cases, you have to initiate chat to appear here.';
@@ -73,13 +74,16 @@ function ChatRow({ peer }: { peer: ChatUserModel }) {
 export function ChatList(_props: ScreenProps<'chat-list'>) {
   const theme = useAppTheme();
   const peers = useUser((user) => user.fetchChatUsers, sameEntries);
+  const text = useTexts();
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <AppBar title="Chats" />
+      <AppBar title={text('Chats')} />
       {peers.length === 0 ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <CustomText text="Empty!" fontSize={16} />
-          <Button onPress={() => void showDialogMessage(emptyExplanation)}>Why chat list is empty?</Button>
+          <CustomText text={text('Empty!')} fontSize={16} />
+          <Button onPress={() => void showDialogMessage(text(emptyExplanation))}>
+            {text('Why chat list is empty?')}
+          </Button>
         </View>
       ) : (
         <FlatList

@@ -18,6 +18,7 @@ import { ChatTitleBar, type MenuEntry } from './chat-title-bar';
 import { EmojiKeyboard } from './emoji-keyboard';
 import { InputRow } from './input-row';
 import { MessageList } from './message-list';
+import { t, useTexts } from '../../i18n/i18n';
 
 /** One conversation: the peer in the title bar, the messages, the input row and the emoji panel. */
 export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen'>) {
@@ -28,6 +29,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   const online = useInternet((internet) => internet.hasInternet);
   const blocked = useUser((u) => u.isBlocked(recipient));
   const safety = useUser((u) => u.safetySupported !== false);
+  const tr = useTexts();
   const [text, setText] = useState('');
   // Where the cursor is; handed to the input only right after an emoji moved it.
   const selection = useRef({ start: 0, end: 0 });
@@ -89,21 +91,27 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   };
 
   const clearChat = async () => {
-    const yes = await confirm('Not now', 'Are you sure to delete?');
+    const yes = await confirm(t('Not now'), t('Are you sure to delete?'));
     if (yes === true && isMounted()) user.clearChat(recipient, ownId);
   };
 
-  const menu: MenuEntry[] = [{ label: 'Clear chat', testID: 'clear-chat', onPress: () => void clearChat() }];
+  const menu: MenuEntry[] = [
+    { label: tr('Clear chat'), testID: 'clear-chat', onPress: () => void clearChat() },
+  ];
   if (safety) {
     menu.push({
-      label: 'Report',
+      label: tr('Report'),
       testID: 'report-chat',
       onPress: () => void reportContent(user, 'user', recipient),
     });
     menu.push(
       blocked
-        ? { label: 'Unblock', testID: 'unblock-chat', onPress: () => void unblockPerson(user, recipient) }
-        : { label: 'Block', testID: 'block-chat', onPress: () => void blockPerson(user, recipient) },
+        ? {
+            label: tr('Unblock'),
+            testID: 'unblock-chat',
+            onPress: () => void unblockPerson(user, recipient),
+          }
+        : { label: tr('Block'), testID: 'block-chat', onPress: () => void blockPerson(user, recipient) },
     );
   }
 

@@ -8,6 +8,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { PeerAvatar } from './peer-avatar';
+import { useTexts } from '../../i18n/i18n';
 
 export interface MenuEntry {
   label: string;
@@ -65,6 +66,7 @@ function ChatMenu({ onClose, entries }: { onClose(): void; entries: readonly Men
 export function ChatTitleBar({ name, avatar, menu }: ChatTitleBarProps) {
   const theme = useAppTheme();
   const [menuOpen, setMenuOpen] = useState(false);
+  const text = useTexts();
   return (
     <>
       <AppBar
@@ -83,7 +85,7 @@ export function ChatTitleBar({ name, avatar, menu }: ChatTitleBarProps) {
           <Appbar.Action
             icon="dots-vertical"
             color={theme.app.appBar.icon}
-            accessibilityLabel="More options"
+            accessibilityLabel={text('More options')}
             testID="chat-menu"
             onPress={() => setMenuOpen(true)}
           />

@@ -8,6 +8,7 @@ import { AppliedJobs } from './applied-jobs';
 import { JobListMain } from './job-list-main';
 import { JobTabs } from './job-tabs';
 import { useMounted } from '../../hooks/use-mounted';
+import { useTexts } from '../../i18n/i18n';
 
 const tabLabels = ['Jobs for you', 'Applications'] as const;
 
@@ -16,6 +17,7 @@ export function JobHome() {
   const { user, loadJob } = useSharedObjects();
   const isShown = useMounted();
   const [tab, setTab] = useState(0);
+  const text = useTexts();
   const search = (text: string) => {
     if (!isShown()) return;
     user.setJobTitle(text);
@@ -24,7 +26,7 @@ export function JobHome() {
   return (
     <View style={{ flex: 1 }} testID="job-home">
       <SearchPlaceholder userType={UserType.customer} onSearch={search} />
-      <JobTabs labels={tabLabels} index={tab} onChange={setTab} />
+      <JobTabs labels={tabLabels.map((label) => text(label))} index={tab} onChange={setTab} />
       <View style={{ flex: 1 }}>{tab === 0 ? <JobListMain /> : <AppliedJobs changeTab={setTab} />}</View>
     </View>
   );

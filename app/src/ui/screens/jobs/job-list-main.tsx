@@ -12,6 +12,7 @@ import { filterJobs } from './job-filter';
 import { JobFilterContainer } from './job-filter-container';
 import { usePagedLoad } from '../../hooks/use-paged-load';
 import { useMounted } from '../../hooks/use-mounted';
+import { useTexts } from '../../i18n/i18n';
 
 /**
  * The job feed. It loads when first shown with an empty list, on every reload signal and each
@@ -19,6 +20,7 @@ import { useMounted } from '../../hooks/use-mounted';
  */
 export function JobListMain() {
   const { user, loadJob } = useSharedObjects();
+  const text = useTexts();
   const jobs = useUser((u) => u.fetchJobs, sameEntries);
   const isMounted = useMounted();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
@@ -42,9 +44,9 @@ export function JobListMain() {
   if (jobs.length === 0) {
     return (
       <View style={styles.empty} testID="jobs-empty">
-        <CustomText text="Sorry, no jobs found!" fontSize={15} />
+        <CustomText text={text('Sorry, no jobs found!')} fontSize={15} />
         <RaisedButton style={styles.emptyAction} onPress={() => void reset()}>
-          Reset
+          {text('Reset')}
         </RaisedButton>
       </View>
     );
@@ -58,7 +60,7 @@ export function JobListMain() {
       ListHeaderComponent={
         <>
           <JobFilterContainer />
-          <JobCitiesShown label="Jobs searched from " size={12} />
+          <JobCitiesShown label={text('Jobs searched from ')} size={12} />
         </>
       }
       ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
