@@ -17,8 +17,8 @@ export const viewport = { width: 412, height: 915 };
 export interface Journey {
   server: RunningServer;
   browser: Browser;
-  /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport. */
-  newPage(): Promise<Page>;
+  /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport; English unless `locale` says otherwise. */
+  newPage(options?: { locale?: string }): Promise<Page>;
   /** The JSON answer of the backend at `path`, read as the administrator; fails unless it answers status 200. */
   json<T>(path: string): Promise<T>;
   /** Saves a screenshot of the page as `e2e/screenshots/<name>.png`. */
@@ -83,8 +83,9 @@ export async function startJourney(): Promise<Journey> {
   return {
     server,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'en-US' });
+    async newPage(options = {}) {
+      const locale = options.locale ?? 'en-US';
+      const context = await browser.newContext({ viewport, baseURL: server.url, locale });
       contexts.push(context);
       await pointBuildAtServer(context, origin);
       return context.newPage();
