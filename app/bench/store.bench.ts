@@ -1,6 +1,7 @@
 // Box store speed against the floor of what it does: opening 100,000 chat messages against reading
 // the file and computing its CRC-32 (and against loading the same rows from SQLite), and 10,000
 // awaited adds against appending the same bytes straight to a file.
+import { spawnSync } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, write } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -81,6 +82,28 @@ async function timeTogether<K extends string>(
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const verdict = (met: boolean) => (met ? 'met' : 'missed');
+const median = (samples: number[]) =>
+  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] as number;
+
+/** Medians of first-time runs, each in a fresh node process, the two modes taking turns. */
+function timeFresh(file: string): { crc: number; open: number } {
+  const samples = { crc: [] as number[], open: [] as number[] };
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const mode of ['crc', 'open'] as const) {
+      const run = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, 'store-open-once.ts'), mode, file],
+        {
+          encoding: 'utf8',
+        },
+      );
+      if (run.status !== 0) throw new Error(`fresh ${mode} run failed: ${run.stderr}`);
+      samples[mode].push((JSON.parse(run.stdout.trim()) as { took: number }).took);
+    }
+  }
+  return { crc: median(samples.crc), open: median(samples.open) };
+}
 
 async function benchOpen(dir: string): Promise<void> {
   const store = newStore(dir);
@@ -173,8 +196,19 @@ async function benchOpen(dir: string): Promise<void> {
   console.log(`  read + CRC-32 (zlib, native)   ${ms(readAndNativeCrc)}  (for reference)`);
   console.log(`  open box                       ${ms(openBox)}`);
   console.log(`  SQLite load into objects       ${ms(sqlite)}`);
-  console.log(`  open / (read + CRC)            ${ratio(openBox, readAndCrc)}   target <= 2.00x`);
-  console.log(`  open / SQLite                  ${ratio(openBox, sqlite)}   target < 1.00x`);
+  console.log(
+    `  open / (read + CRC)            ${ratio(openBox, readAndCrc)}   target <= 2.00x: ${verdict(openBox <= 2 * readAndCrc)}`,
+  );
+  console.log(
+    `  open / SQLite                  ${ratio(openBox, sqlite)}   target < 1.00x: ${verdict(openBox < sqlite)}`,
+  );
+  const fresh = timeFresh(file);
+  console.log(`open in a fresh process (first run, median of ${ROUNDS} processes each)`);
+  console.log(`  read + CRC-32 (store's own)    ${ms(fresh.crc)}`);
+  console.log(`  open box                       ${ms(fresh.open)}`);
+  console.log(
+    `  open / (read + CRC)            ${ratio(fresh.open, fresh.crc)}   target <= 2.00x: ${verdict(fresh.open <= 2 * fresh.crc)}`,
+  );
 }
 
 async function benchAdds(dir: string): Promise<void> {
@@ -215,7 +249,9 @@ async function benchAdds(dir: string): Promise<void> {
   console.log(`adds: ${ADDS} awaited, one at a time`);
   console.log(`  raw appends of the same frames ${ms(raw)}`);
   console.log(`  box.add                        ${ms(adds)}`);
-  console.log(`  add / raw                      ${ratio(adds, raw)}   target <= 1.50x`);
+  console.log(
+    `  add / raw                      ${ratio(adds, raw)}   target <= 1.50x: ${verdict(adds <= 1.5 * raw)}`,
+  );
 }
 
 async function main(): Promise<void> {

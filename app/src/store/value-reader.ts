@@ -1,8 +1,9 @@
 import { DateTime } from '../core/date-time';
 import { Tag as Tags } from './tags';
-import type { BinaryReader } from './type-adapter';
+import type { BinaryReader, TypeAdapter } from './type-adapter';
 import type { TypeRegistry } from './type-registry';
 import { ShortStringCache } from './string-cache';
+import { decodeUtf8 } from './utf8';
 
 // A module-local copy: some module loaders turn every use of an imported binding into a call.
 const Tag = Tags;
@@ -53,6 +54,72 @@ export class ValueReader implements BinaryReader {
     return this.strings.decode(this.bytes, start, this.position);
   }
 
+  /** A string of `count` UTF-8 bytes that is not looked for among the strings read before (ids). */
+  readUniqueString(count: number): string {
+    this.need(count);
+    const start = this.position;
+    this.position += count;
+    return decodeUtf8(this.bytes, start, this.position);
+  }
+
+  /** The adapter of a record or enumeration tag, or undefined. */
+  adapterFor(tag: number): TypeAdapter<unknown> | undefined {
+    return tag >= Tag.firstTypeId ? this.registry.forId(tag - Tag.firstTypeId) : undefined;
+  }
+
+  /**
+   * Steps over one tagged value without building it. True only when `readValue` would read it
+   * without failing (same bytes, same registry); false when that cannot be told cheaply: a record
+   * whose adapter has no `check`, or one outside its usual layout. Throws on what `readValue`
+   * throws on, perhaps with another message; the caller then reads the value to learn which.
+   */
+  skipValue(): boolean {
+    return this.skipPayload(this.readByte());
+  }
+
+  /** `skipValue` after the tag byte. */
+  skipPayload(tag: number): boolean {
+    switch (tag) {
+      case Tag.null:
+        return true;
+      case Tag.integer:
+      case Tag.double:
+        return this.skip(8);
+      case Tag.bool:
+        return this.skip(1);
+      case Tag.string:
+      case Tag.byteList:
+        return this.skip(this.readUint32());
+      case Tag.integerList:
+      case Tag.doubleList:
+        return this.skip(this.readUint32() * 8);
+      case Tag.boolList:
+        return this.skip(this.readUint32());
+      case Tag.stringList: {
+        const count = this.readUint32();
+        for (let i = 0; i < count; i++) this.skip(this.readUint32());
+        return true;
+      }
+      case Tag.list: {
+        const count = this.readUint32();
+        for (let i = 0; i < count; i++) if (!this.skipValue()) return false;
+        return true;
+      }
+      case Tag.map: {
+        const count = this.readUint32();
+        for (let i = 0; i < count * 2; i++) if (!this.skipValue()) return false;
+        return true;
+      }
+      case Tag.dateTime:
+        return this.skip(9);
+      default: {
+        const adapter = this.adapterFor(tag);
+        if (adapter === undefined) throw unknownTypeId(tag);
+        return adapter.check?.(this) ?? false;
+      }
+    }
+  }
+
   readValue(): unknown {
     const tag = this.readByte();
     switch (tag) {
@@ -96,10 +163,8 @@ export class ValueReader implements BinaryReader {
         return new DateTime(milliseconds, this.readByte() !== 0);
       }
       default: {
-        const adapter = tag >= Tag.firstTypeId ? this.registry.forId(tag - Tag.firstTypeId) : undefined;
-        if (adapter === undefined) {
-          throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
-        }
+        const adapter = this.adapterFor(tag);
+        if (adapter === undefined) throw unknownTypeId(tag);
         return adapter.read(this);
       }
     }
@@ -117,6 +182,16 @@ export class ValueReader implements BinaryReader {
   private need(count: number): void {
     if (this.limit - this.position < count) throw notEnoughBytes();
   }
+
+  private skip(count: number): true {
+    this.need(count);
+    this.position += count;
+    return true;
+  }
+}
+
+function unknownTypeId(tag: number): Error {
+  return new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
 }
 
 function notEnoughBytes(): Error {
