@@ -2,14 +2,25 @@
 // the file and computing its CRC-32 (and against loading the same rows from SQLite), and 10,000
 // awaited adds against appending the same bytes straight to a file.
 import { spawnSync } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, write } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  write,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { crc32 as nativeCrc32 } from 'node:zlib';
 
+import { transformSync } from '@babel/core';
 import Database from 'better-sqlite3';
+import { buildSync } from 'esbuild';
 
 import { DateTime } from '../src/core/date-time';
 import { MessageType } from '../src/core/enums';
@@ -254,10 +265,62 @@ async function benchAdds(dir: string): Promise<void> {
   );
 }
 
+/**
+ * The Hermes command-line runtime of the npm package hermes-engine-cli (an older Hermes, without
+ * a JIT, as on Android): `HERMES` names its binary, else the package's when installed.
+ */
+function hermesBinary(): string | undefined {
+  if (process.env.HERMES !== undefined) return process.env.HERMES;
+  const installed = join(__dirname, '..', '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+  return existsSync(installed) ? installed : undefined;
+}
+
+/** Open against read + CRC-32 under Hermes: the entry bundled, classes and async functions lowered. */
+function benchHermes(dir: string): void {
+  const hermes = hermesBinary();
+  if (hermes === undefined) {
+    console.log(
+      'open under Hermes: not measured; `npm install --no-save hermes-engine-cli@0.12.0` (or HERMES=<binary>)',
+    );
+    return;
+  }
+  const bundle = buildSync({
+    entryPoints: [join(__dirname, 'hermes-open-entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2017',
+    logLevel: 'silent',
+  });
+  const lowered = transformSync(bundle.outputFiles[0]?.text ?? '', {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    plugins: [
+      '@babel/plugin-transform-classes',
+      '@babel/plugin-transform-async-to-generator',
+      '@babel/plugin-transform-block-scoping',
+    ],
+  });
+  const script = join(dir, 'hermes-open.js');
+  writeFileSync(script, lowered?.code ?? '');
+  const run = spawnSync(hermes, ['-w', '-Xes6-promise', script], { encoding: 'utf8' });
+  const line = run.stdout.trim().split('\n').pop() ?? '';
+  if (run.status !== 0 || !line.startsWith('{')) throw new Error(`Hermes run failed: ${run.stderr}${line}`);
+  const { read, open } = JSON.parse(line) as { read: number; open: number };
+  console.log(`open under Hermes (hermes-engine-cli 0.12.0, no JIT; in memory, median of 5)`);
+  console.log(`  copy + CRC-32                  ${ms(read)}`);
+  console.log(`  open box                       ${ms(open)}`);
+  console.log(
+    `  open / (read + CRC)            ${ratio(open, read)}   target <= 2.00x: ${verdict(open <= 2 * read)}`,
+  );
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'box-bench-'));
   try {
     await benchOpen(dir);
+    benchHermes(dir);
     await benchAdds(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });
