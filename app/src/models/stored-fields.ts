@@ -1,6 +1,6 @@
 import { DateTime } from '../core/date-time';
 import { Tag as Tags } from '../store/tags';
-import { recordAdapter, type BinaryScanner, type TypeAdapter } from '../store/type-adapter';
+import { recordAdapter, type RecordLayout, type TypeAdapter } from '../store/type-adapter';
 import type { ValueReader } from '../store/value-reader';
 
 // A module-local copy: some module loaders turn every use of an imported binding into a call.
@@ -135,38 +135,14 @@ export const field = {
   optional,
 };
 
-/**
- * Checks that the record at the scanner (after its tag) has exactly the fields of `layout`,
- * numbered 0, 1, 2, ... in order, each with a value its reader accepts. Anything else (fields
- * written by another version, values of another kind) is left to the reader itself. The layout
- * is turned into arrays once: a box of chat messages checks every record when it opens.
- */
-function layoutCheck(layout: readonly FieldLayout[]): (scanner: BinaryScanner) => boolean {
-  const count = layout.length;
-  const tags = Int16Array.from(layout, (f) => f.tags[0] as number);
-  const otherTags = Int16Array.from(layout, (f) => f.tags[1] ?? -1);
-  const optional = Uint8Array.from(layout, (f) => (f.optional ? 1 : 0));
-  const integral = Uint8Array.from(layout, (f) => (f.integral === true ? 1 : 0));
-  const adapters = layout.map((f) => f.adapter);
-  return (scanner) => {
-    if (scanner.readByte() !== count) return false;
-    for (let number = 0; number < count; number++) {
-      if (scanner.readByte() !== number) return false;
-      const tag = scanner.readByte();
-      if (tag === tags[number] || tag === otherTags[number]) {
-        const adapter = adapters[number];
-        if (adapter !== undefined) {
-          if (scanner.adapterFor(tag) !== adapter || adapter.check?.(scanner) !== true) return false;
-        } else if (integral[number] === 1) {
-          if (!Number.isInteger(scanner.readDouble())) return false;
-        } else if (!scanner.skipPayload(tag)) {
-          return false;
-        }
-      } else if (tag !== Tag.null || optional[number] === 0) {
-        return false;
-      }
-    }
-    return true;
+/** The layout as `BinaryScanner.checkRecord` takes it. */
+function recordLayout(layout: readonly FieldLayout[]): RecordLayout {
+  return {
+    tags: Int16Array.from(layout, (f) => f.tags[0] as number),
+    otherTags: Int16Array.from(layout, (f) => f.tags[1] ?? -1),
+    optional: Uint8Array.from(layout, (f) => (f.optional ? 1 : 0)),
+    integral: Uint8Array.from(layout, (f) => (f.integral === true ? 1 : 0)),
+    adapters: layout.map((f) => f.adapter),
   };
 }
 
@@ -186,7 +162,10 @@ export function storedRecordAdapter<T extends object>(
     fromFields(new StoredFields(type.name, fields)),
   );
   if (layout === undefined) return adapter;
-  return { ...adapter, check: layoutCheck(layout) };
+  // Anything else than this layout (fields written by another version, values of another kind)
+  // is left to the reader itself.
+  const compiled = recordLayout(layout);
+  return { ...adapter, check: (scanner) => scanner.checkRecord(compiled) };
 }
 
 /**

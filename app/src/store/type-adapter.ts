@@ -5,8 +5,26 @@ export interface BinaryReader {
   readValue(): unknown;
 }
 
+/**
+ * The fields a record is written with, by field number, as its reader demands them: the one or
+ * two tags each accepts (-1 for none), whether null stands for absent (1), whether a number must
+ * be whole (1), and for records and enumerations the adapter whose values the reader accepts.
+ */
+export interface RecordLayout {
+  readonly tags: Int16Array;
+  readonly otherTags: Int16Array;
+  readonly optional: Uint8Array;
+  readonly integral: Uint8Array;
+  readonly adapters: readonly (TypeAdapter<unknown> | undefined)[];
+}
+
 /** The codec's view while stepping over one stored value without building it. */
 export interface BinaryScanner {
+  /**
+   * Steps over a record (after its tag) that has exactly the fields of `layout`, numbered 0, 1,
+   * 2, ... in order, each with a value its reader accepts; false for anything else.
+   */
+  checkRecord(layout: RecordLayout): boolean;
   readByte(): number;
   readUint32(): number;
   readDouble(): number;

@@ -1,6 +1,6 @@
 import { DateTime } from '../core/date-time';
 import { Tag as Tags } from './tags';
-import type { BinaryReader, TypeAdapter } from './type-adapter';
+import type { BinaryReader, BinaryScanner, RecordLayout, TypeAdapter } from './type-adapter';
 import type { TypeRegistry } from './type-registry';
 import { ShortStringCache } from './string-cache';
 import { decodeUtf8 } from './utf8';
@@ -9,7 +9,7 @@ import { decodeUtf8 } from './utf8';
 const Tag = Tags;
 
 /** Decodes tagged values from a byte array, never past `limit` (the end of the current frame). */
-export class ValueReader implements BinaryReader {
+export class ValueReader implements BinaryReader, BinaryScanner {
   position = 0;
   limit: number;
   private readonly view: DataView;
@@ -75,6 +75,52 @@ export class ValueReader implements BinaryReader {
    */
   skipValue(): boolean {
     return this.skipPayload(this.readByte());
+  }
+
+  // Reads the bytes directly: a box of chat messages checks every record this way when it opens.
+  checkRecord(layout: RecordLayout): boolean {
+    const bytes = this.bytes;
+    const limit = this.limit;
+    const count = layout.tags.length;
+    let p = this.position;
+    if (p >= limit || bytes[p++] !== count) return false;
+    for (let number = 0; number < count; number++) {
+      if (limit - p < 2 || bytes[p] !== number) return false;
+      const tag = bytes[p + 1] as number;
+      p += 2;
+      if (tag !== layout.tags[number] && tag !== layout.otherTags[number]) {
+        if (tag !== Tag.null || layout.optional[number] === 0) return false;
+        continue;
+      }
+      if (tag === Tag.string) {
+        if (limit - p < 4) return false;
+        const length = this.view.getUint32(p, true);
+        p += 4;
+        if (limit - p < length) return false;
+        p += length;
+      } else if (tag === Tag.bool) {
+        if (p >= limit) return false;
+        p += 1;
+      } else if (tag === Tag.dateTime) {
+        if (limit - p < 9) return false;
+        p += 9;
+      } else if (tag === Tag.integer || tag === Tag.double) {
+        if (limit - p < 8) return false;
+        if (layout.integral[number] === 1 && !Number.isInteger(this.view.getFloat64(p, true))) return false;
+        p += 8;
+      } else {
+        this.position = p;
+        const adapter = layout.adapters[number];
+        if (adapter !== undefined) {
+          if (this.adapterFor(tag) !== adapter || adapter.check?.(this) !== true) return false;
+        } else if (!this.skipPayload(tag)) {
+          return false;
+        }
+        p = this.position;
+      }
+    }
+    this.position = p;
+    return true;
   }
 
   /** `skipValue` after the tag byte. */
