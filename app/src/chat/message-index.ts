@@ -51,6 +51,15 @@ class StoredMessage implements IndexedMessage {
   }
 }
 
+/**
+ * A copy of the list whose entries hold their messages: a caller may keep an entry while the
+ * message leaves the box.
+ */
+function handedOut(list: readonly StoredMessage[]): StoredMessage[] {
+  for (const entry of list) void entry.message;
+  return [...list];
+}
+
 function byKey(a: StoredMessage, b: StoredMessage): number {
   return compareKeys(a.key, b.key);
 }
@@ -197,13 +206,13 @@ export class ChatMessageIndex {
   /** The conversation of two users in store order. */
   conversationEntries(peerId: string, ownId: string): IndexedMessage[] {
     this.refresh();
-    return [...(this.byConversation.get(peerId, ownId) ?? [])];
+    return handedOut(this.byConversation.get(peerId, ownId) ?? []);
   }
 
   /** The stored messages of one sender not yet read, oldest first. */
   unreadFrom(senderId: string): IndexedMessage[] {
     this.refresh();
-    return [...(this.unreadBySender.get(senderId) ?? [])];
+    return handedOut(this.unreadBySender.get(senderId) ?? []);
   }
 
   /** Stored messages not yet read whose sender is somebody other than `ownId`. */
@@ -214,7 +223,8 @@ export class ChatMessageIndex {
 
   /** The first stored message (in store order) with the id. */
   firstWithId(messageId: string): IndexedMessage | undefined {
-    return this.ids().get(messageId);
+    const entry = this.ids().get(messageId);
+    return entry === undefined ? undefined : (handedOut([entry])[0] as IndexedMessage);
   }
 
   /** The live entry under the entry's key while it still holds the same message; else undefined. */

@@ -174,9 +174,6 @@ describe('start-up reads of a large chat history', () => {
     const read = jest.spyOn(ChatMessageModelAdapter, 'read');
     const index = new ChatMessageIndex(reopened);
     expect(index.totalUnread('u1')).toBe(150);
-    expect(index.unreadFrom('u2').map((entry) => entry.key)).toEqual(
-      Array.from({ length: 300 }, (_, i) => i).filter((i) => i % 3 === 1 && i % 4 !== 0),
-    );
     expect(read).not.toHaveBeenCalled();
 
     const conversation = index.conversation('u2', 'u1');
@@ -184,9 +181,12 @@ describe('start-up reads of a large chat history', () => {
     expect(conversation.map((m) => m.messageId)).toEqual(
       Array.from({ length: 100 }, (_, i) => `m${297 - 3 * i}`),
     );
-    // Message ids are read from the stored bytes too.
-    expect(index.firstWithId('m7')?.key).toBe(7);
-    expect(read).toHaveBeenCalledTimes(100);
+    // Message ids are read from the stored bytes; only the message handed out is built.
+    expect(index.firstWithId('m7')?.message.messageId).toBe('m7');
+    expect(read).toHaveBeenCalledTimes(101);
+    expect(index.unreadFrom('u2').map((entry) => entry.key)).toEqual(
+      Array.from({ length: 300 }, (_, i) => i).filter((i) => i % 3 === 1 && i % 4 !== 0),
+    );
     await store.close();
   });
 });
