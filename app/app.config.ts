@@ -68,6 +68,9 @@ const plugins: ExpoConfig['plugins'] = [
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   '@react-native-google-signin/google-signin',
+  // Listed before expo-notifications so that its manifest change runs after that plug-in's (mods
+  // run last plug-in first) and finds the entries to mark.
+  './config-plugins/with-firebase-notification-defaults.js',
   // The small icon is installed as the default of local and Firebase notifications; pushes that
   // arrive in the background go to the chat channel the app creates at start.
   [

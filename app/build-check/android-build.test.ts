@@ -1,0 +1,108 @@
+// The Android build as far as it goes without an Android SDK: the native project generated from a
+// clean copy, its manifest merged with every autolinked library's as Gradle would, and the release
+// bundle. Needs Java and the merger of scripts/android-tools.sh (.ci/run sets both up).
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { mergeManifests, type MergeResult } from './manifest-merger';
+import {
+  androidPackage,
+  autolinkedProjects,
+  complaints,
+  copyApp,
+  libraryManifest,
+  repoRoot,
+  runTool,
+  writePlaceholderGoogleServices,
+  type ToolRun,
+} from './native-project';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+let project: string;
+let prebuild: ToolRun;
+let merge: MergeResult;
+let manifest: Manifest;
+
+before(async () => {
+  project = copyApp();
+  const googleServices = writePlaceholderGoogleServices(dirname(project));
+  prebuild = runTool('expo', ['prebuild', '--platform', 'android', '--no-install'], project, {
+    GOOGLE_SERVICES_FILE: googleServices,
+  });
+  if (prebuild.status !== 0) return;
+  const libraries = autolinkedProjects(project).flatMap((folder) => libraryManifest(folder) ?? []);
+  merge = mergeManifests({
+    repoRoot,
+    work: join(dirname(project), 'merge'),
+    main: join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    packageName: androidPackage,
+    libraries,
+  });
+  if (merge.merged !== null) {
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(dirname(project), 'merge', 'merged.xml'),
+    );
+  }
+});
+
+after(() => {
+  if (project) rmSync(dirname(project), { recursive: true, force: true });
+});
+
+function metaData(name: string) {
+  const entry = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data']?.find(
+    (item) => item.$['android:name'] === name,
+  );
+  assert.ok(entry, `meta-data ${name} is missing`);
+  return entry.$;
+}
+
+describe('Android native project', () => {
+  test('prebuild generates it from a clean copy without a complaint', () => {
+    assert.equal(prebuild.status, 0, prebuild.output);
+    assert.deepEqual(complaints(prebuild.output), []);
+    assert.ok(existsSync(join(project, 'android', 'app', 'build.gradle')));
+  });
+
+  test("the app's manifest merges with every autolinked library manifest without an error", () => {
+    assert.ok(merge, 'no merge: prebuild failed');
+    assert.deepEqual(merge.errors, []);
+    assert.notEqual(merge.merged, null, merge.log);
+  });
+
+  test('background pushes go to the chat channel with the notification icon and colour', () => {
+    assert.ok(manifest, 'no merged manifest');
+    const prefix = 'com.google.firebase.messaging.default_notification_';
+    assert.equal(metaData(`${prefix}channel_id`)['android:value'], 'chat_messages');
+    assert.equal(metaData(`${prefix}icon`)['android:resource'], '@drawable/notification_icon');
+    assert.equal(metaData(`${prefix}color`)['android:resource'], '@color/notification_icon_color');
+    const colours = readFileSync(
+      join(project, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
+      'utf8',
+    );
+    assert.match(colours, /<color name="notification_icon_color">#2E7D32<\/color>/i);
+    const drawables = readdirSync(join(project, 'android', 'app', 'src', 'main', 'res')).filter((folder) =>
+      existsSync(join(project, 'android', 'app', 'src', 'main', 'res', folder, 'notification_icon.png')),
+    );
+    assert.ok(drawables.length > 0, 'no notification_icon.png drawable');
+  });
+});
+
+describe('Android bundle', () => {
+  test('the release bundle exports as Hermes bytecode without a warning', () => {
+    const output = join(dirname(project), 'export');
+    const run = runTool('expo', ['export', '--platform', 'android', '--output-dir', output], project);
+    assert.equal(run.status, 0, run.output);
+    assert.deepEqual(complaints(run.output), []);
+    const bundles = readdirSync(join(output, '_expo', 'static', 'js', 'android'));
+    assert.ok(
+      bundles.some((file) => file.endsWith('.hbc')),
+      `no Hermes bundle among ${bundles.join(', ')}`,
+    );
+  });
+});
