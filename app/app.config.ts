@@ -90,7 +90,21 @@ const plugins: ExpoConfig['plugins'] = [
     },
   ],
   './config-plugins/with-phonepe-sdk.js',
+  './config-plugins/with-release-signing.js',
 ];
+
+/**
+ * The Android version code of a build outside EAS (EAS counts it itself, see eas.json): a whole
+ * number from 1 on that each upload to the store must raise.
+ */
+export function androidVersionCode(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const code = Number(value);
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(code) || code < 1 || code > 2_100_000_000) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, not "${value}"`);
+  }
+  return code;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A build without the file still resolves its configuration; only a native build needs it.
@@ -105,6 +119,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icons/icon.png',
     android: {
       package: 'in.nearwork.app',
+      versionCode: androidVersionCode(process.env.ANDROID_VERSION_CODE),
       adaptiveIcon: {
         foregroundImage: './assets/icons/adaptive-icon.png',
         monochromeImage: './assets/icons/adaptive-icon.png',

@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { signingSettings } from '../config-plugins/with-release-signing';
 import { mergeManifests, type MergeResult } from './manifest-merger';
 import {
   androidPackage,
@@ -23,6 +24,8 @@ import {
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
+const versionCode = 42;
+
 let project: string;
 let prebuild: ToolRun;
 let merge: MergeResult;
@@ -33,6 +36,7 @@ before(async () => {
   const googleServices = writePlaceholderGoogleServices(dirname(project));
   prebuild = runTool('expo', ['prebuild', '--platform', 'android', '--no-install'], project, {
     GOOGLE_SERVICES_FILE: googleServices,
+    ANDROID_VERSION_CODE: String(versionCode),
   });
   if (prebuild.status !== 0) return;
   const libraries = autolinkedProjects(project).flatMap((folder) => libraryManifest(folder) ?? []);
@@ -67,6 +71,16 @@ describe('Android native project', () => {
     assert.equal(prebuild.status, 0, prebuild.output);
     assert.deepEqual(complaints(prebuild.output), []);
     assert.ok(existsSync(join(project, 'android', 'app', 'build.gradle')));
+  });
+
+  test('a release build is signed with the upload key of the settings, never the debug key', () => {
+    const gradle = readFileSync(join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    assert.match(release, /signingConfig signingConfigs\.release\b/);
+    assert.doesNotMatch(release, /signingConfigs\.debug/);
+    for (const setting of Object.values(signingSettings))
+      assert.ok(gradle.includes(`setting('${setting}')`), setting);
+    assert.match(gradle, new RegExp(`versionCode ${versionCode}\\b`));
   });
 
   test("the app's manifest merges with every autolinked library manifest without an error", () => {
