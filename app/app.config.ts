@@ -42,8 +42,8 @@ export type AppSettings = ReturnType<typeof buildSettings>;
 const brandGreen = '#2E7D32';
 
 // What the app asks the user for or uses on Android: the links and their state (chat, uploads,
-// connectivity watch), posting chat notifications with vibration, the position for the profile's
-// place, and reading pictures for uploads (photos from Android 13 on, storage below it).
+// connectivity watch), posting chat notifications with vibration, and the position for the
+// profile's place. Pictures come from the system photo picker, which needs no permission.
 const androidPermissions = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
@@ -51,16 +51,19 @@ const androidPermissions = [
   'android.permission.VIBRATE',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_EXTERNAL_STORAGE',
 ];
 
-// Declared by the native template and expo-file-system, used by nothing here: the app draws over no
-// other app, and it writes only to its own folders and to a folder the user picks in the system's
-// document chooser.
+// Declared by the native template, expo-file-system and expo-image-picker, used by nothing here:
+// the app draws over no other app, writes only to its own folders and to a folder the user picks
+// in the system's document chooser, reads only the pictures picked in the photo picker, and takes
+// no photo or sound.
 const androidBlockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
 ];
 
 const plugins: ExpoConfig['plugins'] = [
@@ -78,6 +81,8 @@ const plugins: ExpoConfig['plugins'] = [
     { icon: './assets/icons/ic_notification.png', color: brandGreen, defaultChannel: 'chat_messages' },
   ],
   'expo-location',
+  // The photo library only: no camera, no microphone.
+  ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
   'expo-screen-orientation',
   [
     'expo-splash-screen',

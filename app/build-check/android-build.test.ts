@@ -24,6 +24,20 @@ import {
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
+// Every permission of the merged manifest and who needs it. Permissions that only the Maven
+// libraries' manifests add (Google Play services, Firebase messaging's own AAR) are not offline.
+const neededPermissions = [
+  'INTERNET', // the backend, the chat and the pictures
+  'ACCESS_NETWORK_STATE', // the connectivity watch and Firebase messaging
+  'ACCESS_WIFI_STATE', // netinfo's connection details
+  'POST_NOTIFICATIONS', // chat notifications from Android 13 on
+  'VIBRATE', // the chat channel vibrates
+  'WAKE_LOCK', // Firebase messaging handles a push while the phone sleeps
+  'RECEIVE_BOOT_COMPLETED', // expo-notifications keeps scheduled notifications over a restart
+  'ACCESS_COARSE_LOCATION', // the profile's place from the device position
+  'ACCESS_FINE_LOCATION',
+];
+
 const versionCode = 42;
 
 let project: string;
@@ -104,6 +118,16 @@ describe('Android native project', () => {
       existsSync(join(project, 'android', 'app', 'src', 'main', 'res', folder, 'notification_icon.png')),
     );
     assert.ok(drawables.length > 0, 'no notification_icon.png drawable');
+  });
+
+  test('the app asks for exactly the permissions it uses', () => {
+    assert.ok(manifest, 'no merged manifest');
+    // The merger keeps the app's removal markers, which a Gradle build strips from the final manifest.
+    const permissions = (manifest.manifest['uses-permission'] ?? [])
+      .filter((item) => item.$['tools:node'] !== 'remove')
+      .map((item) => item.$['android:name'].replace('android.permission.', ''))
+      .sort();
+    assert.deepEqual(permissions, [...neededPermissions].sort());
   });
 });
 

@@ -64,13 +64,18 @@ describe('Android configuration', () => {
         'android.permission.VIBRATE',
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.READ_MEDIA_IMAGES',
-        'android.permission.READ_EXTERNAL_STORAGE',
       ]),
     );
     expect(config.android?.blockedPermissions).toEqual(
-      expect.arrayContaining(['android.permission.WRITE_EXTERNAL_STORAGE']),
+      expect.arrayContaining([
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+      ]),
     );
+    expect(config.android?.permissions).not.toContain('android.permission.READ_MEDIA_IMAGES');
   });
 
   it('sends background pushes to the chat channel with the small notification icon', () => {
@@ -121,6 +126,7 @@ describe('config plugins', () => {
         '@react-native-google-signin/google-signin',
         'expo-notifications',
         'expo-location',
+        'expo-image-picker',
         'expo-screen-orientation',
         'expo-splash-screen',
         './config-plugins/with-phonepe-sdk.js',
@@ -223,11 +229,15 @@ describe('the Android project the plugins write', () => {
     expect(application()?.activity[0]?.$['android:screenOrientation']).toBe('portrait');
   });
 
-  it('asks for storage only below Android 13 and removes the blocked permissions', () => {
-    expect(permission('android.permission.READ_EXTERNAL_STORAGE')?.['android:maxSdkVersion']).toBe('32');
-    expect(permission('android.permission.READ_MEDIA_IMAGES')).toBeDefined();
-    expect(permission('android.permission.WRITE_EXTERNAL_STORAGE')?.['tools:node']).toBe('remove');
-    expect(permission('android.permission.SYSTEM_ALERT_WINDOW')?.['tools:node']).toBe('remove');
+  it.each([
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+  ])('removes %s, which the libraries declare and nothing uses', (name) => {
+    expect(permission(name)?.['tools:node']).toBe('remove');
   });
 
   it('makes the chat channel the default of Firebase notifications', () => {
