@@ -67,6 +67,9 @@ const androidBlockedPermissions = [
 ];
 
 const plugins: ExpoConfig['plugins'] = [
+  // First, so that its manifest change runs last (mods run last plug-in first) and its backup
+  // rules are the ones the app keeps, whatever another library's plug-in sets.
+  './config-plugins/with-backup-rules.js',
   // Firebase reads its project from the google-services.json named by `android.googleServicesFile`.
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',

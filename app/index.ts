@@ -1,3 +1,6 @@
+// First: the modules below pick their random source when they load.
+import './src/platform/secure-random/installed';
+
 import { registerRootComponent } from 'expo';
 
 import { handleBackgroundPushes } from './src/chat/background-push';

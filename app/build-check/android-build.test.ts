@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { exclusions as backupExclusions } from '../config-plugins/with-backup-rules';
 import { signingSettings } from '../config-plugins/with-release-signing';
 import { mergeManifests, type MergeResult } from './manifest-merger';
 import {
@@ -118,6 +119,25 @@ describe('Android native project', () => {
       existsSync(join(project, 'android', 'app', 'src', 'main', 'res', folder, 'notification_icon.png')),
     );
     assert.ok(drawables.length > 0, 'no notification_icon.png drawable');
+  });
+
+  test('backups leave out the session token and caches', () => {
+    assert.ok(manifest, 'no merged manifest');
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
+    assert.equal(application['android:fullBackupContent'], '@xml/backup_rules');
+    assert.equal(application['android:dataExtractionRules'], '@xml/data_extraction_rules');
+    const xml = join(project, 'android', 'app', 'src', 'main', 'res', 'xml');
+    const legacy = readFileSync(join(xml, 'backup_rules.xml'), 'utf8');
+    const current = readFileSync(join(xml, 'data_extraction_rules.xml'), 'utf8');
+    for (const { domain, path } of backupExclusions) {
+      const rule = `<exclude domain="${domain}" path="${path}" />`;
+      assert.ok(legacy.includes(rule), `backup_rules.xml lacks ${rule}`);
+      for (const section of ['cloud-backup', 'device-transfer']) {
+        const part = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(current)?.[1] ?? '';
+        assert.ok(part.includes(rule), `${section} lacks ${rule}`);
+      }
+    }
+    assert.doesNotMatch(`${legacy}${current}`, /<include /);
   });
 
   test('the app asks for exactly the permissions it uses', () => {

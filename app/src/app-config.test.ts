@@ -132,6 +132,7 @@ describe('config plugins', () => {
         './config-plugins/with-phonepe-sdk.js',
         './config-plugins/with-firebase-notification-defaults.js',
         './config-plugins/with-release-signing.js',
+        './config-plugins/with-backup-rules.js',
       ]),
     );
   });
