@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, View, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
 import { DateTime } from '../../../core/date-time';
 import { MessageType } from '../../../core/enums';
@@ -11,6 +11,7 @@ import { sameEntries } from '../../../state/same-entries';
 import { confirm } from '../../dialogs/confirm';
 import type { ScreenProps } from '../../navigation/route-params';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { KeyboardAvoiding } from '../../widgets/keyboard-avoiding';
 import { ChatTitleBar } from './chat-title-bar';
 import { EmojiKeyboard } from './emoji-keyboard';
 import { InputRow } from './input-row';
@@ -95,7 +96,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <KeyboardAvoiding style={{ backgroundColor: theme.colors.background }} testID="chat-screen-keyboard">
       <ChatTitleBar name={name} avatar={avatar} onClearChat={() => void clearChat()} />
       <MessageList messages={messages} ownId={ownId} />
       <InputRow
@@ -114,6 +115,6 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
         onSend={submit}
       />
       {emojiHidden ? null : <EmojiKeyboard controller={{ insert }} />}
-    </View>
+    </KeyboardAvoiding>
   );
 }
