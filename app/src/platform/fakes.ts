@@ -22,8 +22,6 @@ import { setLinkOpener } from './link-opener';
 import { FakeLinkOpener } from './link-opener/link-opener.fake';
 import { setLocalNotifications } from './local-notifications';
 import { FakeLocalNotifications } from './local-notifications/local-notifications.fake';
-import { setMediaPermission } from './media-permission';
-import { FakeMediaPermission } from './media-permission/media-permission.fake';
 import { setNavigationBar } from './navigation-bar';
 import { FakeNavigationBar } from './navigation-bar/navigation-bar.fake';
 import { setScreenOrientation } from './orientation';
@@ -57,7 +55,6 @@ export interface PlatformFakes {
   launchScreen: FakeLaunchScreen;
   linkOpener: FakeLinkOpener;
   localNotifications: FakeLocalNotifications;
-  mediaPermission: FakeMediaPermission;
   navigationBar: FakeNavigationBar;
   paymentSdk: FakePaymentSdk;
   pushMessaging: FakePushMessaging;
@@ -87,7 +84,6 @@ export function installPlatformFakes(): PlatformFakes {
     launchScreen: new FakeLaunchScreen(),
     linkOpener: new FakeLinkOpener(),
     localNotifications: new FakeLocalNotifications(),
-    mediaPermission: new FakeMediaPermission(),
     navigationBar: new FakeNavigationBar(),
     paymentSdk: new FakePaymentSdk(),
     pushMessaging: new FakePushMessaging(),
@@ -119,7 +115,6 @@ function install(fakes: PlatformFakes | null): void {
   setLaunchScreen(fakes?.launchScreen ?? null);
   setLinkOpener(fakes?.linkOpener ?? null);
   setLocalNotifications(fakes?.localNotifications ?? null);
-  setMediaPermission(fakes?.mediaPermission ?? null);
   setNavigationBar(fakes?.navigationBar ?? null);
   setPaymentSdk(fakes?.paymentSdk ?? null);
   setPushMessaging(fakes?.pushMessaging ?? null);
