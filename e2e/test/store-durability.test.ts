@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { bubble, send, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
+import { createRestAccount } from '../support/rest-account.ts';
 import { signInAsDemo } from '../support/sign-in.ts';
 
 let journey: Journey;
@@ -14,19 +15,6 @@ before(async () => {
 after(async () => {
   await journey?.close();
 });
-
-/** A peer to write to: an account made over the REST interface, as a first sign-in makes it. */
-async function createPeer(name: string): Promise<{ _id: string; name: string; email: string }> {
-  const email = `${name.toLowerCase()}@example.com`;
-  const response = await fetch(`${journey.server.url}/api/save/users/isUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name, avatar: null, email, fcmToken: null, advertisementId: null }),
-  });
-  const answer = (await response.json()) as { message: string; doc: { _id: string } };
-  assert.equal(answer.message, 'success');
-  return { _id: answer.doc._id, name, email };
-}
 
 /**
  * Waits until the app's store has reported every write done: its file access holds this shared
@@ -41,7 +29,7 @@ async function storeSettled(page: Page): Promise<void> {
 
 describe('the browser store across closed tabs', () => {
   test('a sign-in and a sent message are there after the tab closed right after each', async () => {
-    const peer = await createPeer('Ishaan');
+    const peer = await createRestAccount(journey, 'Ishaan');
     const conversation = `/chat-list/chat-screen?${new URLSearchParams({
       recipient: peer._id,
       name: peer.name,
