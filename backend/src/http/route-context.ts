@@ -1,4 +1,5 @@
 import type { MediaStore } from '../media/media-store.ts';
+import type { PaymentGateway } from '../payments/gateway.ts';
 import type { BackendSettings } from '../settings.ts';
 import type { Stores } from '../store/stores.ts';
 
@@ -6,4 +7,5 @@ export interface RouteContext {
   stores: Stores;
   settings: BackendSettings;
   media: MediaStore;
+  gateway: PaymentGateway;
 }
