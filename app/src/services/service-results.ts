@@ -25,6 +25,21 @@ function causeOf(error: unknown): string {
   return typeof name === 'string' ? name : typeof error;
 }
 
+/** A refusal with the server's own reason, shown to the person as it is. */
+export interface Refused {
+  refused: string;
+}
+
+export const isRefused = (value: unknown): value is Refused =>
+  typeof value === 'object' && value !== null && typeof (value as Refused).refused === 'string';
+
+/** The reason a server gave for refusing (its `error` text, under any error status below 500). */
+export function refusalOf(error: unknown): Refused | undefined {
+  if (!(error instanceof HttpError) || error.status === undefined || error.status >= 500) return undefined;
+  const reason = error.answer?.error;
+  return typeof reason === 'string' && reason !== '' ? { refused: reason } : undefined;
+}
+
 export function isSuccess(body: JsonObject): boolean {
   return body.message === 'success';
 }

@@ -3,12 +3,20 @@ import { OrderStatus, ResponseString } from '../core/enums';
 import { errorText } from '../core/error-text';
 import { Order, Plan } from '../models/plan-model';
 import { activeOrderIndex } from '../payment/order-rules';
+import type { Confirmed, PaymentRequest, Prepared } from '../services/payment-answers';
+import type { Refused } from '../services/service-results';
 import { UserProvider } from './user-provider';
 
 declare module './user-provider' {
   interface UserProvider {
     /** Records a paid order at the backend, then at the end of the orders box. */
     addOrder(order: Order): Promise<ResponseString>;
+    /** Has the backend sign a payment for a plan of its catalogue. */
+    createPayment(request: PaymentRequest): Promise<Prepared>;
+    /** `addOrder` with the backend's verdict: recorded (and stored), pending, declined or refused. */
+    confirmOrder(order: Order): Promise<Confirmed>;
+    /** Stores the orders of payments the backend has settled since, each once. */
+    confirmPendingPayments(): Promise<void>;
     /** A copy of the first stored order with postings left that has not expired. */
     fetchActiveOrder(): Order | undefined;
     /** Counts one posting against the active order, at the backend and then in the box. */
@@ -19,22 +27,57 @@ declare module './user-provider' {
     fetchAndSetPlans(): Promise<void>;
     /** The plans, most recently added first. */
     readonly fetchPlans: Plan[];
-    createPlan(plan: Plan): Promise<ResponseString>;
-    updatePlan(plan: Plan): Promise<ResponseString>;
+    createPlan(plan: Plan): Promise<ResponseString | Refused>;
+    updatePlan(plan: Plan): Promise<ResponseString | Refused>;
     deletePlan(id: string): Promise<ResponseString>;
   }
 }
 
-UserProvider.prototype.addOrder = async function (this: UserProvider, order: Order): Promise<ResponseString> {
-  const created = await this.planService.addOrder(order);
-  if (created === null) return ResponseString.error;
-  // The backend holds the order now and hands it back at the next sign-in, so a failed local write
-  // is logged rather than reported as a failed purchase.
-  await this.ordersBox
-    .add(created)
+/** Appends orders whose payment the box does not hold yet; the backend may hand one back twice. */
+async function storeNewOrders(user: UserProvider, orders: readonly Order[]): Promise<boolean> {
+  const held = new Set(user.ordersBox.values.map((order) => order.merchantTransactionId));
+  const fresh = orders.filter((order) => !held.has(order.merchantTransactionId));
+  if (fresh.length === 0) return false;
+  // The backend holds the orders now and hands them back at the next sign-in, so a failed local
+  // write is logged rather than reported as a failed purchase.
+  await user.ordersBox
+    .addAll(fresh)
     .catch((error: unknown) => console.log(`UserProvider.addOrder: not stored: ${errorText(error)}`));
-  this.notifyListeners();
-  return ResponseString.success;
+  return true;
+}
+
+UserProvider.prototype.addOrder = async function (this: UserProvider, order: Order): Promise<ResponseString> {
+  const confirmed = await this.confirmOrder(order);
+  return confirmed !== null && 'order' in confirmed ? ResponseString.success : ResponseString.error;
+};
+
+UserProvider.prototype.createPayment = function (this: UserProvider, request: PaymentRequest) {
+  return this.planService.createPayment(request);
+};
+
+UserProvider.prototype.confirmOrder = async function (this: UserProvider, order: Order): Promise<Confirmed> {
+  const confirmed = await this.planService.confirmOrder(order);
+  if (confirmed !== null && 'order' in confirmed) {
+    await storeNewOrders(this, [confirmed.order]);
+    this.notifyListeners();
+  }
+  return confirmed;
+};
+
+UserProvider.prototype.confirmPendingPayments = async function (this: UserProvider): Promise<void> {
+  const buyer = this.user?.basic.id;
+  if (buyer === undefined) return;
+  const docs = await this.planService.confirmPayments(buyer);
+  if (docs === null) return;
+  const orders: Order[] = [];
+  for (const doc of docs) {
+    try {
+      orders.push(Order.fromJson(doc));
+    } catch (error) {
+      console.log(`UserProvider.confirmPendingPayments: skipped an order: ${errorText(error)}`);
+    }
+  }
+  if (await storeNewOrders(this, orders)) this.notifyListeners();
 };
 
 UserProvider.prototype.fetchActiveOrder = function (this: UserProvider): Order | undefined {
@@ -84,15 +127,22 @@ Object.defineProperty(UserProvider.prototype, 'fetchPlans', {
   },
 });
 
-UserProvider.prototype.createPlan = async function (this: UserProvider, plan: Plan): Promise<ResponseString> {
+UserProvider.prototype.createPlan = async function (
+  this: UserProvider,
+  plan: Plan,
+): Promise<ResponseString | Refused> {
   const created = await this.planService.createPlan(plan);
   if (created === null) return ResponseString.error;
+  if (!(created instanceof Plan)) return created;
   this.plans = [...this.plans, created];
   this.notifyListeners();
   return ResponseString.success;
 };
 
-UserProvider.prototype.updatePlan = async function (this: UserProvider, plan: Plan): Promise<ResponseString> {
+UserProvider.prototype.updatePlan = async function (
+  this: UserProvider,
+  plan: Plan,
+): Promise<ResponseString | Refused> {
   const result = await this.planService.updatePlan(plan);
   if (result === ResponseString.success) {
     this.plans = this.plans.map((held) => (held.id === plan.id ? plan : held));

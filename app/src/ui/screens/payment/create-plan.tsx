@@ -3,6 +3,7 @@ import { ScrollView, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { ResponseString } from '../../../core/enums';
+import { isRefused } from '../../../services/service-results';
 import { useSharedObjects } from '../../../state/providers';
 import { showMessage } from '../../dialogs';
 import type { ScreenProps } from '../../navigation/route-params';
@@ -76,7 +77,7 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
     if (!mounted.current) return;
     setSubmitting(false);
     if (result === ResponseString.success) router.pop(ResponseString.success);
-    else void showMessage('Something went wrong!');
+    else void showMessage(isRefused(result) ? result.refused : 'Something went wrong!');
   }
 
   return (
