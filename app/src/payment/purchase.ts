@@ -120,7 +120,8 @@ export async function purchasePlan(
       return { kind: 'paid' };
     }
     if (isRefused(confirmed)) return { kind: 'refused', reason: confirmed.refused };
-    if (!paid) return { kind: 'cancelled' };
+    // The gateway knows a declined payment; one it still waits for was left by the person.
+    if (confirmed.state === 'pending' && !paid) return { kind: 'cancelled' };
     return { kind: confirmed.state };
   }
   if (!paid) return { kind: 'cancelled' };
