@@ -264,7 +264,7 @@ let posted: JobPreviewPosted | null;
 
 describe('JobService against the backend', () => {
   it('posts a job and gives its list entry with the new id', async () => {
-    posted = await jobs.postJob(jobPost.copyWith({ createdBy: ownerId }));
+    posted = (await jobs.postJob(jobPost.copyWith({ createdBy: ownerId }))) as JobPreviewPosted | null;
     expect(posted).toBeInstanceOf(JobPreviewPosted);
     jobId = posted?.id ?? '';
     expect(jobId).toMatch(/^[0-9a-f]{24}$/);

@@ -15,6 +15,7 @@ import {
   fetchList,
   isSuccess,
   logFailure,
+  refusable,
   refusalOf,
   type Refused,
 } from './service-results';
@@ -52,14 +53,14 @@ export class PlanService {
 
   /** The plan as sent, with the id the answer gives at its top level (none when it gives none). */
   createPlan(plan: Plan): Promise<Plan | Refused | null> {
-    return this.refusable('PlanService.createPlan', async () => {
+    return refusable('PlanService.createPlan', async () => {
       const body = await this.httpClient.post('/save/plans/create-plan', plan.toJsonSave());
       return this.accepted(body, 'PlanService.createPlan') ? plan.copyWith({ id: createdId(body) }) : null;
     });
   }
 
   async updatePlan(plan: Plan): Promise<ResponseString | Refused> {
-    const result = await this.refusable('PlanService.updatePlan', async () => {
+    const result = await refusable('PlanService.updatePlan', async () => {
       const body = await this.httpClient.post('/update/plans/plan', plan.toJsonSave());
       return isSuccess(body) ? ResponseString.success : ResponseString.failed;
     });
@@ -82,7 +83,7 @@ export class PlanService {
 
   /** Signs a payment for a plan of the backend's catalogue. */
   createPayment(request: PaymentRequest): Promise<Prepared> {
-    return this.refusable('PlanService.createPayment', async () => {
+    return refusable('PlanService.createPayment', async () => {
       const body = await this.httpClient.post('/save/plans/create-payment', { ...request });
       return this.accepted(body, 'PlanService.createPayment') ? { payment: preparedPayment(body) } : null;
     });
@@ -119,18 +120,6 @@ export class PlanService {
     } catch (error) {
       const state = paymentStateOf(error);
       if (state !== undefined) return { state };
-      const refused = refusalOf(error);
-      if (refused !== undefined) return refused;
-      logFailure(where, error);
-      return null;
-    }
-  }
-
-  /** Like `attempt`, but a refusal that gives its reason is handed back instead of being logged. */
-  private async refusable<T>(where: string, work: () => Promise<T | null>): Promise<T | Refused | null> {
-    try {
-      return await work();
-    } catch (error) {
       const refused = refusalOf(error);
       if (refused !== undefined) return refused;
       logFailure(where, error);

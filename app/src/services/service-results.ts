@@ -67,6 +67,21 @@ export function pageOf(body: JsonObject): JsonObject[] {
   return docsOf(body);
 }
 
+/** Like `attempt`, but a refusal that gives its reason is handed back instead of being logged. */
+export async function refusable<T>(
+  where: string,
+  work: () => Promise<T | null>,
+): Promise<T | Refused | null> {
+  try {
+    return await work();
+  } catch (error) {
+    const refused = refusalOf(error);
+    if (refused !== undefined) return refused;
+    logFailure(where, error);
+    return null;
+  }
+}
+
 /** Runs `work`; any error is logged under `where` and gives null. */
 export async function attempt<T>(where: string, work: () => Promise<T | null>): Promise<T | null> {
   try {

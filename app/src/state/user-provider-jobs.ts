@@ -5,7 +5,7 @@ import { JobPreviewPosted, type JobPostModel } from '../models/job-post-model';
 import type { LocationModel } from '../models/location-model';
 import { MyPreferences } from '../models/user-model';
 import type { JsonObject } from '../services/http-client';
-import { logFailure } from '../services/service-results';
+import { isRefused, logFailure, type Refused } from '../services/service-results';
 import { real, stringList } from '../store/typed-values';
 import { UserProvider } from './user-provider';
 
@@ -33,7 +33,8 @@ declare module './user-provider' {
     fetchAndSetJobById(preview: JobPreview): Promise<Job | null>;
     applyJob(jobId: string): Promise<ResponseString>;
     /** Creates the job and counts it against the active order. */
-    postJob(job: JobPostModel): Promise<ResponseString>;
+    /** `failed`, or the server's reason (no active plan there), when the job was not posted. */
+    postJob(job: JobPostModel): Promise<ResponseString | Refused>;
     updatePostedJob(job: JobPostModel): Promise<ResponseString>;
     fetchPostedJobById(posted: JobPreviewPosted): Promise<JobPostModel | null>;
     fetchAndSetPostedJobs(createdBy: string): Promise<void>;
@@ -214,7 +215,9 @@ UserProvider.prototype.applyJob = async function (this: UserProvider, jobId: str
 };
 
 UserProvider.prototype.postJob = async function (this: UserProvider, job: JobPostModel) {
-  if ((await this.jobService.postJob(job)) === null) return ResponseString.failed;
+  const posted = await this.jobService.postJob(job);
+  if (posted === null) return ResponseString.failed;
+  if (isRefused(posted)) return posted;
   await this.updateUsage();
   this.notifyListeners();
   return ResponseString.success;
