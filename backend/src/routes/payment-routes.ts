@@ -69,7 +69,8 @@ export function paymentRoutes(app: FastifyInstance, { stores, settings, gateway 
       if (!plan) throw notFound('plan');
       const amount = amountInPaise(plan);
       if (amount <= 0) throw conflict('this plan has no price');
-      if (payments.payment(merchantTransactionId)) throw conflict('merchantTransactionId was used before');
+      if (payments.payment(merchantTransactionId) || plans.hasTransaction(merchantTransactionId))
+        throw conflict('merchantTransactionId was used before');
       const { merchantId } = settings.payment;
       const signed = signedRequest(
         {
