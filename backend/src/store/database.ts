@@ -45,6 +45,16 @@ CREATE TABLE IF NOT EXISTS orders (
   doc TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_created_by ON orders(created_by);
+CREATE TABLE IF NOT EXISTS payments (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  transaction_id TEXT NOT NULL UNIQUE,
+  created_by TEXT NOT NULL REFERENCES users(id),
+  plan TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('PENDING', 'RECORDED', 'DECLINED')),
+  order_id TEXT
+);
+CREATE INDEX IF NOT EXISTS payments_pending ON payments(created_by, state);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
