@@ -17,7 +17,7 @@ const saltKey = 'dev-salt-key-0000';
 const saltIndex = '1';
 
 async function ordersOf(server: TestServer, createdBy: string): Promise<Json[]> {
-  const { body } = await server.post('/update/plans/confirm-payments', { createdBy });
+  const { body } = await server.as(createdBy).post('/update/plans/confirm-payments', { createdBy });
   assert.equal(body.message, 'success');
   return body.docs as Json[];
 }
@@ -96,10 +96,9 @@ describe('the signed payment request', () => {
     });
     assert.equal(sent.status, 200);
     await decide(server, String(body.merchantTransactionId), 'pay');
-    const recorded = await server.post(
-      '/save/plans/create-order',
-      orderBody(buyerId, planId, String(body.merchantTransactionId)),
-    );
+    const recorded = await server
+      .as(buyerId)
+      .post('/save/plans/create-order', orderBody(buyerId, planId, String(body.merchantTransactionId)));
     assert.equal(recorded.body.message, 'success');
   });
 
@@ -130,10 +129,12 @@ describe('the signed payment request', () => {
       [{ createdBy: buyerId, planId, merchantTransactionId: 'a b' }, 400, ''],
     ];
     for (const [fields, status, reason] of cases) {
-      const { body, status: got } = await server.post('/save/plans/create-payment', {
-        merchantTransactionId: newTransactionId(),
-        ...fields,
-      });
+      const { body, status: got } = await server
+        .as(fields.createdBy as string)
+        .post('/save/plans/create-payment', {
+          merchantTransactionId: newTransactionId(),
+          ...fields,
+        });
       assert.equal(got, status, JSON.stringify(fields));
       if (reason !== '') assert.equal(body.error, reason);
     }
@@ -158,7 +159,7 @@ describe('recording an order', () => {
   }
 
   const confirm = (id: string, createdBy = buyerId) =>
-    server.post('/save/plans/create-order', orderBody(createdBy, planId, id));
+    server.as(createdBy).post('/save/plans/create-order', orderBody(createdBy, planId, id));
 
   it('records a paid payment once, with the catalogue’s plan and the backend’s validity', async () => {
     const id = await started();
@@ -169,7 +170,7 @@ describe('recording an order', () => {
       plan: { ...(sent.plan as Json), amount: '1.0' },
       expiryDate: '2099-01-01T00:00:00.000',
     };
-    const first = await server.post('/save/plans/create-order', cheaper);
+    const first = await server.as(buyerId).post('/save/plans/create-order', cheaper);
     assert.equal(first.body.message, 'success');
     const order = first.body.doc as Json;
     assert.deepEqual(

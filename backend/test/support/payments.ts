@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import type { Answer, Json, TestServer } from './test-server.ts';
+import { signInAsAdministrator } from './fixtures.ts';
+import type { Answer, Json, TestClient, TestServer } from './test-server.ts';
 
 /** The body the app's plan form sends: every number as text. */
 export function planBody(overrides: Json = {}): Json {
@@ -16,8 +17,23 @@ export function planBody(overrides: Json = {}): Json {
   };
 }
 
+const administrators = new WeakMap<TestServer, TestClient>();
+
+/** The administrator's client of the server, signed in once; the server keeps acting as before. */
+async function administrator(server: TestServer): Promise<TestClient> {
+  const known = administrators.get(server);
+  if (known) return known;
+  const acting = server.acting;
+  const admin = server.as(await signInAsAdministrator(server));
+  server.actAs(acting);
+  administrators.set(server, admin);
+  return admin;
+}
+
+/** A plan of the catalogue, created by the administrator. */
 export async function createPlan(server: TestServer, overrides: Json = {}): Promise<string> {
-  const { body } = await server.post('/save/plans/create-plan', planBody(overrides));
+  const admin = await administrator(server);
+  const { body } = await admin.post('/save/plans/create-plan', planBody(overrides));
   assert.equal(body.message, 'success');
   assert.equal(typeof body._id, 'string');
   return body._id as string;
@@ -53,7 +69,9 @@ export async function createPayment(
   channel: 'sdk' | 'pay-page' = 'sdk',
   merchantTransactionId = newTransactionId(),
 ): Promise<Answer> {
-  return server.post('/save/plans/create-payment', { planId, createdBy, merchantTransactionId, channel });
+  return server
+    .as(createdBy)
+    .post('/save/plans/create-payment', { planId, createdBy, merchantTransactionId, channel });
 }
 
 /** Pays or declines on the sandbox's page, as the person would. */
@@ -73,7 +91,9 @@ export async function buyPlan(server: TestServer, createdBy: string, planId?: st
   assert.equal(payment.body.message, 'success');
   const id = payment.body.merchantTransactionId as string;
   await decide(server, id, 'pay');
-  const { body } = await server.post('/save/plans/create-order', orderBody(createdBy, plan, id));
+  const { body } = await server
+    .as(createdBy)
+    .post('/save/plans/create-order', orderBody(createdBy, plan, id));
   assert.equal(body.message, 'success');
   return body._id as string;
 }
