@@ -1,8 +1,11 @@
 // Two projects: plain logic runs under node (fast, real files and sockets); screens run under the
 // jest-expo preset with the React Native renderer.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-svg|rn-emoji-keyboard|react-native-phonepe-pg|sp-react-native-in-app-updates|@shopify|bson|@noble|@material|date-fns))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-svg|rn-emoji-keyboard|react-native-phonepe-pg|sp-react-native-in-app-updates|@shopify|@noble|@material|date-fns))',
 ];
+
+// The place lists are packaged data files; a test reads them from the source tree.
+const placesTransform = '<rootDir>/test-support/file-path-transform.js';
 
 module.exports = {
   // Generous, so that a loaded machine does not fail a slow but sound test.
@@ -11,7 +14,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.[jt]sx?$': 'babel-jest', '\\.places$': placesTransform },
       transformIgnorePatterns,
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test-support/expo-constants.ts' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
@@ -19,6 +22,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
+      transform: { '\\.places$': placesTransform },
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],

@@ -1,8 +1,24 @@
-// Expo's Metro settings plus the packaged configuration file (assets/config/app.env), which Metro
-// must treat as an asset so that it ships with the Android and the web build.
+// Expo's Metro settings plus two kinds of packaged files that Metro must treat as assets, so that
+// they ship with the Android and the web build instead of inside the bundle: the configuration file
+// (assets/config/app.env) and the place chooser's lists (assets/places/*.places). The Material
+// Community icon set is replaced by one with only the glyphs the code names (tools/icon-subset.js).
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { writeIconSubset } = require('./tools/icon-subset');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('env');
+config.resolver.assetExts.push('env', 'places');
+
+const iconSet = writeIconSubset(join(__dirname, 'src'), join(__dirname, '.expo', 'icon-subset'));
+// react-native-paper asks for the set under both names (Expo maps the second to the first).
+const fullIconSet = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  fullIconSet.includes(moduleName)
+    ? { type: 'sourceFile', filePath: iconSet }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;
