@@ -4,7 +4,7 @@ const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-svg|rn-emoji-keyboard|react-native-phonepe-pg|sp-react-native-in-app-updates|@shopify|@noble|@material|date-fns))',
 ];
 
-// The place lists are packaged data files; a test reads them from the source tree.
+// The place and emoji lists are packaged data files; a test reads them from the source tree.
 const placesTransform = '<rootDir>/test-support/file-path-transform.js';
 
 module.exports = {
@@ -14,7 +14,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      transform: { '\\.[jt]sx?$': 'babel-jest', '\\.places$': placesTransform },
+      transform: { '\\.[jt]sx?$': 'babel-jest', '\\.(places|emojis)$': placesTransform },
       transformIgnorePatterns,
       moduleNameMapper: { '^expo-constants$': '<rootDir>/test-support/expo-constants.ts' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
@@ -22,7 +22,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
-      transform: { '\\.places$': placesTransform },
+      transform: { '\\.(places|emojis)$': placesTransform },
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],

@@ -15,6 +15,7 @@ const sources = [
   'babel.config.js',
   'metro.config.js',
   'tools/icon-subset.js',
+  'tools/empty-emoji-list.js',
 ];
 
 /** Latest change time under `path`, tests left out: they are not part of the bundle. */

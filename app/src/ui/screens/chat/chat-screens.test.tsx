@@ -11,6 +11,8 @@ import { chatMessage } from '../../../models/testing/chat-message';
 import { setWebSocketClient } from '../../../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../../../platform/websocket/websocket.fake';
 import { installPlatformFakes } from '../../../platform/fakes';
+import { setPackagedAsset } from '../../../platform/packaged-asset';
+import { FakePackagedAsset } from '../../../platform/packaged-asset/packaged-asset.fake';
 import { AuthProvider } from '../../../state/auth-provider';
 import { InternetCheckProvider } from '../../../state/internet-check-provider';
 import { StateProviders } from '../../../state/providers';
@@ -34,6 +36,8 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   client = new FakeWebSocketClient();
   setWebSocketClient(client);
+  // The emoji panel reads its list from the packaged file.
+  setPackagedAsset(new FakePackagedAsset());
   app = await openLocalApp(OWN);
   await app.user.connectWebsocket();
   await act(async () => undefined);
@@ -42,6 +46,7 @@ beforeEach(async () => {
   internet.hasInternet = true;
 });
 afterEach(async () => {
+  setPackagedAsset(null);
   await app.close();
   log.mockRestore();
 });
