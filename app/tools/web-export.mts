@@ -16,6 +16,7 @@ const sources = [
   'metro.config.js',
   'tools/icon-subset.js',
   'tools/empty-emoji-list.js',
+  'tools/precompress.ts',
 ];
 
 /** Latest change time under `path`, tests left out: they are not part of the bundle. */

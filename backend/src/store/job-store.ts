@@ -114,7 +114,7 @@ export class JobStore {
 
   feedCount(filter: FeedFilter): number {
     // A search alone is counted from the search tables' rows, without looking each job up.
-    const onlyText = filter.text !== undefined && feedClause({ ...filter, text: undefined }).sql === '1';
+    const onlyText = feedClause({ ...filter, text: undefined }).sql === '1';
     const rows = onlyText && filter.text !== undefined ? searchedRows(filter.text) : null;
     if (rows !== null) return this.table.countOf(rows);
     const where = feedClause(filter);
