@@ -50,14 +50,22 @@ async function blankPage(): Promise<{ html: string; script: string }> {
   };
 }
 
-/** Milliseconds from the start of the navigation to the first frame in which `shown` holds. */
+/**
+ * Milliseconds from the start of the navigation to the first frame in which the page shows `shown`.
+ * The watch is installed before any script of the page runs, so that the driver's own start-up on
+ * the page does not delay it.
+ */
 async function timeToFrame(page: Page, path: string, shown: string): Promise<number> {
+  await page.addInitScript(`(() => {
+    const shown = ${JSON.stringify(shown)};
+    const frame = () => {
+      if (document.body && document.body.innerText.includes(shown)) window.__shownAt = performance.now();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })()`);
   await page.goto(path, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (text) => (document.body?.innerText.includes(text) ? performance.now() : 0),
-    shown,
-    { polling: 'raf', timeout: 30_000 },
-  );
+  const handle = await page.waitForFunction('window.__shownAt', undefined, { timeout: 30_000 });
   return (await handle.jsonValue()) as number;
 }
 
