@@ -38,19 +38,33 @@ async function main(): Promise<void> {
     );
   }
 
+  // The Gradle build compiles the bundle with `hermesc -O -output-source-map` (the React Native
+  // plugin's default flags), which puts the location info of every instruction into the map; the
+  // plain export keeps it inside the bytecode. The first is what an APK ships, the goal's figure.
+  const shipped = androidBytecode(['--source-maps']);
+  const plain = androidBytecode([]);
+  console.log(
+    `Android bundle, Hermes bytecode as the Gradle build compiles it (location info in the source map): ${megabytes(shipped)}; ${verdict(shipped, targets.android)}`,
+  );
+  console.log(
+    `Android bundle, Hermes bytecode of the plain export (location info inside): ${megabytes(plain)}; ${verdict(plain, targets.android)}`,
+  );
+}
+
+/** The size of the Hermes bytecode bundle of `expo export --platform android` with these flags. */
+function androidBytecode(flags: string[]): number {
   const out = mkdtempSync(join(tmpdir(), 'nearwork-android-export-'));
   try {
     const run = spawnSync(
       join(appDir, '..', 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'android', '--output-dir', out],
+      ['export', '--platform', 'android', '--output-dir', out, ...flags],
       { cwd: appDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
     );
     if (run.status !== 0) throw new Error(`the Android export failed:\n${run.stderr}`);
     const folder = join(out, '_expo', 'static', 'js', 'android');
     const bytecode = readdirSync(folder).find((name) => name.endsWith('.hbc'));
     if (!bytecode) throw new Error('the Android export has no bytecode bundle');
-    const hbc = size(join(folder, bytecode));
-    console.log(`Android bundle, Hermes bytecode: ${megabytes(hbc)}; ${verdict(hbc, targets.android)}`);
+    return size(join(folder, bytecode));
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
