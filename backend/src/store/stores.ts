@@ -4,6 +4,7 @@ import { BlockStore } from './block-store.ts';
 import { BusinessStore } from './business-store.ts';
 import { JobStore } from './job-store.ts';
 import { ModerationStore } from './moderation-store.ts';
+import { PaymentStore } from './payment-store.ts';
 import { PlanStore } from './plan-store.ts';
 import { ReportStore } from './report-store.ts';
 import { UserStore } from './user-store.ts';
@@ -18,6 +19,7 @@ export interface Stores {
   reports: ReportStore;
   blocks: BlockStore;
   moderation: ModerationStore;
+  payments: PaymentStore;
 }
 
 export function createStores(db: Database): Stores {
@@ -31,5 +33,6 @@ export function createStores(db: Database): Stores {
     reports: new ReportStore(db),
     blocks: new BlockStore(db),
     moderation: new ModerationStore(db),
+    payments: new PaymentStore(db),
   };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, View, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
 import { DateTime } from '@/core/date-time';
 import { MessageType } from '@/core/enums';
@@ -13,6 +13,7 @@ import { useMounted } from '../../hooks/use-mounted';
 import { blockPerson, reportContent, unblockPerson } from '../../hooks/report-and-block';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { KeyboardAvoiding } from '../../widgets/keyboard-avoiding';
 import { BlockedBanner } from './blocked-banner';
 import { ChatTitleBar, type MenuEntry } from './chat-title-bar';
 import { EmojiKeyboard } from './emoji-keyboard';
@@ -116,7 +117,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <KeyboardAvoiding style={{ backgroundColor: theme.colors.background }} testID="chat-screen-keyboard">
       <ChatTitleBar name={name} avatar={avatar} menu={menu} />
       <MessageList messages={messages} ownId={ownId} />
       {blocked ? (
@@ -139,6 +140,6 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
         />
       )}
       {emojiHidden || blocked ? null : <EmojiKeyboard controller={{ insert }} />}
-    </View>
+    </KeyboardAvoiding>
   );
 }
