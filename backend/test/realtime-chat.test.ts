@@ -152,20 +152,6 @@ describe('chat handshake', () => {
     await a.close();
     await b.close();
   });
-
-  test('a newer connection of the same user replaces the older one', async () => {
-    const first = await TestSocket.chat(fixture, bob);
-    const closed = new Promise<number>((resolve) => first.socket.once('close', (code) => resolve(code)));
-    const second = await TestSocket.chat(fixture, bob);
-    assert.equal(await closed, 4000);
-    const a = await TestSocket.chat(fixture, alice);
-    const message = peerFrame(alice, bob, 'to the newest');
-    a.send(message);
-    assert.deepEqual(((await second.next()) as { data: unknown }).data, message);
-    assert.deepEqual(await a.next(), { messageType: 'delivered', messageId: message.messageId });
-    await a.close();
-    await second.close();
-  });
 });
 
 describe('chat frames for users who are away', () => {

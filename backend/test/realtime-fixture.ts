@@ -125,8 +125,16 @@ export class TestSocket {
     });
   }
 
-  static chat(fixture: RealtimeFixture, user: TestUser): Promise<TestSocket> {
-    return TestSocket.open(`${fixture.wsUrl}/chat`, { Authorization: JSON.stringify({ id: user._id }) });
+  /** A chat connection of the user; with `receipts` it confirms what it takes in. */
+  static chat(
+    fixture: RealtimeFixture,
+    user: TestUser,
+    mode: 'receipts' | 'plain' = 'plain',
+  ): Promise<TestSocket> {
+    const query = mode === 'receipts' ? '?receipts=1' : '';
+    return TestSocket.open(`${fixture.wsUrl}/chat${query}`, {
+      Authorization: JSON.stringify({ id: user._id }),
+    });
   }
 
   send(frame: unknown): void {
@@ -149,6 +157,14 @@ export class TestSocket {
       this.waiter = null;
     }
     return this.frames.shift();
+  }
+
+  /** The next `count` frames, waiting up to `timeoutMs` for all of them. */
+  async take(count: number, timeoutMs = 10_000): Promise<unknown[]> {
+    const deadline = Date.now() + timeoutMs;
+    const frames: unknown[] = [];
+    while (frames.length < count) frames.push(await this.next(Math.max(1, deadline - Date.now())));
+    return frames;
   }
 
   /** Every frame received within `ms`, for checking that nothing arrived. */
@@ -208,4 +224,9 @@ export function peerFrame(from: TestUser, to: TestUser, content: string): Frame 
 
 export function ackFrame(from: TestUser, message: Frame): Frame {
   return { ...message, content: '', sender: from._id, recipient: message.sender, messageType: 'ack' };
+}
+
+/** The receipt an app sends once it has handled a frame naming the message. */
+export function receivedFrame(messageId: string): { messageType: 'received'; messageId: string } {
+  return { messageType: 'received', messageId };
 }

@@ -157,14 +157,18 @@ describe('delivery and read reports', () => {
 
   it('takes a message that was never reported delivered straight to Read on an acknowledgement', async () => {
     const app = await connectedApp();
-    const a = await rawPeer();
     const away = await backend.createAccount(`Away${(accounts += 1)}`);
     const message = outgoing(app, away._id, 'for later');
     app.user.sendMessage(message);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(stored(app.user, message.messageId)?.isDelivered).toBe(false);
 
-    a.peer.sendAck(app.id, message.messageId);
+    // The recipient reads the message before its app has confirmed taking it in.
+    const reader = await RawPeer.connect(`${backend.chatUrl}?receipts=1`, away._id);
+    opened.push(reader);
+    await reader.waitFor('peer', 1);
+    expect(stored(app.user, message.messageId)?.isDelivered).toBe(false);
+    reader.sendAck(app.id, message.messageId);
     await until(() => stored(app.user, message.messageId)?.isRead === true, 'read');
     expect(stored(app.user, message.messageId)?.isDelivered).toBe(true);
   });
