@@ -60,7 +60,7 @@ async function openProvider(
   const store = new BoxStore(dir, nodeFileBackend);
   registerAdapters(store);
   const names = ['settings', 'locations', 'jobTypes', 'chatMessages', 'chatUsers', 'orders'] as const;
-  const searches = ['customerSearches', 'businessSearches', 'professionalSearches'] as const;
+  const searches = ['customerSearches', 'businessSearches', 'professionalSearches', 'chatOutbox'] as const;
   const boxes: Record<string, unknown> = {};
   for (const name of [...names, ...searches]) boxes[name] = await store.openBox(name);
   const user = new UserProvider(boxes as unknown as UserBoxes);

@@ -28,6 +28,14 @@ afterEach(async () => {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const logged = () => log.mock.calls.map((call) => String(call[0]));
 
+/** The ids of the frames of one kind the app wrote to the connection, in order. */
+function sentOf(channel: FakeChatChannel, kind: string): string[] {
+  return channel.sent
+    .map((text) => JSON.parse(text) as { messageType: string; messageId: string })
+    .filter((frame) => frame.messageType === kind)
+    .map((frame) => frame.messageId);
+}
+
 function peerFrame(
   messageId: string,
   changes: Record<string, unknown> = {},
@@ -74,6 +82,7 @@ describe('frames from the server', () => {
     const notified = jest.fn();
     app.user.addListener(notified);
     channel.receive(JSON.stringify({ messageType: kind, messageId: 'x', user: {}, data: {} }));
+    await flush();
     expect(notified).not.toHaveBeenCalled();
     expect([app.user.chatUsersBox.length, app.user.chatMessagesBox.length]).toEqual([0, 0]);
   });
@@ -90,9 +99,11 @@ describe('frames from the server', () => {
   ])('drops %s without touching the chat list, and stays connected', async (_what, frame) => {
     const channel = await connected();
     channel.receive(frame);
+    await flush();
     expect([app.user.chatUsersBox.length, app.user.chatMessagesBox.length]).toEqual([0, 0]);
     expect(channel.isOpen).toBe(true);
     channel.receive(peerFrame('m2'));
+    await flush();
     expect(app.user.fetchChatUsers.map((u) => u.unreadCount)).toEqual([1]);
   });
 
@@ -100,21 +111,52 @@ describe('frames from the server', () => {
     const first = await connected();
     first.receive(peerFrame('m1'));
     first.receive(peerFrame('m1'));
+    await flush();
     await app.user.connectWebsocket();
     first.receive(peerFrame('m1'));
     client.last!.receive(peerFrame('m1'));
+    await flush();
     expect(app.user.chatMessagesBox.length).toBe(1);
     expect(app.user.fetchChatUsers.map((u) => u.unreadCount)).toEqual([1]);
     expect(app.user.fetchTotalUnread).toBe(1);
   });
 
+  it('asks for receipts and confirms every peer frame, repeats too, and every report once stored', async () => {
+    const channel = await connected();
+    expect(new URL(channel.url).searchParams.get('receipts')).toBe('1');
+    app.user.sendMessage(ownMessage('own1'));
+    channel.receive(peerFrame('m1'));
+    channel.receive(peerFrame('m1'));
+    channel.receive(JSON.stringify({ messageType: 'delivered', messageId: 'own1' }));
+    channel.receive(JSON.stringify({ messageType: 'ack', messageId: 'unknown' }));
+    channel.receive('not json');
+    expect(sentOf(channel, 'received')).toEqual([]);
+    await flush();
+    await flush();
+    expect(sentOf(channel, 'received').sort()).toEqual(['m1', 'm1', 'own1', 'unknown']);
+    expect(app.user.chatMessagesBox.length).toBe(2);
+  });
+
+  it('tells the listeners once for a burst of frames, with each entry and its message together', async () => {
+    const channel = await connected();
+    const seen: [number, number][] = [];
+    app.user.addListener(() =>
+      seen.push([app.user.fetchChatUsers[0]?.unreadCount ?? 0, app.user.chatMessagesBox.length]),
+    );
+    for (let i = 0; i < 1000; i++) channel.receive(peerFrame(`m${i}`));
+    await flush();
+    expect(seen).toEqual([[1000, 1000]]);
+  });
+
   it('ignores reports about unknown ids and about messages this user did not write', async () => {
     const channel = await connected();
     channel.receive(peerFrame('m1'));
+    await flush();
     const notified = jest.fn();
     app.user.addListener(notified);
     channel.receive(JSON.stringify({ messageType: 'ack', messageId: 'm1' }));
     channel.receive(JSON.stringify({ messageType: 'delivered', messageId: 'unknown' }));
+    await flush();
     expect(notified).not.toHaveBeenCalled();
     expect(app.user.fetchTotalUnread).toBe(1);
   });
@@ -212,12 +254,38 @@ describe('reconnecting', () => {
 });
 
 describe('sendMessage', () => {
-  it('throws and stores nothing without an open connection', async () => {
-    expect(() => app.user.sendMessage(ownMessage('m1'))).toThrow();
+  it('keeps a message written without an open connection and sends the outbox in order on the next one', async () => {
+    app.user.sendMessage(ownMessage('m1'));
     const channel = await connected();
     channel.end(1006);
-    expect(() => app.user.sendMessage(ownMessage('m2'))).toThrow();
-    expect(app.user.chatMessagesBox.length).toBe(0);
+    app.user.sendMessage(ownMessage('m2'));
+    expect(app.user.chatMessagesBox.values.map((m) => m.messageId)).toEqual(['m1', 'm2']);
+    expect([...app.user.fetchUnsentMessages]).toEqual([['m2', 'waiting']]);
+    await app.user.connectWebsocket();
+    await flush();
+    // m1 went out on the first connection but is not confirmed: it goes again, in order.
+    expect([sentOf(channel, 'peer'), sentOf(client.last!, 'peer')]).toEqual([['m1'], ['m1', 'm2']]);
+    expect([...app.user.fetchUnsentMessages]).toEqual([]);
+    client.last!.receive(JSON.stringify({ messageType: 'delivered', messageId: 'm1' }));
+    await flush();
+    await app.user.connectWebsocket();
+    await flush();
+    expect(sentOf(client.last!, 'peer')).toEqual(['m2']);
+  });
+
+  it('marks a refused message "refused" until it is tried again, and sends it again only then', async () => {
+    const channel = await connected();
+    app.user.sendMessage(ownMessage('m1'));
+    channel.receive(JSON.stringify({ messageType: 'error', messageId: 'm1', reason: 'queue-full' }));
+    await flush();
+    expect([...app.user.fetchUnsentMessages]).toEqual([['m1', 'refused']]);
+    expect(sentOf(channel, 'received')).toEqual([]);
+    await app.user.connectWebsocket();
+    await flush();
+    expect(sentOf(client.last!, 'peer')).toEqual([]);
+    app.user.retryMessage('m1');
+    expect(sentOf(client.last!, 'peer')).toEqual(['m1']);
+    expect([...app.user.fetchUnsentMessages]).toEqual([]);
   });
 
   it('writes the six keys and stores a message but never an acknowledgement', async () => {
@@ -237,10 +305,11 @@ describe('sendAck', () => {
     const channel = await connected();
     channel.receive(peerFrame('m1'));
     channel.receive(peerFrame('m2'));
+    await flush();
     const running = app.user.sendAck(PEER, OWN);
     app.user.clearChat(PEER, OWN);
     await running;
-    expect(channel.sent.map((text) => (JSON.parse(text) as { messageId: string }).messageId)).toEqual(['m1']);
+    expect(sentOf(channel, 'ack')).toEqual(['m1']);
     expect(app.user.chatMessagesBox.length).toBe(0);
     expect(app.user.fetchChatUsers).toHaveLength(1);
   });
@@ -250,19 +319,20 @@ describe('sendAck', () => {
     const sentAt: number[] = [];
     const send = channel.send.bind(channel);
     channel.send = (text) => {
-      sentAt.push(performance.now());
+      if (text.includes('"ack"')) sentAt.push(performance.now());
       send(text);
     };
     channel.receive(peerFrame('m1'));
     channel.receive(peerFrame('m2'));
+    await flush();
     const first = app.user.sendAck(PEER, OWN);
     const second = app.user.sendAck(PEER, OWN);
     await new Promise((resolve) => setTimeout(resolve, 20));
     channel.receive(peerFrame('m3'));
+    await flush();
     const third = app.user.sendAck(PEER, OWN);
     await Promise.all([first, second, third]);
-    const acked = channel.sent.map((text) => (JSON.parse(text) as { messageId: string }).messageId);
-    expect(acked).toEqual(['m1', 'm2', 'm3']);
+    expect(sentOf(channel, 'ack')).toEqual(['m1', 'm2', 'm3']);
     for (let i = 1; i < sentAt.length; i++) {
       expect((sentAt[i] as number) - (sentAt[i - 1] as number)).toBeGreaterThanOrEqual(99);
     }
@@ -273,6 +343,7 @@ describe('sendAck', () => {
   it('leaves the messages unread when the acknowledgement cannot be written', async () => {
     const channel = await connected();
     channel.receive(peerFrame('m1'));
+    await flush();
     channel.end(1006);
     await expect(app.user.sendAck(PEER, OWN)).rejects.toThrow();
     expect(app.user.fetchTotalUnread).toBe(1);

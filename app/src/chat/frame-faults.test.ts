@@ -498,9 +498,12 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
     const expected = new ExpectedBoxes();
     const prototypeKeys = Object.getOwnPropertyNames(Object.prototype).sort();
 
-    const deliver = (frame: Frame, step: number): void => {
+    // Frames are handled on the queue's turn; each is let through before the next, so that own
+    // messages sent in between land where the expectation puts them.
+    const deliver = async (frame: Frame, step: number): Promise<void> => {
       try {
         channel.receive(frame.text);
+        await new Promise((resolve) => setTimeout(resolve, 0));
       } catch (error) {
         throw new Error(`frame ${step} (${frame.label}) escaped the handler: ${String(error)}`);
       }
@@ -511,10 +514,10 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
     };
 
     // What the boxes held before: a few conversations with read and delivered own messages.
-    for (let i = 0; i < 6; i++) deliver(source.validPeer(), -1);
+    for (let i = 0; i < 6; i++) await deliver(source.validPeer(), -1);
     sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
     sendOwn(source, expected, expected.users[1]?.[0] ?? STRANGER);
-    for (let i = 0; i < 3; i++) deliver(source.validReport() as Frame, -1);
+    for (let i = 0; i < 3; i++) await deliver(source.validReport() as Frame, -1);
     expect(storedRows(session)).toEqual({ messages: expected.messages, users: expected.users });
 
     const kinds = new Set<string>();
@@ -522,7 +525,7 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
       if (step % 500 === 250) sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
       const frame = source.next();
       kinds.add(frame.label.split(':')[0] as string);
-      deliver(frame, step);
+      await deliver(frame, step);
     }
 
     // The stream held every kind of frame, the valid ones among them.
@@ -536,8 +539,11 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
 
     // The connection still carries both ways.
     sendOwn(source, expected, STRANGER);
-    expect(channel.sent).toHaveLength(source.ownIds.length);
-    deliver(source.validPeer(), framesInRun);
+    const written = channel.sent.filter(
+      (text) => (JSON.parse(text) as { messageType: string }).messageType === 'peer',
+    );
+    expect(written).toHaveLength(source.ownIds.length);
+    await deliver(source.validPeer(), framesInRun);
     expect(session.user.fetchTotalUnread).toBe(expected.users.reduce((sum, row) => sum + row[5], 0));
 
     // The files hold the same, and nothing more.
