@@ -4,7 +4,7 @@ import { chatMessage } from '../models/testing/chat-message';
 import { setWebSocketClient } from '../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../platform/websocket/websocket.fake';
 import { pingIntervalMs } from './chat-connection';
-import { openLocalApp, type ChatApp } from './testing/chat-session';
+import { openLocalApp, until, type ChatApp } from './testing/chat-session';
 
 const OWN = '65a0000000000000000000aa';
 const PEER = '65a0000000000000000000bb';
@@ -131,8 +131,8 @@ describe('frames from the server', () => {
     channel.receive(JSON.stringify({ messageType: 'ack', messageId: 'unknown' }));
     channel.receive('not json');
     expect(sentOf(channel, 'received')).toEqual([]);
-    await flush();
-    await flush();
+    // Each receipt follows the store write of what its frame changed.
+    await until(() => sentOf(channel, 'received').length === 4, 'four receipts');
     expect(sentOf(channel, 'received').sort()).toEqual(['m1', 'm1', 'own1', 'unknown']);
     expect(app.user.chatMessagesBox.length).toBe(2);
   });

@@ -26,6 +26,8 @@ export interface ChatSessionParts {
   /** The connection written to from now on. */
   onChannel(channel: ChatChannel): void;
   backoff?: BackoffPolicy;
+  /** How far apart the acknowledgements of one conversation go out; 100 ms unless told. */
+  ackSpacingMs?: number;
 }
 
 /** Acknowledgements of one conversation are spaced this far apart. */
@@ -433,7 +435,7 @@ export class ChatSession {
       for (const entry of index.unreadFrom(peerId)) {
         // Read or cleared meanwhile: nothing to acknowledge.
         if (index.current(entry)?.message.isRead !== false) continue;
-        if (sent > 0) await delay(ackSpacingMs);
+        if (sent > 0) await delay(this.parts.ackSpacingMs ?? ackSpacingMs);
         const current = index.current(entry);
         if (current === undefined || current.message.isRead) continue;
         this.write(ackFor(current.message, ownId, peerId));

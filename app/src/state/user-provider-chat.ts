@@ -12,6 +12,7 @@ export function ChatOperations<B extends StateClass>(Base: B) {
     private chatSession: ChatSession | undefined;
     /** How reconnection attempts are spaced; the connection's own default when absent. */
     private chatBackoff: BackoffPolicy | undefined;
+    private chatAckSpacingMs: number | undefined;
 
     private get chat(): ChatSession {
       this.chatSession ??= new ChatSession({
@@ -25,6 +26,7 @@ export function ChatOperations<B extends StateClass>(Base: B) {
           this.channel = channel;
         },
         backoff: this.chatBackoff,
+        ackSpacingMs: this.chatAckSpacingMs,
       });
       return this.chatSession;
     }
@@ -32,6 +34,11 @@ export function ChatOperations<B extends StateClass>(Base: B) {
     /** Spaces the reconnection attempts of the chat connection differently; before the first use. */
     setChatBackoff(policy: BackoffPolicy): void {
       this.chatBackoff = policy;
+    }
+
+    /** Spaces the acknowledgements of one conversation differently; before the first use. */
+    setChatAckSpacing(ms: number): void {
+      this.chatAckSpacingMs = ms;
     }
 
     /** Ends the chat connection for good, without reconnecting. */
