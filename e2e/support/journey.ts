@@ -15,7 +15,11 @@ const builtOrigin = 'localhost:8080';
 export const viewport = { width: 412, height: 915 };
 
 export interface Journey {
-  server: RunningServer;
+  readonly server: RunningServer;
+  /** Stops the backend (every connection drops); the pages stay open. */
+  stopServer(): Promise<void>;
+  /** Starts the backend again on the same port over the same data. */
+  restartServer(): Promise<void>;
   browser: Browser;
   /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport. */
   newPage(): Promise<Page>;
@@ -48,7 +52,8 @@ async function pointBuildAtServer(context: BrowserContext, origin: URL): Promise
 export async function startJourney(): Promise<Journey> {
   const webDir = ensureWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'nearwork-journey-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webDir });
+  let server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webDir });
+  let running = true;
   const origin = new URL(server.url);
   let browser: Browser;
   try {
@@ -61,7 +66,17 @@ export async function startJourney(): Promise<Journey> {
   const contexts: BrowserContext[] = [];
   mkdirSync(screenshotDir, { recursive: true });
   return {
-    server,
+    get server() {
+      return server;
+    },
+    async stopServer() {
+      running = false;
+      await server.close();
+    },
+    async restartServer() {
+      server = await startServer({ port: Number(origin.port), host: '127.0.0.1', dataDir, webDir });
+      running = true;
+    },
     browser,
     async newPage() {
       const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'en-US' });
@@ -80,7 +95,7 @@ export async function startJourney(): Promise<Journey> {
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
-      await server.close();
+      if (running) await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

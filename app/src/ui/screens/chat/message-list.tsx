@@ -91,6 +91,9 @@ export function MessageList({ messages, ownId, unsent, onRetry }: MessageListPro
       </View>
       <FlatList
         ref={list}
+        // A list first laid out empty never grows its window past the first batch on the web: the
+        // first message starts it afresh.
+        key={messages.length === 0 ? 'empty' : 'messages'}
         testID="message-list"
         inverted
         data={messages as ChatMessageModel[]}
