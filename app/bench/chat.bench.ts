@@ -232,7 +232,8 @@ async function burst(): Promise<void> {
     // Every receipt is written once its message is on disk.
     while (channel.sent.length < BURST) await new Promise((resolve) => setImmediate(resolve));
     const handled = performance.now() - start;
-    if (user.fetchChatMessages(peer, ownId).length !== BURST) throw new Error('the burst was not stored whole');
+    if (user.fetchChatMessages(peer, ownId).length !== BURST)
+      throw new Error('the burst was not stored whole');
     await user.disposeChat();
 
     const bare = await store.openBox<ChatMessageModel>('bareMessages');
