@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { conversationAddress, createAccount, signedInPage } from '../support/chat-accounts.ts';
-import { bubble, waitUntilOnline } from '../support/chat-steps.ts';
+import { bubble, send, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
 import { SocketPeer } from '../support/socket-peer.ts';
 
@@ -103,5 +103,36 @@ describe('chat delivery', () => {
     await bubble(first, 'Still on both').waitFor();
     await bubble(second, 'Still on both').waitFor();
     await journey.screenshot(second, 'chat-two-contexts');
+  });
+
+  test('a word or address longer than the bubble wraps inside it, on both sides', async () => {
+    const account = await createAccount(journey, 'Anita', 'customer');
+    const peerAccount = await createAccount(journey, 'Dev', 'owner');
+    const page = await signedInPage(journey, account);
+    await page.goto(conversationAddress(peerAccount));
+    await waitUntilOnline(page);
+    const peer = await SocketPeer.connect(journey, peerAccount._id);
+    const address = `https://example.com/jobs/${'a'.repeat(160)}`;
+    const word = 'Supercalifragilistic'.repeat(8);
+    await peer.sendPeer(account._id, [address]);
+    await bubble(page, address).waitFor();
+    await send(page, word);
+    for (const [side, text] of [
+      ['peer-bubble', address],
+      ['own-bubble', word],
+    ] as const) {
+      const bubbleBox = await page
+        .getByTestId(side)
+        .filter({ hasText: text })
+        .locator('div')
+        .first()
+        .boundingBox();
+      const textBox = await bubble(page, text).boundingBox();
+      assert.ok(bubbleBox && textBox, side);
+      assert.ok(textBox.x >= bubbleBox.x, `${side} text starts inside its bubble`);
+      assert.ok(textBox.x + textBox.width <= bubbleBox.x + bubbleBox.width + 1, `${side} text ends inside`);
+      assert.ok(bubbleBox.x >= 0 && bubbleBox.x + bubbleBox.width <= 412, `${side} bubble is on screen`);
+    }
+    await journey.screenshot(page, 'chat-long-words');
   });
 });
