@@ -140,6 +140,31 @@ describe('a burst of incoming frames', () => {
 });
 
 describe('sending through disconnects', () => {
+  it('gives a sender who reloads right after sending the read mark once the peer has read', async () => {
+    const author = await app(backend);
+    const reader = await app(backend, false);
+    author.user.sendMessage(outgoing(author, reader.id, 'sent just before the reload'));
+    opened.splice(opened.indexOf(author), 1);
+    const reloaded = await author.restart();
+    opened.push(reloaded);
+    expect([...reloaded.user.fetchUnsentMessages.values()]).toEqual(['waiting']);
+    await reloaded.user.connectWebsocket();
+
+    await reader.user.connectWebsocket();
+    await until(() => reader.user.fetchTotalUnread === 1, 'the message arrived');
+    // The author's app is gone while the peer reads: the read report waits for it.
+    await reloaded.user.disposeChat();
+    await reader.user.sendAck(author.id, reader.id);
+    opened.splice(opened.indexOf(reloaded), 1);
+    const again = await reloaded.restart();
+    opened.push(again);
+    await again.user.connectWebsocket();
+    await until(() => again.user.chatMessagesBox.values[0]?.isRead === true, 'the read mark arrived', 10_000);
+    expect(again.user.chatMessagesBox.values.map((m) => [m.isDelivered, m.isRead])).toEqual([[true, true]]);
+    expect(again.user.chatOutboxBox.length).toBe(0);
+    expect(reader.user.chatMessagesBox.length).toBe(1);
+  });
+
   it('delivers 500 messages across 10 forced disconnects exactly once, and the read marks converge', async () => {
     const own = await ReferenceBackend.start();
     opened.push(own);
