@@ -475,6 +475,9 @@ async function connected(): Promise<FakeChatChannel> {
   return channel;
 }
 
+/** Lets the frame queue handle what has arrived, so that own messages sent next land after it. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function sendOwn(source: FrameSource, expected: ExpectedBoxes, recipient: string): void {
   const message = chatMessage({ messageId: source.freshId(), content: 'own words', sender: OWN, recipient });
   session.user.sendMessage(message);
@@ -498,12 +501,9 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
     const expected = new ExpectedBoxes();
     const prototypeKeys = Object.getOwnPropertyNames(Object.prototype).sort();
 
-    // Frames are handled on the queue's turn; each is let through before the next, so that own
-    // messages sent in between land where the expectation puts them.
-    const deliver = async (frame: Frame, step: number): Promise<void> => {
+    const deliver = (frame: Frame, step: number): void => {
       try {
         channel.receive(frame.text);
-        await new Promise((resolve) => setTimeout(resolve, 0));
       } catch (error) {
         throw new Error(`frame ${step} (${frame.label}) escaped the handler: ${String(error)}`);
       }
@@ -514,19 +514,25 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
     };
 
     // What the boxes held before: a few conversations with read and delivered own messages.
-    for (let i = 0; i < 6; i++) await deliver(source.validPeer(), -1);
+    for (let i = 0; i < 6; i++) deliver(source.validPeer(), -1);
+    await settle();
     sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
     sendOwn(source, expected, expected.users[1]?.[0] ?? STRANGER);
-    for (let i = 0; i < 3; i++) await deliver(source.validReport() as Frame, -1);
+    for (let i = 0; i < 3; i++) deliver(source.validReport() as Frame, -1);
+    await settle();
     expect(storedRows(session)).toEqual({ messages: expected.messages, users: expected.users });
 
     const kinds = new Set<string>();
     for (let step = 0; step < framesInRun; step++) {
-      if (step % 500 === 250) sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
+      if (step % 500 === 250) {
+        await settle();
+        sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
+      }
       const frame = source.next();
       kinds.add(frame.label.split(':')[0] as string);
-      await deliver(frame, step);
+      deliver(frame, step);
     }
+    await settle();
 
     // The stream held every kind of frame, the valid ones among them.
     expect(expected.messages.length).toBeGreaterThan(400);
@@ -543,7 +549,8 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
       (text) => (JSON.parse(text) as { messageType: string }).messageType === 'peer',
     );
     expect(written).toHaveLength(source.ownIds.length);
-    await deliver(source.validPeer(), framesInRun);
+    deliver(source.validPeer(), framesInRun);
+    await settle();
     expect(session.user.fetchTotalUnread).toBe(expected.users.reduce((sum, row) => sum + row[5], 0));
 
     // The files hold the same, and nothing more.
