@@ -139,6 +139,30 @@ describe('a burst of incoming frames', () => {
   });
 });
 
+describe('a message the server refuses', () => {
+  it('is marked refused past the per-author quota, never delivered, and goes out again on retry', async () => {
+    const author = await app(backend);
+    const away = await backend.createAccount(`Away${(accounts += 1)}`);
+    const reader = await RawPeer.connect(`${backend.chatUrl}?receipts=1`, away._id);
+    opened.push(reader);
+    const messages = Array.from({ length: 1001 }, (_, i) => outgoing(author, away._id, `queued ${i}`));
+    for (const message of messages) author.user.sendMessage(message);
+    const last = messages[1000]!.messageId;
+    await until(() => author.user.fetchUnsentMessages.get(last) === 'refused', 'the refusal', 20_000);
+    expect([...author.user.fetchUnsentMessages.values()]).toEqual(['refused']);
+    expect(author.user.fetchChatMessages(away._id, author.id)[0]?.isDelivered).toBe(false);
+
+    // The recipient takes the first message in: there is room again, and the retry goes through.
+    await reader.waitFor('peer', 1000, 20_000);
+    reader.send({ messageType: 'received', messageId: messages[0]!.messageId });
+    await until(() => !author.user.fetchUnsentMessages.has(messages[0]!.messageId), 'the first delivered');
+    author.user.retryMessage(last);
+    expect(author.user.fetchUnsentMessages.has(last)).toBe(false);
+    await reader.waitFor('peer', 1001, 10_000);
+    expect(author.user.chatOutboxBox.values.some((entry) => entry.refusal !== undefined)).toBe(false);
+  });
+});
+
 describe('sending through disconnects', () => {
   it('gives a sender who reloads right after sending the read mark once the peer has read', async () => {
     const author = await app(backend);
