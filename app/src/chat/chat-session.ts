@@ -45,6 +45,9 @@ interface AckRun {
   done: Promise<void>;
 }
 
+/** The peers heard from in one batch, in the order of their last message, with how many came. */
+type Arrivals = Map<string, { author: ChatUserModel; count: number }>;
+
 interface WrittenAck {
   text: string;
   channel: ChatChannel;
@@ -185,7 +188,7 @@ export class ChatSession {
 
   /** Creates the peer's entry or moves it to the end (most recent); counts one unread when asked. */
   addChatUser(user: ChatUserModel, isUpdateUread: boolean): void {
-    this.putChatUser(user, isUpdateUread).catch(logFailure('addChatUser'));
+    this.putChatUser(user, isUpdateUread ? 1 : 0).catch(logFailure('addChatUser'));
     this.parts.notify();
   }
 
@@ -321,16 +324,29 @@ export class ChatSession {
     }
   }
 
-  /** One batch of frames: each handled in order, then the owner told once, then confirmations. */
+  /**
+   * One batch of frames: each handled in order, the chat list brought up to date once for the
+   * batch (one write per peer, not per message, in the order of each peer's last message), then
+   * the owner told once, then each frame confirmed once its writes are on disk.
+   */
   private handleBatch(texts: string[]): void {
     let changed = false;
     const confirmations: [string, Promise<unknown>][] = [];
+    const arrivals: Arrivals = new Map();
+    let usersStored: (written: Promise<unknown>) => void = () => undefined;
+    const chatList = new Promise<unknown>((resolve) => {
+      usersStored = resolve;
+    });
     for (const text of texts) {
-      const outcome = this.handleFrame(text);
+      const outcome = this.handleFrame(text, arrivals, chatList);
       if (outcome === undefined) continue;
       changed = changed || outcome.changed;
       if (outcome.confirm !== undefined) confirmations.push([outcome.messageId, outcome.confirm]);
     }
+    const userWrites = [...arrivals.values()].map(({ author, count }) => this.putChatUser(author, count));
+    const users = Promise.all(userWrites);
+    users.catch(logFailure('handleFrame'));
+    usersStored(users);
     if (changed) this.parts.notify();
     for (const [messageId, stored] of confirmations) {
       stored.then(
@@ -349,6 +365,8 @@ export class ChatSession {
    */
   private handleFrame(
     text: string,
+    arrivals: Arrivals,
+    chatList: Promise<unknown>,
   ): { changed: boolean; messageId: string; confirm?: Promise<unknown> } | undefined {
     let frame;
     try {
@@ -386,21 +404,25 @@ export class ChatSession {
       const stored = this.lastMessageWrite.then(() => this.index.firstWithId(messageId) !== undefined);
       return { changed: false, messageId, confirm: stored };
     }
-    const entry = this.putChatUser(author, true);
+    // The peer moves to the end of the arrivals: the chat list follows each peer's last message.
+    const arrived = arrivals.get(author.id);
+    arrivals.delete(author.id);
+    arrivals.set(author.id, { author: arrived?.author ?? author, count: (arrived?.count ?? 0) + 1 });
     const written = this.index.add(message);
     this.lastMessageWrite = written.catch(() => undefined);
-    const both = Promise.all([entry, written]);
+    const both = Promise.all([chatList, written]);
     both.catch(logFailure('handleFrame'));
     return { changed: true, messageId, confirm: both };
   }
 
-  private putChatUser(user: ChatUserModel, isUpdateUread: boolean): Promise<unknown> {
+  /** Creates the peer's entry or moves it to the end (most recent), adding `unread` to its count. */
+  private putChatUser(user: ChatUserModel, unread: number): Promise<unknown> {
     const box = this.parts.users;
     const at = box.values.findIndex((entry) => entry.id === user.id);
     const stored = box.values[at];
-    if (stored === undefined) return box.add(isUpdateUread ? user.copyWith({ unreadCount: 1 }) : user);
+    if (stored === undefined) return box.add(unread > 0 ? user.copyWith({ unreadCount: unread }) : user);
     // The entry keeps the details it was first recorded with.
-    const moved = isUpdateUread ? stored.copyWith({ unreadCount: stored.unreadCount + 1 }) : stored;
+    const moved = unread > 0 ? stored.copyWith({ unreadCount: stored.unreadCount + unread }) : stored;
     // Already the most recent: it stays where it is.
     if (at === box.length - 1) return moved === stored ? Promise.resolve() : box.putAt(at, moved);
     return Promise.all([box.deleteAt(at), box.add(moved)]);
