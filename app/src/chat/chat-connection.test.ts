@@ -301,11 +301,32 @@ describe('sendMessage', () => {
 });
 
 describe('sendAck', () => {
+  it('acknowledges a message only after its receipt, so the author hears "delivered" before "ack"', async () => {
+    const channel = await connected();
+    channel.receive(peerFrame('m1'));
+    await flush();
+    await app.user.sendAck(PEER, OWN);
+    const kinds = channel.sent.map((text) => (JSON.parse(text) as { messageType: string }).messageType);
+    expect(kinds).toEqual(['received', 'ack']);
+  });
+
+  it('acknowledges again a message it had read when the message comes again', async () => {
+    const channel = await connected();
+    channel.receive(peerFrame('m1'));
+    await flush();
+    await app.user.sendAck(PEER, OWN);
+    channel.receive(peerFrame('m1'));
+    await until(() => sentOf(channel, 'ack').length === 2, 'the second acknowledgement');
+    expect(sentOf(channel, 'received')).toEqual(['m1', 'm1']);
+    expect(app.user.chatMessagesBox.length).toBe(1);
+  });
+
   it('does not bring back messages cleared while it pauses between acknowledgements', async () => {
     const channel = await connected();
     channel.receive(peerFrame('m1'));
     channel.receive(peerFrame('m2'));
-    await flush();
+    // Stored and confirmed: the first acknowledgement need not wait for its receipt.
+    await until(() => sentOf(channel, 'received').length === 2, 'both confirmed');
     const running = app.user.sendAck(PEER, OWN);
     app.user.clearChat(PEER, OWN);
     await running;
@@ -344,6 +365,7 @@ describe('sendAck', () => {
     const channel = await connected();
     channel.receive(peerFrame('m1'));
     await flush();
+    await until(() => sentOf(channel, 'received').length === 1, 'confirmed');
     channel.end(1006);
     await expect(app.user.sendAck(PEER, OWN)).rejects.toThrow();
     expect(app.user.fetchTotalUnread).toBe(1);

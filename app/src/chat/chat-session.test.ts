@@ -206,10 +206,16 @@ describe('sending through disconnects', () => {
     for (let round = 0; round < 10; round++) {
       send(25);
       void reader.user.sendAck(author.id, reader.id).catch(() => undefined);
-      if (round % 2 === 0) {
+      if (round % 4 === 0) {
         // The server dies under both, with whatever it had not yet written.
         await own.crashAndRestart();
         send(25);
+      } else if (round % 2 === 0) {
+        // The connection drops under the author mid-stream; the app reconnects by itself.
+        const dropped = author.user.channel;
+        await dropped?.close(4001, 'dropped');
+        send(25);
+        await until(() => author.user.channel !== dropped, 'a new attempt');
       } else {
         // The author's phone loses its network and writes on regardless.
         network.online = false;

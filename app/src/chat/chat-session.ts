@@ -104,6 +104,8 @@ export class ChatSession {
   /** Conversations whose acknowledgements could not be written; run again on the next connection. */
   private readonly acksWanted = new Map<string, [peerId: string, ownId: string]>();
   private writtenAcks: WrittenAck[] = [];
+  /** The receipt of each peer message still on its way to disk and the server. */
+  private readonly receipts = new Map<string, Promise<void>>();
   /** The last message write started; a repeat of a message is confirmed only after it. */
   private lastMessageWrite: Promise<unknown> = Promise.resolve();
 
@@ -314,6 +316,15 @@ export class ChatSession {
     if (message.messageType === MessageType.ack) this.writtenAcks.push({ text, channel, at: Date.now() });
   }
 
+  /** Acknowledges a message read before, which came again; lost without a connection. */
+  private reack(message: ChatMessageModel, ownId: string): void {
+    try {
+      this.write(ackFor(message, ownId, message.sender));
+    } catch {
+      // Not connected: the server sends the message again on the next connection.
+    }
+  }
+
   private confirm(messageId: string): void {
     const channel = this.channel;
     if (channel?.isOpen !== true) return;
@@ -349,13 +360,17 @@ export class ChatSession {
     usersStored(users);
     if (changed) this.parts.notify();
     for (const [messageId, stored] of confirmations) {
-      stored.then(
+      const confirmed = stored.then(
         (keep) => {
           if (keep !== false) this.confirm(messageId);
         },
         // Not on disk: without a receipt the server sends it again.
         () => undefined,
       );
+      this.receipts.set(messageId, confirmed);
+      void confirmed.then(() => {
+        if (this.receipts.get(messageId) === confirmed) this.receipts.delete(messageId);
+      });
     }
   }
 
@@ -402,6 +417,13 @@ export class ChatSession {
     // and confirmed once its first copy is on disk.
     if (this.index.firstWithId(messageId) !== undefined) {
       const stored = this.lastMessageWrite.then(() => this.index.firstWithId(messageId) !== undefined);
+      // The author may have heard "delivered" again for it and lost the read mark: say it again.
+      void stored.then((held) => {
+        const first = held ? this.index.firstWithId(messageId) : undefined;
+        if (first?.message.isRead === true && ownId !== undefined) {
+          void Promise.resolve(this.receipts.get(messageId)).then(() => this.reack(first.message, ownId));
+        }
+      });
       return { changed: false, messageId, confirm: stored };
     }
     // The peer moves to the end of the arrivals: the chat list follows each peer's last message.
@@ -458,6 +480,9 @@ export class ChatSession {
         // Read or cleared meanwhile: nothing to acknowledge.
         if (index.current(entry)?.message.isRead !== false) continue;
         if (sent > 0) await delay(this.parts.ackSpacingMs ?? ackSpacingMs);
+        // The server must hear the receipt first, or its "delivered" would follow the "ack".
+        const receipt = this.receipts.get(entry.message.messageId);
+        if (receipt !== undefined) await receipt;
         const current = index.current(entry);
         if (current === undefined || current.message.isRead) continue;
         this.write(ackFor(current.message, ownId, peerId));
