@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { accessTable } from '../src/auth/access-table.ts';
-import { databaseFileName } from '../src/store/database.ts';
+import { addSqlFunctions, databaseFileName } from '../src/store/database.ts';
 import {
   completeProfile,
   createBusiness,
@@ -446,6 +446,7 @@ function send(client: TestClient, call: Call): Promise<Answer> {
 /** Everything a refused call could have changed: every stored document and every media file. */
 function snapshot(dataDir: string): unknown {
   const db = new BetterSqlite3(join(dataDir, databaseFileName), { readonly: true });
+  addSqlFunctions(db);
   try {
     const tables = [
       'users',
