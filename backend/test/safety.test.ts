@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
-import { databaseFileName } from '../src/store/database.ts';
+import { addSqlFunctions, databaseFileName } from '../src/store/database.ts';
 import {
   alice,
   bob,
@@ -20,6 +20,7 @@ import {
   signInAsAdministrator,
   signUp,
 } from './support/fixtures.ts';
+import { buyPlan } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 const jobBody = (createdBy: string, title: string) => ({
@@ -52,11 +53,12 @@ describe('reports and moderation', () => {
     poster = await signUp(server, 'Pia', 'pia@example.in');
     await completeProfile(server, poster);
     business = await createBusiness(server, poster, 'Pia Prints');
+    admin = await signInAsAdministrator(server);
+    await buyPlan(server, poster);
     job = (await server.as(poster).post('/save/jobs/post-job', jobBody(poster, 'Pay a fee first'))).body
       ._id as string;
     await server.as(poster).post('/save/jobs/post-job', jobBody(poster, 'Honest work'));
     reporter = await signUp(server, 'Ravi', 'ravi@example.in');
-    admin = await signInAsAdministrator(server);
   });
   after(() => server.close());
 
@@ -118,6 +120,7 @@ describe('reports and moderation', () => {
 
   test('hiding a business takes it out of the directory and the owner is told why', async () => {
     const db = new BetterSqlite3(join(server.dataDir, databaseFileName));
+    addSqlFunctions(db);
     db.prepare(`UPDATE businesses SET doc = json_set(doc, '$.isActive', json('true')) WHERE id = ?`).run(
       business,
     );
