@@ -23,7 +23,6 @@ const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((m) 
 const notYetConverted = new Set([
   'dialogs/bottom-sheet.tsx',
   'dialogs/country-state-city-chooser.tsx',
-  'dialogs/grant-permission.ts',
   'dialogs/location-picker-city.tsx',
   'dialogs/pick-items.tsx',
   'dialogs/pick-location.tsx',

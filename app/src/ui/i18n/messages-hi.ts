@@ -68,6 +68,8 @@ export const hindiMessages: Readonly<Record<string, string>> = {
   'Show emoji': 'इमोजी दिखाएँ',
   'Show keyboard': 'कीबोर्ड दिखाएँ',
   Send: 'भेजें',
+  'Not sent': 'नहीं गया',
+  'Not sent. Tap to try again': 'मैसेज नहीं गया। फिर से भेजने के लिए दबाएँ',
   'More options': 'और विकल्प',
   'Clear chat': 'Chat मिटाएँ',
   'Are you sure to delete?': 'क्या आप सच में मिटाना चाहते हैं?',
