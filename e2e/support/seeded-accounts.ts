@@ -44,53 +44,50 @@ export async function createAccount(
   return { _id: (answer.doc as { _id: string })._id, name, email, role, token: answer.token as string };
 }
 
-const bengaluru = {
-  country: 'India',
-  state: 'Karnataka',
-  city: 'Bengaluru',
-  pincode: '560001',
-  area: 'MG Road',
-  landMark: null,
-  address: '12 MG Road',
-  latitude: 12.9716,
-  longitude: 77.5946,
-};
+/** A demo account of the seeded data, signed in over the REST interface as its first sign-in would be. */
+export async function demoAccount(journey: Journey, name: string): Promise<SeededAccount> {
+  const users = await journey.json<{ docs: { name: string; email: string }[] }>(
+    '/api/fetch/users/?currentPage=1&pageSize=100',
+  );
+  const person = users.docs.find((user) => user.name === name);
+  assert.ok(person, name);
+  const { idToken } = await post(journey, '/dev/identity-token', { name, email: person.email });
+  const answer = await post(journey, '/save/users/isUser', {
+    name,
+    avatar: null,
+    email: person.email,
+    fcmToken: null,
+    advertisementId: null,
+    idToken,
+  });
+  assert.equal(answer.message, 'exist');
+  const doc = answer.doc as { _id: string };
+  return { _id: doc._id, name, email: person.email, role: 'owner', token: answer.token as string };
+}
 
-/** A profile, a business and one job of the account, made over the REST interface; gives the job's id. */
+/** A job of the account (which has a business and an active plan), posted over the REST interface. */
 export async function postJobAs(journey: Journey, owner: SeededAccount, title: string): Promise<string> {
-  const call = (path: string, body: object) => post(journey, path, body, owner.token);
-  const profile = await call('/update/users/user', {
-    _id: owner._id,
-    gender: 'Male',
-    countryCode: '+91',
-    mobile: '9876543210',
-    currentLocation: bengaluru,
-    gpsLocation: null,
-  });
-  assert.equal(profile.message, 'success');
-  const business = await call('/save/businesses/business', {
-    createdBy: owner._id,
-    name: `${owner.name} Traders`,
-    location: bengaluru,
-    category: 'Consulting',
-    isProfessional: false,
-  });
-  assert.equal(business.message, 'success');
-  const job = await call('/save/jobs/post-job', {
-    createdBy: owner._id,
-    title,
-    salary: { currency: null, minSalary: 15000, maxSalary: 20000 },
-    experience: { minExperience: 0, maxExperience: 2 },
-    education: '10th',
-    subject: '',
-    jobType: 'Full time',
-    vacancies: 1,
-    jobLocation: bengaluru,
-    description: 'Pay a registration fee first.',
-    interviewDetails: 'Walk in',
-    tags: [],
-  });
-  assert.equal(job.message, 'success');
+  const place = { country: 'India', state: 'Karnataka', city: 'Bengaluru', latitude: null, longitude: null };
+  const job = await post(
+    journey,
+    '/save/jobs/post-job',
+    {
+      createdBy: owner._id,
+      title,
+      salary: { currency: null, minSalary: 15000, maxSalary: 20000 },
+      experience: { minExperience: 0, maxExperience: 2 },
+      education: '10th',
+      subject: '',
+      jobType: 'Full time',
+      vacancies: 1,
+      jobLocation: place,
+      description: 'Pay a registration fee first.',
+      interviewDetails: 'Walk in',
+      tags: [],
+    },
+    owner.token,
+  );
+  assert.equal(job.message, 'success', JSON.stringify(job));
   return job._id as string;
 }
 

@@ -6,7 +6,13 @@ import { bubble, send, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
 import { tab } from '../support/screen.ts';
 import { signInAsDemo } from '../support/sign-in.ts';
-import { conversationAddress, createAccount, postJobAs, signedInPage } from '../support/seeded-accounts.ts';
+import {
+  conversationAddress,
+  createAccount,
+  demoAccount,
+  postJobAs,
+  signedInPage,
+} from '../support/seeded-accounts.ts';
 
 let journey: Journey;
 
@@ -74,7 +80,7 @@ describe('report and block', () => {
   });
 
   test('a staff member hides a reported job, which leaves the feed', async () => {
-    const poster = await createAccount(journey, 'Ramesh', 'owner');
+    const poster = await demoAccount(journey, 'Arjun Rao');
     const title = 'Data entry from home, fee first';
     await postJobAs(journey, poster, title);
     // A seeker in the job's city, whose feed shows it first.
