@@ -10,7 +10,7 @@ import { googleVerifier } from '../src/auth/identity-token.ts';
 import { loadSettings } from '../src/settings.ts';
 import { SessionStore } from '../src/auth/sessions.ts';
 import { startServer } from '../src/server.ts';
-import { completeProfile, createBusiness, form, pdfBytes, signUp } from './support/fixtures.ts';
+import { completeProfile, createBusiness, form, jobBody, pdfBytes, signUp } from './support/fixtures.ts';
 import { buyPlan } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
@@ -113,23 +113,6 @@ describe('sign-in with an ID token', () => {
     assert.equal((await server.as(stranger).get(resume)).status, 403);
   });
 });
-
-function jobBody(createdBy: string) {
-  return {
-    createdBy,
-    title: 'Printer',
-    salary: { currency: null, minSalary: '15000.0', maxSalary: '20000.0' },
-    experience: { minExperience: '0', maxExperience: '2' },
-    education: '10th',
-    subject: '',
-    jobType: 'Full time',
-    vacancies: '3',
-    jobLocation: { country: 'India', state: 'Karnataka', city: 'Bengaluru', latitude: null, longitude: null },
-    description: 'Print.',
-    interviewDetails: 'Walk in',
-    tags: [],
-  };
-}
 
 describe('the access code', () => {
   it('is limited per client, then per account, with 429 beyond', async () => {
