@@ -11,12 +11,14 @@ import { loadSettings } from '../src/settings.ts';
 import { SessionStore } from '../src/auth/sessions.ts';
 import { startServer } from '../src/server.ts';
 import { completeProfile, createBusiness, form, jobBody, pdfBytes, signUp } from './support/fixtures.ts';
+import { demoIdToken } from './support/demo-sign-in.ts';
 import { buyPlan } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 async function demoToken(server: TestServer, name: string, email: string): Promise<string> {
-  const { body } = await server.as(null).post('/dev/identity-token', { name, email });
-  return body.idToken as string;
+  const idToken = await demoIdToken(server.url, name, email);
+  assert.ok(idToken, 'the demo issuer answers');
+  return idToken;
 }
 
 describe('sign-in with an ID token', () => {
