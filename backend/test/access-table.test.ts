@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { accessTable } from '../src/auth/access-table.ts';
-import { databaseFileName, openDatabase } from '../src/store/database.ts';
+import { addSqlFunctions, databaseFileName } from '../src/store/database.ts';
 import {
   completeProfile,
   createBusiness,
@@ -354,13 +354,11 @@ function send(client: TestClient, call: Call): Promise<Answer> {
 /** Everything a refused call could have changed: every stored document and every media file. */
 function snapshot(dataDir: string): unknown {
   const db = new BetterSqlite3(join(dataDir, databaseFileName), { readonly: true });
+  addSqlFunctions(db);
   try {
     const tables = ['users', 'businesses', 'jobs', 'applications', 'plans', 'orders', 'payments'];
-    // The stored columns: the search columns are computed by functions only the backend's connection has.
-    const stored = (table: string) =>
-      (db.pragma(`table_info(${table})`) as { name: string }[]).map((column) => column.name).join(', ');
     const rowsOf = Object.fromEntries(
-      tables.map((table) => [table, db.prepare(`SELECT ${stored(table)} FROM ${table} ORDER BY seq`).all()]),
+      tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY seq`).all()]),
     );
     const media = ['avatars', 'logos', 'images', 'resumes', '../incoming'].map((folder) =>
       readdirSync(join(dataDir, 'media', folder)).sort(),
@@ -425,8 +423,7 @@ describe('access table', () => {
     await completeProfile(server, seeker);
     staffId = await signUp(server, 'Stella', 'stella@example.in');
     // No route makes staff: an operator sets the role in the database.
-    // Through the backend's own opening: the users table has columns computed by its functions.
-    const db = openDatabase(server.dataDir);
+    const db = new BetterSqlite3(join(server.dataDir, databaseFileName));
     db.prepare(`UPDATE users SET doc = json_set(doc, '$.userType', 'staff') WHERE id = ?`).run(staffId);
     db.close();
 

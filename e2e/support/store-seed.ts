@@ -33,7 +33,7 @@ export const sessionStorageKey = 'nearwork.session';
 const storeFolder = ['nearwork', 'documents'];
 
 /**
- * Writes the role and the theme flag into the app's "settings" box the way the app itself would,
+ * Writes the role and the theme flag (and the session, beside the boxes) into the app's "settings" box the way the app itself would,
  * with the app's own store code, and lays the box file into the browser's storage of the page's
  * origin. Call it on a page of the origin before the app has opened its boxes.
  */
@@ -43,6 +43,12 @@ export async function seedSession(page: Page, session: StoredSession): Promise<v
     if (session.role !== undefined) await settings.put('userType', UserType.fromWire(session.role));
     if (session.dark !== undefined) await settings.put('themeMode', session.dark);
   });
+  if (session.session !== undefined) {
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      sessionStorageKey,
+      JSON.stringify(session.session),
+    ] as const);
+  }
 }
 
 /**
@@ -60,12 +66,6 @@ export async function seedStore(page: Page, fill: (store: Store.BoxStore) => Pro
     const files = readdirSync(folder)
       .filter((name) => name.endsWith('.box'))
       .map((name) => ({ name, bytes: [...readFileSync(join(folder, name))] }));
-    if (session.session !== undefined) {
-      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
-        sessionStorageKey,
-        JSON.stringify(session.session),
-      ] as const);
-    }
     await page.evaluate(
       async ({ path, files }) => {
         let directory = await navigator.storage.getDirectory();

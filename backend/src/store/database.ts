@@ -71,13 +71,21 @@ export function openDatabase(dataDir: string): Database {
   db.pragma('busy_timeout = 5000');
   // The lists look jobs up by row: 64 MB of cached pages keeps 100,000 of them in memory.
   db.pragma('cache_size = -65536');
+  addSqlFunctions(db);
+  db.exec(schema);
+  addSearchIndexes(db);
+  return db;
+}
+
+/**
+ * The functions the schema's generated columns and the searches call; every connection that reads
+ * the job or business tables needs them.
+ */
+export function addSqlFunctions(db: Database): void {
   // Case-insensitive matching beyond ASCII, for the search texts and the city filters.
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? value.toLowerCase() : null,
   );
-  db.exec(schema);
-  addSearchIndexes(db);
-  return db;
 }
 
 export function readMeta(db: Database, key: string): string | null {
