@@ -8,7 +8,7 @@ import {
   bob,
   peerFrame,
   receivedFrame,
-  removeDataDir,
+  closeAndRemove,
   startRealtimeFixture,
   TestSocket,
   type RealtimeFixture,
@@ -198,10 +198,7 @@ describe('the chat relay and a block', () => {
   before(async () => {
     fixture = await startRealtimeFixture([alice, bob]);
   });
-  after(async () => {
-    await fixture.close();
-    removeDataDir(fixture);
-  });
+  after(() => closeAndRemove(fixture));
 
   test("drops a blocked author's message: not passed on, not reported delivered, not pushed, not kept", async () => {
     fixture.blocks.add(`${bob._id} ${alice._id}`);
