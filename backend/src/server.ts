@@ -13,6 +13,8 @@ import { registerMedia, registerWebApp } from './http/web-app.ts';
 import { MediaStore } from './media/media-store.ts';
 import { sweepMedia } from './media/sweep.ts';
 import { registerRealtime } from './realtime/index.ts';
+import { PushOutbox } from './realtime/push/push-outbox.ts';
+import { appLinksRoutes } from './routes/app-links-routes.ts';
 import { businessRoutes } from './routes/business-routes.ts';
 import { jobRoutes } from './routes/job-routes.ts';
 import { planRoutes } from './routes/plan-routes.ts';
@@ -85,7 +87,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   acceptEmptyJsonWithoutBody(app);
   await app.register(fastifyMultipart);
   await app.register(fastifyRateLimit, { global: false });
-  const context: RouteContext = { stores, settings, media, sessions, identities, demoIssuer };
+  const pushes = new PushOutbox();
+  const context: RouteContext = { stores, settings, media, sessions, identities, demoIssuer, pushes };
   await app.register(
     async (api) => {
       userRoutes(api, context);
@@ -97,6 +100,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     { prefix: '/api' },
   );
+  appLinksRoutes(app, settings);
   await registerMedia(app, media);
   await registerWebApp(app, settings.webDir);
 
@@ -105,6 +109,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     settings,
     dataDir: settings.dataDir,
     sessions,
+    pushes,
     users: {
       exists: (id) => stores.users.byId(id) !== null,
       publicProfile: (id) => {

@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { join } from 'node:path';
+import { distanceKm } from './nearest.ts';
 
 // Documents are kept as JSON text; the columns beside them are the keys that must stay unique
 // or that the lists are ordered and joined by. `seq` is the order of creation.
@@ -45,6 +46,13 @@ CREATE TABLE IF NOT EXISTS orders (
   doc TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_created_by ON orders(created_by);
+CREATE TABLE IF NOT EXISTS saved_jobs (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  job_id TEXT NOT NULL,
+  saved_at TEXT NOT NULL,
+  UNIQUE (user_id, job_id)
+);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -62,8 +70,63 @@ export function openDatabase(dataDir: string): Database {
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? value.toLowerCase() : null,
   );
+  db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
+    [lat1, lng1, lat2, lng2].every((v) => typeof v === 'number')
+      ? distanceKm(lat1 as number, lng1 as number, lat2 as number, lng2 as number)
+      : null,
+  );
   db.exec(schema);
+  addLaterColumns(db);
   return db;
+}
+
+// Columns added after the first tables shipped: an older data folder gets them on its next start.
+// The coordinates are virtual columns read from the document, so every write keeps them current,
+// and their index is what the nearest-first lists narrow their candidates with.
+const laterColumns: { table: string; column: string; definition: string; fill?: string }[] = [
+  { table: 'applications', column: 'status', definition: "TEXT NOT NULL DEFAULT 'Applied'" },
+  // The job's city folded as `fold` folds it, kept by the job store, so the feed's city filter
+  // and its count read an index instead of every document.
+  {
+    table: 'jobs',
+    column: 'city_key',
+    definition: 'TEXT',
+    fill: "UPDATE jobs SET city_key = fold(json_extract(doc, '$.jobLocation.city'))",
+  },
+  {
+    table: 'jobs',
+    column: 'lat',
+    definition:
+      "REAL GENERATED ALWAYS AS (CAST(json_extract(doc, '$.jobLocation.latitude') AS REAL)) VIRTUAL",
+  },
+  {
+    table: 'jobs',
+    column: 'lng',
+    definition:
+      "REAL GENERATED ALWAYS AS (CAST(json_extract(doc, '$.jobLocation.longitude') AS REAL)) VIRTUAL",
+  },
+  {
+    table: 'businesses',
+    column: 'lat',
+    definition: "REAL GENERATED ALWAYS AS (CAST(json_extract(doc, '$.location.latitude') AS REAL)) VIRTUAL",
+  },
+  {
+    table: 'businesses',
+    column: 'lng',
+    definition: "REAL GENERATED ALWAYS AS (CAST(json_extract(doc, '$.location.longitude') AS REAL)) VIRTUAL",
+  },
+];
+
+function addLaterColumns(db: Database): void {
+  for (const { table, column, definition, fill } of laterColumns) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_xinfo('${table}')`).pluck().all();
+    if (columns.includes(column)) continue;
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    if (fill) db.exec(fill);
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS jobs_city ON jobs(city_key)');
+  db.exec('CREATE INDEX IF NOT EXISTS jobs_position ON jobs(lat, lng)');
+  db.exec('CREATE INDEX IF NOT EXISTS businesses_position ON businesses(lat, lng)');
 }
 
 export function readMeta(db: Database, key: string): string | null {

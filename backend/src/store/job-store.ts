@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { LocationDoc } from '../model/location.ts';
 import { DocumentTable } from './document-table.ts';
-import { all, any, contains, elementContains, fold, oneOf, type Clause } from './search.ts';
+import { nearestPage, type Point } from './nearest.ts';
+import { all, any, contains, elementContains, fold, keyOneOf, oneOf, type Clause } from './search.ts';
 
 export type JobTypeText = 'Full time' | 'Part time';
 
@@ -43,9 +44,14 @@ export interface FeedFilter {
   text?: string;
 }
 
+/** As the SQL function `fold` folds the stored city. */
+function cityKey(doc: JobDoc): string {
+  return doc.jobLocation.city.toLowerCase();
+}
+
 function feedClause(filter: FeedFilter): Clause {
   const clauses: Clause[] = [];
-  const cities = oneOf("json_extract(doc, '$.jobLocation.city')", filter.cities);
+  const cities = keyOneOf('city_key', filter.cities);
   if (cities) clauses.push(cities);
   if (filter.minSalary !== undefined) {
     clauses.push({ sql: "json_extract(doc, '$.salary.maxSalary') >= ?", params: [filter.minSalary] });
@@ -72,8 +78,11 @@ function feedClause(filter: FeedFilter): Clause {
 export class JobStore {
   private readonly table: DocumentTable<JobDoc>;
 
-  constructor(db: Database) {
+  private readonly cityKeyStatement;
+
+  constructor(private readonly db: Database) {
     this.table = new DocumentTable<JobDoc>(db, 'jobs');
+    this.cityKeyStatement = db.prepare('UPDATE jobs SET city_key = ? WHERE id = ?');
   }
 
   byId(id: string): JobDoc | null {
@@ -81,11 +90,12 @@ export class JobStore {
   }
 
   create(doc: JobDoc): JobDoc {
-    return this.table.insert(doc, { created_by: doc.createdBy });
+    return this.table.insert(doc, { created_by: doc.createdBy, city_key: cityKey(doc) });
   }
 
   save(doc: JobDoc): void {
     this.table.replace(doc);
+    this.cityKeyStatement.run(cityKey(doc), doc._id);
   }
 
   /** Its applications go with it. */
@@ -97,6 +107,20 @@ export class JobStore {
   feed(filter: FeedFilter, offset: number, limit: number): JobDoc[] {
     const where = feedClause(filter);
     return this.table.page(where.sql, where.params, 'seq DESC', offset, limit);
+  }
+
+  /** Nearest to the point first; jobs without coordinates after them, newest first. */
+  nearestFeed(filter: FeedFilter, point: Point, offset: number, limit: number): JobDoc[] {
+    const where = feedClause(filter);
+    return nearestPage<JobDoc>({
+      db: this.db,
+      table: 'jobs',
+      where,
+      order: 'seq DESC',
+      point,
+      offset,
+      limit,
+    });
   }
 
   feedCount(filter: FeedFilter): number {

@@ -3,6 +3,7 @@ import { ApplicationStore } from './application-store.ts';
 import { BusinessStore } from './business-store.ts';
 import { JobStore } from './job-store.ts';
 import { PlanStore } from './plan-store.ts';
+import { SavedJobStore } from './saved-job-store.ts';
 import { UserStore } from './user-store.ts';
 
 export interface Stores {
@@ -12,6 +13,7 @@ export interface Stores {
   jobs: JobStore;
   applications: ApplicationStore;
   plans: PlanStore;
+  savedJobs: SavedJobStore;
 }
 
 export function createStores(db: Database): Stores {
@@ -22,5 +24,6 @@ export function createStores(db: Database): Stores {
     jobs: new JobStore(db),
     applications: new ApplicationStore(db),
     plans: new PlanStore(db),
+    savedJobs: new SavedJobStore(db),
   };
 }
