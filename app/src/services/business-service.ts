@@ -1,3 +1,4 @@
+import { nearestQuery, type Position } from './job-service';
 import { ResponseString } from '../core/enums';
 import { CompanyDetailsModel, type CompanyBasic, type CompanyPreview } from '../models/business-model';
 import type { LocationModel } from '../models/location-model';
@@ -42,9 +43,11 @@ export class BusinessService {
     isProfessional: boolean,
     preferences: MyPreferences,
     title: string | null | undefined,
+    near?: Position,
   ): Promise<JsonObject[] | null> {
     const docs = await fetchPage('BusinessService.fetchAndSetBusinesses', () =>
       this.httpClient.get('/fetch/businesses/', {
+        ...nearestQuery(near),
         currentPage: isProfessional ? this.professionalsPage : this.businessesPage,
         pageSize: this.pageSize,
         isProfessional,

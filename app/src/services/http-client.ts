@@ -36,6 +36,14 @@ export const answerLimits = {
 /** A failure of the request itself: transport, time-out, status or shape of the answer. */
 export class HttpError extends Error {
   override name = 'HttpError';
+
+  /** The answer's status, when the failure is one. */
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
 }
 
 /** Joins path parameters onto a path, each encoded so that an id can never change the path's shape. */
@@ -170,7 +178,8 @@ export class HttpClient {
         throw transportError(error, timedOut, this.timeoutMs);
       }
       if (response.status === 401 && token !== null) this.session.rejected(token);
-      if (response.status < 200 || response.status > 299) throw new HttpError(`status ${response.status}`);
+      if (response.status < 200 || response.status > 299)
+        throw new HttpError(`status ${response.status}`, response.status);
       let body: unknown;
       try {
         body = JSON.parse(text);

@@ -1,3 +1,5 @@
+import { JobPreview, Salary } from '@/models/job-model';
+import { SavedJob } from '@/models/saved-job-model';
 import { basename } from 'node:path';
 
 import { JobType, UserType } from '@/core/enums';
@@ -84,6 +86,7 @@ describe('startApp', () => {
       'customersearches',
       'businesssearches',
       'professionalsearches',
+      'savedjobs',
     ]);
     expect(fakes.firebaseCore.options?.projectId).toBeTruthy();
     expect(fakes.localNotifications.channels.map((channel) => channel.id)).toEqual(['chat_messages']);
@@ -185,6 +188,23 @@ describe('startApp', () => {
       }),
     );
     void user.customerSearchesBox.add('cook');
+    const job = new JobPreview({
+      createdBy: 'u2',
+      avatar: undefined,
+      name: 'Ravi',
+      mobile: '+912',
+      email: 'r@example.com',
+      id: 'j1',
+      title: 'Cook',
+      companyName: 'Ravi Foods',
+      logo: undefined,
+      jobLocation: pune,
+      salary: new Salary({ currency: undefined, minSalary: 12000.5, maxSalary: 15000 }),
+      vacancies: 2,
+      tags: ['kitchen'],
+      applied: false,
+    });
+    void user.savedJobsBox.put('j1', new SavedJob({ job, removed: true, savedAt: 1_700_000_000_123 }));
     await first.store.close();
     sessions = [];
 
@@ -199,5 +219,8 @@ describe('startApp', () => {
     expect(next.user.chatUsersBox.values[0]?.name).toBe('Ravi');
     expect(next.user.jobTypes).toEqual([JobType.partTime]);
     expect(next.user.customerSearchesBox.values).toEqual(['cook']);
+    expect(next.user.fetchSavedJobs).toEqual([
+      new SavedJob({ job, removed: true, savedAt: 1_700_000_000_123 }),
+    ]);
   });
 });

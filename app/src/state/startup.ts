@@ -6,6 +6,7 @@ import { registerAdapters } from '@/models/adapters';
 import type { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
 import type { LocationModel } from '@/models/location-model';
 import type { Order } from '@/models/plan-model';
+import type { SavedJob } from '@/models/saved-job-model';
 import { configAsset } from '@/platform/config-asset';
 import { firebaseCore } from '@/platform/firebase-core';
 import { inAppUpdate } from '@/platform/in-app-update';
@@ -36,7 +37,7 @@ export async function checkForUpdate(): Promise<void> {
   }
 }
 
-/** Opens the nine boxes one after the other, in the fixed order. */
+/** Opens the ten boxes one after the other, in the fixed order. */
 export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   const settingsBox = await store.openBox<unknown>('settings');
   const locations = await store.openBox<LocationModel>('locations');
@@ -47,6 +48,7 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   const customerSearches = await store.openBox<string>('customerSearches');
   const businessSearches = await store.openBox<string>('businessSearches');
   const professionalSearches = await store.openBox<string>('professionalSearches');
+  const savedJobs = await store.openBox<SavedJob>('savedJobs');
   return {
     settings: settingsBox,
     locations,
@@ -57,6 +59,7 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
     customerSearches,
     businessSearches,
     professionalSearches,
+    savedJobs,
   };
 }
 

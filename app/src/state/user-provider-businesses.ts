@@ -179,6 +179,7 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
         isProfessional,
         this.fetchMyPreference(),
         title,
+        this.nearestBusinesses ? this.position : undefined,
       );
       if (docs === null) return;
       const entries = readEntries(docs);

@@ -62,6 +62,7 @@ export function JobOperations<B extends StateClass>(Base: B) {
         currentLocation,
         this.fetchMyPreference(),
         this.jobTitle,
+        this.nearestJobs ? this.position : undefined,
       );
       if (docs === null) return;
       const page = readPage('UserProvider.fetchAndSetJobs', docs, (doc) => {

@@ -9,10 +9,11 @@ import type { JobPreview } from '@/models/job-model';
 import type { JobPreviewPosted } from '@/models/job-post-model';
 import type { LocationModel } from '@/models/location-model';
 import type { Order, Plan } from '@/models/plan-model';
+import type { SavedJob } from '@/models/saved-job-model';
 import { MyPreferences, User } from '@/models/user-model';
 import type { ChatChannel } from '@/platform/websocket';
 import { BusinessService } from '@/services/business-service';
-import { JobService } from '@/services/job-service';
+import { JobService, type Position } from '@/services/job-service';
 import { PlanService } from '@/services/plan-service';
 import { UserService } from '@/services/user-service';
 import type { Box } from '@/store/box';
@@ -26,7 +27,7 @@ import { Notifier } from './notifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StateClass = new (...args: any[]) => UserState;
 
-/** The nine boxes, opened at start-up before any state object exists. */
+/** The ten boxes, opened at start-up before any state object exists. */
 export interface UserBoxes {
   settings: Box<unknown>;
   locations: Box<LocationModel>;
@@ -37,6 +38,7 @@ export interface UserBoxes {
   customerSearches: Box<string>;
   businessSearches: Box<string>;
   professionalSearches: Box<string>;
+  savedJobs: Box<SavedJob>;
 }
 
 /**
@@ -55,6 +57,7 @@ export class UserState extends Notifier {
   readonly customerSearchesBox: Box<string>;
   readonly businessSearchesBox: Box<string>;
   readonly professionalSearchesBox: Box<string>;
+  readonly savedJobsBox: Box<SavedJob>;
   readonly planService: PlanService;
   readonly jobService: JobService;
   readonly userService: UserService;
@@ -86,6 +89,11 @@ export class UserState extends Notifier {
   lastJobTitle: string | undefined;
   lastBusinessTitle: string | undefined;
   lastProfessionalTitle: string | undefined;
+  /** The device's position, once the user asked for the nearest first; distances need it. */
+  position: Position | undefined;
+  /** Whether the feed, and the directory's two lists, are asked for nearest first. */
+  nearestJobs = false;
+  nearestBusinesses = false;
   /** The chat connection; absent until the first `connectWebsocket`. */
   channel: ChatChannel | undefined;
 
@@ -101,6 +109,7 @@ export class UserState extends Notifier {
     this.customerSearchesBox = boxes.customerSearches;
     this.businessSearchesBox = boxes.businessSearches;
     this.professionalSearchesBox = boxes.professionalSearches;
+    this.savedJobsBox = boxes.savedJobs;
     const api = configValue('API');
     this.planService = new PlanService(api);
     this.jobService = new JobService(api);

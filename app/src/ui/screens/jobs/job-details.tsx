@@ -18,6 +18,7 @@ import { applyToJob } from './apply-to-job';
 import { BusinessLogo } from '../../media/business-logo';
 import { salaryText } from './job-card';
 import { dayMonthYear } from './job-dates';
+import { SaveJobButton } from './save-job-button';
 import { addressLines, descriptionLimit, experienceText, jobShareText } from './job-texts';
 import { useMounted } from '../../hooks/use-mounted';
 
@@ -137,7 +138,12 @@ export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
     <View style={styles.fill} testID="job-details">
       <AppBar
         title={job.title}
-        actions={<Appbar.Action icon="share-variant" accessibilityLabel="Share job" onPress={share} />}
+        actions={
+          <>
+            <SaveJobButton job={preview} />
+            <Appbar.Action icon="share-variant" accessibilityLabel="Share job" onPress={share} />
+          </>
+        }
       />
       <ScrollView contentContainerStyle={styles.content}>
         <JobContent job={job} />
