@@ -1,5 +1,5 @@
 import type { ResponseString } from '../core/enums';
-import { Job, JobAdvanced, type JobPreview } from '../models/job-model';
+import { Job, JobAdvanced, JobPreview } from '../models/job-model';
 import { JobAdvancedPosted, JobPostModel, JobPreviewPosted } from '../models/job-post-model';
 import type { LocationModel } from '../models/location-model';
 import { decimalText } from '../models/number-text';
@@ -94,6 +94,18 @@ export class JobService {
         answerLimits.record,
       );
       return isSuccess(body) ? Job.fromModel(JobAdvanced.fromJson(docOf(body)), preview) : null;
+    });
+  }
+
+  /** A job as the feed shows it, from its details answer: what a shared link opens. */
+  jobPreview(jobId: string): Promise<JobPreview | null> {
+    return attempt('JobService.jobPreview', async () => {
+      const body = await this.httpClient.get(
+        withParams('/fetch/jobs/job-details/', jobId),
+        {},
+        answerLimits.record,
+      );
+      return isSuccess(body) ? JobPreview.fromJson(docOf(body)) : null;
     });
   }
 

@@ -193,6 +193,11 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
       this.notifyListeners();
     }
 
+    /** The directory entry a shared link names, or nothing when it cannot be loaded. */
+    fetchBusinessPreviewById(businessId: string) {
+      return this.businessService.businessPreview(businessId);
+    }
+
     /** The details of a directory entry, or nothing when they cannot be loaded. */
     fetchAndSetBusinessById(preview: CompanyPreview) {
       return this.businessService.companyDetails(preview);

@@ -144,6 +144,12 @@ export function JobOperations<B extends StateClass>(Base: B) {
       return this.jobService.jobDetails(preview);
     }
 
+    /** The job a shared link names, marked applied when the user applied to it. */
+    async fetchJobPreviewById(jobId: string): Promise<JobPreview | null> {
+      const job = await this.jobService.jobPreview(jobId);
+      return job && job.copyWith({ applied: this.applications.includes(job.id) });
+    }
+
     async applyJob(jobId: string) {
       const userId = this.user?.basic.id;
       if (userId === undefined) return ResponseString.error;
