@@ -20,6 +20,12 @@ export function SavedJobOperations<B extends StateClass>(Base: B) {
       return [...this.savedJobsBox.values].sort((a, b) => b.savedAt - a.savedAt);
     }
 
+    /** Now, or just after the latest save, so two saves in one millisecond keep their order. */
+    nextSavedAt(): number {
+      const latest = Math.max(0, ...this.savedJobsBox.values.map((saved) => saved.savedAt));
+      return Math.max(Date.now(), latest + 1);
+    }
+
     isSavedJob(jobId: string): boolean {
       return this.savedJobsBox.containsKey(jobId);
     }
@@ -30,7 +36,11 @@ export function SavedJobOperations<B extends StateClass>(Base: B) {
       const change = saved
         ? this.savedJobsBox.put(
             job.id,
-            new SavedJob({ job: job.copyWith({ applied: false }), removed: false, savedAt: Date.now() }),
+            new SavedJob({
+              job: job.copyWith({ applied: false }),
+              removed: false,
+              savedAt: this.nextSavedAt(),
+            }),
           )
         : this.savedJobsBox.delete(job.id);
       await change.catch(logStoreFailure('UserProvider.toggleSavedJob'));
