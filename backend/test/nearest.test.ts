@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
-import { databaseFileName } from '../src/store/database.ts';
+import { addSqlFunctions, databaseFileName } from '../src/store/database.ts';
 import { bengaluru, completeProfile, createBusiness, signUp } from './support/fixtures.ts';
 import { jobBody } from './support/job-body.ts';
+import { buyPlan, createPlan } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 // Kilometres north of Bengaluru's centre, as a latitude; one degree is about 111 km.
@@ -30,6 +31,7 @@ describe('nearest first', () => {
     const poster = await signUp(server, 'Pia', 'pia@example.in');
     await completeProfile(server, poster);
     await createBusiness(server, poster, 'Pia Prints');
+    await buyPlan(server, poster, await createPlan(server, { noOfJobPosting: '100' }));
     // Posted out of order, with one far beyond the first search radius and two without coordinates.
     const places: [string, object][] = [
       ['40 km', north(40)],
@@ -74,6 +76,7 @@ describe('nearest first', () => {
       const id = await createBusiness(server, owner, name);
       // Listing needs a gallery and the listing form; the order only needs a listed place.
       const db = new BetterSqlite3(join(server.dataDir, databaseFileName));
+      addSqlFunctions(db);
       db.prepare(
         `UPDATE businesses SET doc = json_set(doc, '$.isActive', json('true'), '$.location', json(?)) WHERE id = ?`,
       ).run(

@@ -22,15 +22,17 @@ import { setLinkOpener } from './link-opener';
 import { FakeLinkOpener } from './link-opener/link-opener.fake';
 import { setLocalNotifications } from './local-notifications';
 import { FakeLocalNotifications } from './local-notifications/local-notifications.fake';
-import { setMediaPermission } from './media-permission';
-import { FakeMediaPermission } from './media-permission/media-permission.fake';
 import { setNavigationBar } from './navigation-bar';
 import { FakeNavigationBar } from './navigation-bar/navigation-bar.fake';
 import { setScreenOrientation } from './orientation';
 import { FakeScreenOrientation } from './orientation/orientation.fake';
+import { setPackagedAsset } from './packaged-asset';
+import { FakePackagedAsset } from './packaged-asset/packaged-asset.fake';
 import { setPaymentSdk } from './payment-sdk';
 import { FakePaymentSdk } from './payment-sdk/payment-sdk.fake';
 import { setPushMessaging } from './push-messaging';
+import { setRandomBytes } from './random-bytes';
+import { FakeRandomBytes } from './random-bytes/random-bytes.fake';
 import { FakePushMessaging } from './push-messaging/push-messaging.fake';
 import { setSaveFileDialog } from './save-file-dialog';
 import { FakeSaveFileDialog } from './save-file-dialog/save-file-dialog.fake';
@@ -57,10 +59,11 @@ export interface PlatformFakes {
   launchScreen: FakeLaunchScreen;
   linkOpener: FakeLinkOpener;
   localNotifications: FakeLocalNotifications;
-  mediaPermission: FakeMediaPermission;
   navigationBar: FakeNavigationBar;
+  packagedAsset: FakePackagedAsset;
   paymentSdk: FakePaymentSdk;
   pushMessaging: FakePushMessaging;
+  randomBytes: FakeRandomBytes;
   saveFileDialog: FakeSaveFileDialog;
   screenOrientation: FakeScreenOrientation;
   sessionTokenStore: FakeSessionTokenStore;
@@ -87,10 +90,11 @@ export function installPlatformFakes(): PlatformFakes {
     launchScreen: new FakeLaunchScreen(),
     linkOpener: new FakeLinkOpener(),
     localNotifications: new FakeLocalNotifications(),
-    mediaPermission: new FakeMediaPermission(),
     navigationBar: new FakeNavigationBar(),
+    packagedAsset: new FakePackagedAsset(),
     paymentSdk: new FakePaymentSdk(),
     pushMessaging: new FakePushMessaging(),
+    randomBytes: new FakeRandomBytes(),
     saveFileDialog: new FakeSaveFileDialog(),
     screenOrientation: new FakeScreenOrientation(),
     sessionTokenStore: new FakeSessionTokenStore(),
@@ -119,10 +123,11 @@ function install(fakes: PlatformFakes | null): void {
   setLaunchScreen(fakes?.launchScreen ?? null);
   setLinkOpener(fakes?.linkOpener ?? null);
   setLocalNotifications(fakes?.localNotifications ?? null);
-  setMediaPermission(fakes?.mediaPermission ?? null);
   setNavigationBar(fakes?.navigationBar ?? null);
+  setPackagedAsset(fakes?.packagedAsset ?? null);
   setPaymentSdk(fakes?.paymentSdk ?? null);
   setPushMessaging(fakes?.pushMessaging ?? null);
+  setRandomBytes(fakes?.randomBytes ?? null);
   setSaveFileDialog(fakes?.saveFileDialog ?? null);
   setScreenOrientation(fakes?.screenOrientation ?? null);
   setSessionTokenStore(fakes?.sessionTokenStore ?? null);

@@ -37,10 +37,11 @@ export const answerLimits = {
 export class HttpError extends Error {
   override name = 'HttpError';
 
-  /** The answer's status, when the failure is one. */
+  /** `status` and `answer` (its JSON object, if any) of an answer with an error status. */
   constructor(
     message: string,
     readonly status?: number,
+    readonly answer?: JsonObject,
   ) {
     super(message);
   }
@@ -178,14 +179,20 @@ export class HttpClient {
         throw transportError(error, timedOut, this.timeoutMs);
       }
       if (response.status === 401 && token !== null) this.session.rejected(token);
-      if (response.status < 200 || response.status > 299)
-        throw new HttpError(`status ${response.status}`, response.status);
       let body: unknown;
       try {
         body = JSON.parse(text);
       } catch {
-        throw new HttpError('answer is not JSON');
+        body = undefined;
       }
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError(
+          `status ${response.status}`,
+          response.status,
+          isJsonObject(body) ? body : undefined,
+        );
+      }
+      if (body === undefined) throw new HttpError('answer is not JSON');
       if (!isJsonObject(body)) throw new HttpError('answer is not a JSON object');
       return body;
     } finally {

@@ -20,7 +20,9 @@ import {
   docsOf,
   fetchPage,
   isSuccess,
+  refusable,
   unsupported,
+  type Refused,
 } from './service-results';
 
 /** A device position, for the nearest-first lists. */
@@ -116,8 +118,9 @@ export class JobService {
   }
 
   /** The new list entry is read from what was sent plus the id the answer gives at its top level. */
-  postJob(job: JobPostModel): Promise<JobPreviewPosted | null> {
-    return attempt('JobService.postJob', async () => {
+  /** A refusal gives the server's reason: posting needs an active plan there. */
+  postJob(job: JobPostModel): Promise<JobPreviewPosted | Refused | null> {
+    return refusable('JobService.postJob', async () => {
       const sent = job.toJsonSave();
       const body = await this.httpClient.post('/save/jobs/post-job', sent);
       return isSuccess(body) ? JobPreviewPosted.fromJson({ ...sent, _id: body._id }) : null;

@@ -2,6 +2,7 @@ import type { DemoIdentityIssuer, IdentityVerifier } from '../auth/identity-toke
 import type { SessionStore } from '../auth/sessions.ts';
 import type { MediaStore } from '../media/media-store.ts';
 import type { PushOutbox } from '../realtime/push/push-outbox.ts';
+import type { PaymentGateway } from '../payments/gateway.ts';
 import type { BackendSettings } from '../settings.ts';
 import type { Stores } from '../store/stores.ts';
 
@@ -16,4 +17,5 @@ export interface RouteContext {
   demoIssuer: DemoIdentityIssuer | null;
   /** Pushes to an account's devices. */
   pushes: PushOutbox;
+  gateway: PaymentGateway;
 }

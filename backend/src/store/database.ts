@@ -2,6 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { join } from 'node:path';
 import { distanceKm } from './nearest.ts';
+import { addSearchIndexes } from './search-index.ts';
 
 // Documents are kept as JSON text; the columns beside them are the keys that must stay unique
 // or that the lists are ordered and joined by. `seq` is the order of creation.
@@ -53,6 +54,16 @@ CREATE TABLE IF NOT EXISTS saved_jobs (
   saved_at TEXT NOT NULL,
   UNIQUE (user_id, job_id)
 );
+CREATE TABLE IF NOT EXISTS payments (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  transaction_id TEXT NOT NULL UNIQUE,
+  created_by TEXT NOT NULL REFERENCES users(id),
+  plan TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('PENDING', 'RECORDED', 'DECLINED')),
+  order_id TEXT
+);
+CREATE INDEX IF NOT EXISTS payments_pending ON payments(created_by, state);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -66,6 +77,20 @@ export function openDatabase(dataDir: string): Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // The lists look jobs up by row: 64 MB of cached pages keeps 100,000 of them in memory.
+  db.pragma('cache_size = -65536');
+  addSqlFunctions(db);
+  db.exec(schema);
+  addSearchIndexes(db);
+  addLaterColumns(db);
+  return db;
+}
+
+/**
+ * The functions the schema's generated columns and the searches call; every connection that reads
+ * the job or business tables needs them.
+ */
+export function addSqlFunctions(db: Database): void {
   // Case-insensitive matching beyond ASCII, for the search texts and the city filters.
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? value.toLowerCase() : null,
@@ -75,24 +100,13 @@ export function openDatabase(dataDir: string): Database {
       ? distanceKm(lat1 as number, lng1 as number, lat2 as number, lng2 as number)
       : null,
   );
-  db.exec(schema);
-  addLaterColumns(db);
-  return db;
 }
 
 // Columns added after the first tables shipped: an older data folder gets them on its next start.
 // The coordinates are virtual columns read from the document, so every write keeps them current,
 // and their index is what the nearest-first lists narrow their candidates with.
-const laterColumns: { table: string; column: string; definition: string; fill?: string }[] = [
+const laterColumns: { table: string; column: string; definition: string }[] = [
   { table: 'applications', column: 'status', definition: "TEXT NOT NULL DEFAULT 'Applied'" },
-  // The job's city folded as `fold` folds it, kept by the job store, so the feed's city filter
-  // and its count read an index instead of every document.
-  {
-    table: 'jobs',
-    column: 'city_key',
-    definition: 'TEXT',
-    fill: "UPDATE jobs SET city_key = fold(json_extract(doc, '$.jobLocation.city'))",
-  },
   {
     table: 'jobs',
     column: 'lat',
@@ -118,13 +132,10 @@ const laterColumns: { table: string; column: string; definition: string; fill?: 
 ];
 
 function addLaterColumns(db: Database): void {
-  for (const { table, column, definition, fill } of laterColumns) {
+  for (const { table, column, definition } of laterColumns) {
     const columns = db.prepare(`SELECT name FROM pragma_table_xinfo('${table}')`).pluck().all();
-    if (columns.includes(column)) continue;
-    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
-    if (fill) db.exec(fill);
+    if (!columns.includes(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
   }
-  db.exec('CREATE INDEX IF NOT EXISTS jobs_city ON jobs(city_key)');
   db.exec('CREATE INDEX IF NOT EXISTS jobs_position ON jobs(lat, lng)');
   db.exec('CREATE INDEX IF NOT EXISTS businesses_position ON businesses(lat, lng)');
 }

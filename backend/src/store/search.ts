@@ -26,8 +26,8 @@ export function oneOf(expression: string, values: string[]): Clause | null {
   return { sql: `fold(${expression}) IN (${folded.map(() => '?').join(', ')})`, params: folded };
 }
 
-/** A column of folded keys equals one of the values, folded; no values means no restriction. */
-export function keyOneOf(column: string, values: string[]): Clause | null {
+/** The generated `column` (folded already) equals one of the values; no values means no restriction. */
+export function columnOneOf(column: string, values: string[]): Clause | null {
   const folded = [...new Set(values.map(fold).filter((v) => v !== ''))];
   if (folded.length === 0) return null;
   return { sql: `${column} IN (${folded.map(() => '?').join(', ')})`, params: folded };

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { ApplicationStore } from './application-store.ts';
 import { BusinessStore } from './business-store.ts';
 import { JobStore } from './job-store.ts';
+import { PaymentStore } from './payment-store.ts';
 import { PlanStore } from './plan-store.ts';
 import { SavedJobStore } from './saved-job-store.ts';
 import { UserStore } from './user-store.ts';
@@ -13,6 +14,7 @@ export interface Stores {
   jobs: JobStore;
   applications: ApplicationStore;
   plans: PlanStore;
+  payments: PaymentStore;
   savedJobs: SavedJobStore;
 }
 
@@ -24,6 +26,7 @@ export function createStores(db: Database): Stores {
     jobs: new JobStore(db),
     applications: new ApplicationStore(db),
     plans: new PlanStore(db),
+    payments: new PaymentStore(db),
     savedJobs: new SavedJobStore(db),
   };
 }

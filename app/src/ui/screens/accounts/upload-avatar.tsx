@@ -6,7 +6,6 @@ import { Icon } from 'react-native-paper';
 import { AvatarPlaceholder } from '../../../../assets/images/avatar-placeholder';
 import { LogoPlaceholder } from '../../../../assets/images/logo-placeholder';
 import { useSharedObjects } from '@/state/providers';
-import { grantPermission } from '../../dialogs/grant-permission';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { Loader } from '../../widgets/loader';
@@ -30,7 +29,6 @@ export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarPr
   const size = radius * 2;
 
   const replace = async () => {
-    if (!(await grantPermission())) return;
     const path = await pickImage();
     if (!path) return;
     setLoading(true);

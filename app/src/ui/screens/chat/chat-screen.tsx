@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, View, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
 import { DateTime } from '@/core/date-time';
 import { MessageType } from '@/core/enums';
@@ -12,6 +12,7 @@ import { confirm } from '../../dialogs/confirm';
 import { useMounted } from '../../hooks/use-mounted';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { KeyboardAvoiding } from '../../widgets/keyboard-avoiding';
 import { ChatTitleBar } from './chat-title-bar';
 import { EmojiKeyboard } from './emoji-keyboard';
 import { InputRow } from './input-row';
@@ -90,7 +91,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <KeyboardAvoiding style={{ backgroundColor: theme.colors.background }} testID="chat-screen-keyboard">
       <ChatTitleBar name={name} avatar={avatar} onClearChat={() => void clearChat()} />
       <MessageList messages={messages} ownId={ownId} />
       <InputRow
@@ -109,6 +110,6 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
         onSend={submit}
       />
       {emojiHidden ? null : <EmojiKeyboard controller={{ insert }} />}
-    </View>
+    </KeyboardAvoiding>
   );
 }
