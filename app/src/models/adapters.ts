@@ -18,6 +18,7 @@ import {
 } from './enum-adapters';
 import { JobPreviewAdapter, SalaryAdapter } from './job-model';
 import { LocationModelAdapter } from './location-model';
+import { OutgoingMessageAdapter } from './outgoing-message';
 import { OrderAdapter, PlanAdapter } from './plan-model';
 import { SavedJobAdapter } from './saved-job-model';
 import { MyPreferencesAdapter, UserAdapter, UserAdvancedAdapter, UserBasicAdapter } from './user-model';
@@ -46,6 +47,7 @@ export function registerAdapters(store: { registerAdapter(adapter: TypeAdapter<u
     PlanAdapter,
     OrderStatusAdapter,
     PlanTypeAdapter,
+    OutgoingMessageAdapter,
     SalaryAdapter,
     JobPreviewAdapter,
     SavedJobAdapter,

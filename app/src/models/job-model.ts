@@ -253,7 +253,7 @@ export class Job implements JobDescription {
 }
 
 export const SalaryAdapter = storedRecordAdapter(
-  21,
+  22,
   Salary,
   (s) => [s.currency, real(s.minSalary), real(s.maxSalary)],
   (f) => new Salary({ currency: f.optionalText(0), minSalary: f.number(1), maxSalary: f.number(2) }),
@@ -261,7 +261,7 @@ export const SalaryAdapter = storedRecordAdapter(
 
 /** A job as a list shows it, kept for the saved jobs; `applied` is the list's own and is not kept. */
 export const JobPreviewAdapter = storedRecordAdapter(
-  22,
+  23,
   JobPreview,
   (j) => [
     j.createdBy,

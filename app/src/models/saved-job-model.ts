@@ -18,7 +18,7 @@ export class SavedJob {
 }
 
 export const SavedJobAdapter = storedRecordAdapter(
-  23,
+  24,
   SavedJob,
   (s) => [s.job, s.removed, real(s.savedAt)],
   (f) => new SavedJob({ job: f.instance(0, JobPreview), removed: f.bool(1), savedAt: f.number(2) }),

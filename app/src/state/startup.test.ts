@@ -6,6 +6,7 @@ import { JobType, UserType } from '@/core/enums';
 import { CompanyDetailsModel, CompanyPreview } from '@/models/business-model';
 import { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
 import { LocationModel } from '@/models/location-model';
+import { OutgoingMessage } from '@/models/outgoing-message';
 import { MyPreferences } from '@/models/user-model';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { setStoreFileBackend } from '@/platform/store-files';
@@ -86,6 +87,7 @@ describe('startApp', () => {
       'customersearches',
       'businesssearches',
       'professionalsearches',
+      'chatoutbox',
       'savedjobs',
     ]);
     expect(fakes.firebaseCore.options?.projectId).toBeTruthy();
@@ -188,6 +190,12 @@ describe('startApp', () => {
       }),
     );
     void user.customerSearchesBox.add('cook');
+    void user.chatOutboxBox.add(
+      new OutgoingMessage(
+        ChatMessageModel.fromJson({ ...message, sender: 'u1', recipient: 'u2' }),
+        'queue-full',
+      ),
+    );
     const job = new JobPreview({
       createdBy: 'u2',
       avatar: undefined,
@@ -219,6 +227,9 @@ describe('startApp', () => {
     expect(next.user.chatUsersBox.values[0]?.name).toBe('Ravi');
     expect(next.user.jobTypes).toEqual([JobType.partTime]);
     expect(next.user.customerSearchesBox.values).toEqual(['cook']);
+    expect(next.user.chatOutboxBox.values.map((entry) => [entry.message.recipient, entry.refusal])).toEqual([
+      ['u2', 'queue-full'],
+    ]);
     expect(next.user.fetchSavedJobs).toEqual([
       new SavedJob({ job, removed: true, savedAt: 1_700_000_000_123 }),
     ]);

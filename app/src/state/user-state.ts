@@ -8,6 +8,7 @@ import type { JobApplicationModel } from '@/models/job-application-model';
 import type { JobPreview } from '@/models/job-model';
 import type { JobPreviewPosted } from '@/models/job-post-model';
 import type { LocationModel } from '@/models/location-model';
+import type { OutgoingMessage } from '@/models/outgoing-message';
 import type { Order, Plan } from '@/models/plan-model';
 import type { SavedJob } from '@/models/saved-job-model';
 import { MyPreferences, User } from '@/models/user-model';
@@ -27,7 +28,7 @@ import { Notifier } from './notifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StateClass = new (...args: any[]) => UserState;
 
-/** The ten boxes, opened at start-up before any state object exists. */
+/** The boxes, opened at start-up before any state object exists. */
 export interface UserBoxes {
   settings: Box<unknown>;
   locations: Box<LocationModel>;
@@ -38,6 +39,8 @@ export interface UserBoxes {
   customerSearches: Box<string>;
   businessSearches: Box<string>;
   professionalSearches: Box<string>;
+  /** Own chat messages the server has not confirmed yet. */
+  chatOutbox: Box<OutgoingMessage>;
   savedJobs: Box<SavedJob>;
 }
 
@@ -57,6 +60,7 @@ export class UserState extends Notifier {
   readonly customerSearchesBox: Box<string>;
   readonly businessSearchesBox: Box<string>;
   readonly professionalSearchesBox: Box<string>;
+  readonly chatOutboxBox: Box<OutgoingMessage>;
   readonly savedJobsBox: Box<SavedJob>;
   readonly planService: PlanService;
   readonly jobService: JobService;
@@ -109,6 +113,7 @@ export class UserState extends Notifier {
     this.customerSearchesBox = boxes.customerSearches;
     this.businessSearchesBox = boxes.businessSearches;
     this.professionalSearchesBox = boxes.professionalSearches;
+    this.chatOutboxBox = boxes.chatOutbox;
     this.savedJobsBox = boxes.savedJobs;
     const api = configValue('API');
     this.planService = new PlanService(api);
