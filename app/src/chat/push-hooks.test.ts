@@ -244,3 +244,34 @@ describe('the push token', () => {
     }
   });
 });
+
+describe('an application status push', () => {
+  let app: ChatApp;
+  beforeEach(async () => {
+    app = await openLocalApp('65a0000000000000000000aa');
+  });
+  afterEach(() => app.close());
+
+  const statusPush: PushMessage = {
+    notification: { title: 'Application update', body: 'Cook: Shortlisted' },
+    data: { type: 'application-status', jobId: 'j7', status: 'Shortlisted' },
+  };
+
+  it('becomes a notification and the status of the job on the applied list; tapped, it opens no chat', () => {
+    const updates: [string, string][] = [];
+    jest
+      .spyOn(app.user, 'applyStatusChange')
+      .mockImplementation((jobId, status) => updates.push([jobId, status]));
+    const openConversation = jest.fn();
+    const stop = startPushHooks(app.user, { openConversation });
+    push.deliver(statusPush);
+    push.open(statusPush);
+    stop();
+    expect(updates).toEqual([['j7', 'Shortlisted']]);
+    expect(notifications.shown.map(({ title, body }) => [title, body])).toEqual([
+      ['Application update', 'Cook: Shortlisted'],
+    ]);
+    expect(openConversation).not.toHaveBeenCalled();
+    expect(log.mock.calls.flat().join('\n')).not.toContain('names no sender');
+  });
+});

@@ -5,6 +5,9 @@ import { NotificationService } from '../services/notification-service';
 import type { UserProvider } from '../state/user-provider';
 import { chatRouteOfSender, type ChatRouteParams } from './push-route';
 
+/** The `type` of the push an applicant gets when the poster changes the application's status. */
+export const applicationStatusPush = 'application-status';
+
 /** The topic every device subscribes to. */
 export const chatTopic = 'chat';
 
@@ -23,6 +26,7 @@ let initialMessageAsked = false;
 
 /** Runs the tap handler for a tapped push: its sender's conversation, when the push names one. */
 export function openPushedConversation(message: PushMessage, open: (route: ChatRouteParams) => void): void {
+  if (message.data.type === applicationStatusPush) return;
   const route = chatRouteOfSender(message.data.sender);
   if (route === null) {
     console.log('PushHooks.openPushedConversation: the push names no sender');
@@ -52,6 +56,10 @@ export function startPushHooks(user: UserProvider, options: PushHookOptions): Un
 
   const stops = [
     push.onForegroundMessage((message) => {
+      const { type, jobId, status } = message.data;
+      if (type === applicationStatusPush && jobId !== undefined && status !== undefined) {
+        user.applyStatusChange(jobId, status);
+      }
       const { title, body } = message.notification ?? {};
       notifications
         .showNotification(body, message.data.recipientId ?? '0', title)

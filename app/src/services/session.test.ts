@@ -68,6 +68,11 @@ const calls: [string, (s: Services, file: string) => Promise<unknown>][] = [
   ['JobService.fetchJobAdvancedPosted', (s) => s.jobs.fetchJobAdvancedPosted(postedPreview)],
   ['JobService.fetchAndSetApplicants', (s) => s.jobs.fetchAndSetApplicants('j1')],
   ['JobService.fetchAndSetAppliedJobs', (s) => s.jobs.fetchAndSetAppliedJobs('u1')],
+  ['JobService.jobPreview', (s) => s.jobs.jobPreview('j1')],
+  ['BusinessService.businessPreview', (s) => s.businesses.businessPreview('b1')],
+  ['JobService.fetchSavedJobs', (s) => s.jobs.fetchSavedJobs('u1')],
+  ['JobService.setSaved', (s) => s.jobs.setSaved('u1', 'j1', true)],
+  ['JobService.setApplicationStatus', (s) => s.jobs.setApplicationStatus('j1', 'u1', 'Hired')],
   [
     'BusinessService.fetchAndSetBusinesses',
     (s) => s.businesses.fetchAndSetBusinesses(pune, false, noPreferences, null),

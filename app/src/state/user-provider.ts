@@ -1,9 +1,12 @@
 import { AccountOperations } from './user-provider-accounts';
+import { ApplicationStatusOperations } from './user-provider-application-status';
 import { BusinessOperations } from './user-provider-businesses';
 import { ChatOperations } from './user-provider-chat';
 import { CustomerOperations } from './user-provider-customers';
+import { DistanceOperations } from './user-provider-distance';
 import { JobOperations } from './user-provider-jobs';
 import { PlanOperations } from './user-provider-plans';
+import { SavedJobOperations } from './user-provider-saved-jobs';
 import { SearchOperations } from './user-provider-search';
 import { UserState, type UserBoxes } from './user-state';
 
@@ -15,7 +18,15 @@ export type { UserBoxes } from './user-state';
  */
 export class UserProvider extends ChatOperations(
   SearchOperations(
-    CustomerOperations(BusinessOperations(JobOperations(PlanOperations(AccountOperations(UserState))))),
+    CustomerOperations(
+      BusinessOperations(
+        SavedJobOperations(
+          ApplicationStatusOperations(
+            JobOperations(PlanOperations(DistanceOperations(AccountOperations(UserState)))),
+          ),
+        ),
+      ),
+    ),
   ),
 ) {
   constructor(boxes: UserBoxes) {

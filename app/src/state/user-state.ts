@@ -10,10 +10,11 @@ import type { JobPreviewPosted } from '@/models/job-post-model';
 import type { LocationModel } from '@/models/location-model';
 import type { OutgoingMessage } from '@/models/outgoing-message';
 import type { Order, Plan } from '@/models/plan-model';
+import type { SavedJob } from '@/models/saved-job-model';
 import { MyPreferences, User } from '@/models/user-model';
 import type { ChatChannel } from '@/platform/websocket';
 import { BusinessService } from '@/services/business-service';
-import { JobService } from '@/services/job-service';
+import { JobService, type Position } from '@/services/job-service';
 import { PlanService } from '@/services/plan-service';
 import { UserService } from '@/services/user-service';
 import type { Box } from '@/store/box';
@@ -40,6 +41,7 @@ export interface UserBoxes {
   professionalSearches: Box<string>;
   /** Own chat messages the server has not confirmed yet. */
   chatOutbox: Box<OutgoingMessage>;
+  savedJobs: Box<SavedJob>;
 }
 
 /**
@@ -59,6 +61,7 @@ export class UserState extends Notifier {
   readonly businessSearchesBox: Box<string>;
   readonly professionalSearchesBox: Box<string>;
   readonly chatOutboxBox: Box<OutgoingMessage>;
+  readonly savedJobsBox: Box<SavedJob>;
   readonly planService: PlanService;
   readonly jobService: JobService;
   readonly userService: UserService;
@@ -90,6 +93,11 @@ export class UserState extends Notifier {
   lastJobTitle: string | undefined;
   lastBusinessTitle: string | undefined;
   lastProfessionalTitle: string | undefined;
+  /** The device's position, once the user asked for the nearest first; distances need it. */
+  position: Position | undefined;
+  /** Whether the feed, and the directory's two lists, are asked for nearest first. */
+  nearestJobs = false;
+  nearestBusinesses = false;
   /** The chat connection; absent until the first `connectWebsocket`. */
   channel: ChatChannel | undefined;
 
@@ -106,6 +114,7 @@ export class UserState extends Notifier {
     this.businessSearchesBox = boxes.businessSearches;
     this.professionalSearchesBox = boxes.professionalSearches;
     this.chatOutboxBox = boxes.chatOutbox;
+    this.savedJobsBox = boxes.savedJobs;
     const api = configValue('API');
     this.planService = new PlanService(api);
     this.jobService = new JobService(api);

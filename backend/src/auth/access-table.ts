@@ -40,6 +40,9 @@ export const accessTable: Readonly<Record<string, Rule>> = {
   'GET /fetch/jobs/job-advanced-posted/:id': owner(jobOwner(param('id'))),
   'GET /fetch/jobs/applications': owner(jobOwner(query('jobId'))),
   'GET /fetch/jobs/applied-jobs': owner(account(query('userId'))),
+  'POST /update/jobs/application-status': owner(jobOwner(body('jobId'))),
+  'GET /fetch/jobs/saved-jobs': owner(account(query('userId'))),
+  'POST /update/jobs/saved-job': owner(account(body('userId'))),
 
   'GET /fetch/businesses/': anyone,
   'GET /fetch/businesses/business-details/:id': anyone,

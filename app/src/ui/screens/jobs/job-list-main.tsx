@@ -6,6 +6,7 @@ import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { OrderChips } from '../../widgets/order-chips';
 import { JobCard } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
@@ -24,6 +25,7 @@ const FeedCard = memo(JobCard);
 export function JobListMain() {
   const { user, loadJob } = useSharedObjects();
   const jobs = useUser((u) => u.fetchJobs, sameEntries);
+  const nearest = useUser((u) => u.nearestJobs);
   const isMounted = useMounted();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetJobs(),
@@ -40,6 +42,10 @@ export function JobListMain() {
   const reset = async () => {
     const done = await filterJobs({ index: 0, isLoadJob: false });
     if (done !== undefined && isMounted()) startFirstLoad();
+  };
+
+  const order = async (next: boolean) => {
+    if ((await user.setNearestFirst('jobs', next)) && isMounted()) startFirstLoad();
   };
 
   if (firstLoading) return <ShimmerLoader rows={6} />;
@@ -62,6 +68,7 @@ export function JobListMain() {
       ListHeaderComponent={
         <>
           <JobFilterContainer />
+          <OrderChips nearest={nearest} onChange={(next) => void order(next)} />
           <JobCitiesShown label="Jobs searched from " size={12} />
         </>
       }
