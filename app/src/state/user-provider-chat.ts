@@ -74,9 +74,12 @@ export function ChatOperations<B extends StateClass>(Base: B) {
       this.chatBackoff = policy;
     }
 
-    /** Ends the chat connection for good, without reconnecting. */
+    /** Ends the chat connection for good, without reconnecting; a later connect starts afresh. */
     async disposeChat(): Promise<void> {
-      await this.chatParts?.connection.dispose();
+      const parts = this.chatParts;
+      this.chatParts = undefined;
+      this.channel = undefined;
+      await parts?.connection.dispose();
     }
 
     /** Opens a new chat connection and makes it `channel`; the one before is closed. */

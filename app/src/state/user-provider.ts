@@ -5,6 +5,7 @@ import { CustomerOperations } from './user-provider-customers';
 import { JobOperations } from './user-provider-jobs';
 import { PlanOperations } from './user-provider-plans';
 import { SearchOperations } from './user-provider-search';
+import { SignOutOperations } from './user-provider-sign-out';
 import { UserState, type UserBoxes } from './user-state';
 
 export type { UserBoxes } from './user-state';
@@ -13,9 +14,11 @@ export type { UserBoxes } from './user-state';
  * The application state with every feature's operations: the fields and start-up of `UserState`,
  * then one class per feature in `user-provider-<feature>.ts`. A new feature adds its function here.
  */
-export class UserProvider extends ChatOperations(
-  SearchOperations(
-    CustomerOperations(BusinessOperations(JobOperations(PlanOperations(AccountOperations(UserState))))),
+export class UserProvider extends SignOutOperations(
+  ChatOperations(
+    SearchOperations(
+      CustomerOperations(BusinessOperations(JobOperations(PlanOperations(AccountOperations(UserState))))),
+    ),
   ),
 ) {
   constructor(boxes: UserBoxes) {
