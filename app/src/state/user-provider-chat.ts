@@ -164,6 +164,11 @@ export function ChatOperations<B extends StateClass>(Base: B) {
       return this.chat.index.conversation(peerId, ownId);
     }
 
+    /** The newest stored message between the two users, for the chat list. */
+    lastChatMessage(peerId: string, ownId: string): ChatMessageModel | undefined {
+      return this.chat.index.latest(peerId, ownId);
+    }
+
     /** Every chat entry, most recent activity first. */
     get fetchChatUsers(): ChatUserModel[] {
       return [...this.chatUsersBox.values].reverse();

@@ -19,7 +19,7 @@ export interface ChatBubbleProps {
 const RADIUS = 15;
 
 /** Where an own message stands: one grey check when sent, two when delivered, green once read. */
-function StatusMark({
+export function StatusMark({
   isDelivered,
   isRead,
   color,
