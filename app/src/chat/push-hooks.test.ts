@@ -132,6 +132,22 @@ describe('pushes in the foreground', () => {
     expect(notifications.shown[0]).toMatchObject(expected);
   });
 
+  it('lists each push, a chat push as about its sender and any other as about nothing', () => {
+    push.deliver(chatPush('u1', { title: 'Ravi', body: 'first' }));
+    push.deliver({ notification: { title: 'Status', body: 'Shortlisted' }, data: {} });
+    expect(app.user.fetchNotifications.map(({ title, body, subject }) => [title, body, subject])).toEqual([
+      ['Status', 'Shortlisted', { kind: 'other' }],
+      [
+        'Ravi',
+        'first',
+        {
+          kind: 'chat',
+          peer: { recipient: sender._id, name: 'Ravi', email: 'ravi@example.com', mobile: '+919876543210' },
+        },
+      ],
+    ]);
+  });
+
   it('shows nothing when notifications are not allowed', async () => {
     notifications.permitted = false;
     push.deliver(chatPush('u1'));
@@ -162,6 +178,7 @@ describe('tapping a push', () => {
     const stop = startPushHooks(app.user, { openConversation: (route) => opened.push(route) });
     push.open(chatPush('65a0000000000000000000aa'));
     stop();
+    expect(app.user.fetchNotifications.map((n) => n.subject)).toEqual([{ kind: 'chat', peer: opened[0] }]);
     expect(opened).toEqual([
       { recipient: sender._id, name: 'Ravi', email: 'ravi@example.com', mobile: '+919876543210' },
     ]);

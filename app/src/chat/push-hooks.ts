@@ -31,6 +31,17 @@ export function openPushedConversation(message: PushMessage, open: (route: ChatR
   open(route);
 }
 
+/** Keeps the push in the notification list: a chat push is about its sender's conversation. */
+function recordPush(user: UserProvider, message: PushMessage): void {
+  const { title, body } = message.notification ?? {};
+  const peer = chatRouteOfSender(message.data.sender);
+  user.recordNotification({
+    title,
+    body,
+    subject: peer === null ? { kind: 'other' } : { kind: 'chat', peer },
+  });
+}
+
 /**
  * What the home screen starts, in this order: the push listeners (a push in the foreground
  * becomes a local notification; a tapped one opens its conversation), the token registration,
@@ -43,7 +54,10 @@ export function startPushHooks(user: UserProvider, options: PushHookOptions): Un
   let shown = true;
   let lastToken: string | undefined;
   const open = (message: PushMessage) => {
-    if (shown) openPushedConversation(message, options.openConversation);
+    if (!shown) return;
+    // A push tapped in the system tray reached the app only now.
+    recordPush(user, message);
+    openPushedConversation(message, options.openConversation);
   };
   const register = (token: string) => {
     lastToken = token;
@@ -53,6 +67,7 @@ export function startPushHooks(user: UserProvider, options: PushHookOptions): Un
   const stops = [
     push.onForegroundMessage((message) => {
       const { title, body } = message.notification ?? {};
+      recordPush(user, message);
       notifications
         .showNotification(body, message.data.recipientId ?? '0', title)
         .catch(logFailure('showNotification'));

@@ -3,6 +3,7 @@ import { BusinessOperations } from './user-provider-businesses';
 import { ChatOperations } from './user-provider-chat';
 import { CustomerOperations } from './user-provider-customers';
 import { JobOperations } from './user-provider-jobs';
+import { NotificationOperations } from './user-provider-notifications';
 import { PlanOperations } from './user-provider-plans';
 import { SearchOperations } from './user-provider-search';
 import { SignOutOperations } from './user-provider-sign-out';
@@ -17,7 +18,11 @@ export type { UserBoxes } from './user-state';
 export class UserProvider extends SignOutOperations(
   ChatOperations(
     SearchOperations(
-      CustomerOperations(BusinessOperations(JobOperations(PlanOperations(AccountOperations(UserState))))),
+      CustomerOperations(
+        BusinessOperations(
+          JobOperations(PlanOperations(NotificationOperations(AccountOperations(UserState)))),
+        ),
+      ),
     ),
   ),
 ) {
