@@ -3,7 +3,11 @@ import { setLocalNotifications } from '../platform/local-notifications';
 import { FakeLocalNotifications } from '../platform/local-notifications/local-notifications.fake';
 import { setPushMessaging, type PushMessage } from '../platform/push-messaging';
 import { FakePushMessaging } from '../platform/push-messaging/push-messaging.fake';
-import { chatMessagesChannel, NotificationService } from '../services/notification-service';
+import {
+  chatMessagesChannel,
+  NotificationService,
+  planRemindersChannel,
+} from '../services/notification-service';
 import type { User } from '../models/user-model';
 import { forgetInitialMessage, startPushHooks } from './push-hooks';
 import type { ChatRouteParams } from './push-route';
@@ -65,6 +69,7 @@ describe('NotificationService', () => {
         vibration: true,
         lights: false,
       },
+      planRemindersChannel,
     ]);
     expect(notifications.initialized).toBe(true);
   });

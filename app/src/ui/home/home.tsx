@@ -10,6 +10,7 @@ import { HomeFloatingButton } from './floating-buttons';
 import { HomeAppBar } from './home-app-bar';
 import { getScreens } from './tab-sets';
 import { useConnectivityWatcher } from './use-connectivity-watcher';
+import { usePlanReminders } from './use-plan-reminders';
 import { usePushHooks } from './use-push-hooks';
 
 /**
@@ -25,6 +26,7 @@ export function Home({ userType }: HomeProps) {
   // Started in this order: push messaging first, then the connectivity watch.
   usePushHooks(user);
   useConnectivityWatcher(user, internet);
+  usePlanReminders(user);
   const Body = tabs[currentIndex]?.screen ?? View;
   const bar = theme.app.bottomBar;
   const postJob = () => {

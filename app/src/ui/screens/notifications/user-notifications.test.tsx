@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UserType } from '@/core/enums';
+import { order } from '@/payment/testing/plan-fixtures';
+import { NotificationService } from '@/services/notification-service';
 import { renderApp, settle, stackNames, type AppFixture } from '../../testing/app-session';
 import { router } from '../../navigation/router';
 import { receivedText } from './user-notifications';
@@ -71,6 +73,24 @@ describe('UserNotifications', () => {
       const state = router.navigation.getRootState();
       expect(state?.routes.at(-1)?.params).toMatchObject(peer);
     }
+  });
+});
+
+describe('a plan reminder', () => {
+  it('is listed when it comes and a tap on it opens the orders', async () => {
+    app = await renderApp({
+      userType: UserType.owner,
+      before: async ({ user }) => {
+        await user.ordersBox.add(order(2));
+      },
+    });
+    const notifications = app.platform.localNotifications;
+    await new NotificationService().initNotification();
+    await waitFor(() => expect(notifications.shown.map((n) => n.title)).toEqual(['Your plan ends soon']));
+    expect(app.user.fetchNotifications.map((n) => n.title)).toEqual(['Your plan ends soon']);
+    act(() => notifications.tap(notifications.shown[0]!.tag));
+    await settle();
+    expect(stackNames()).toEqual(['home', 'my-orders']);
   });
 });
 
