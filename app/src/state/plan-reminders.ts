@@ -114,8 +114,7 @@ export class PlanReminders {
 
 /** Withdraws every reminder the system holds for this person (at sign-out). */
 export async function cancelPlanReminders(user: UserProvider): Promise<void> {
-  const facility = localNotifications();
   for (const tag of textList(user.settingsBox.get(scheduledKey))) {
-    await facility.cancelScheduled(tag).catch(logFailure('cancelScheduled'));
+    await localNotifications().cancelScheduled(tag).catch(logFailure('cancelScheduled'));
   }
 }
