@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { bubble, send, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
 import { signInAsDemo } from '../support/sign-in.ts';
+import { storeSettled } from '../support/store-seed.ts';
 
 let journey: Journey;
 
@@ -26,17 +26,6 @@ async function createPeer(name: string): Promise<{ _id: string; name: string; em
   const answer = (await response.json()) as { message: string; doc: { _id: string } };
   assert.equal(answer.message, 'success');
   return { _id: answer.doc._id, name, email };
-}
-
-/**
- * Waits until the app's store has reported every write done: its file access holds this shared
- * Web Lock while anything is under way.
- */
-async function storeSettled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const { held = [] } = await navigator.locks.query();
-    return !held.some((lock) => lock.name === 'box-store:file-access');
-  });
 }
 
 describe('the browser store across closed tabs', () => {

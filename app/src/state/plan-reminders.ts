@@ -99,8 +99,9 @@ export class PlanReminders {
         if (await facility.schedule(notification, reminder.at)) nowScheduled.push(reminder.tag);
       }
     }
-    user.storeSetting(scheduledKey, stringList(nowScheduled));
-    user.storeSetting(dueKey, stringList(nowDue));
+    // Written only when changed: most looks change nothing.
+    if (nowScheduled.join() !== scheduled.join()) user.storeSetting(scheduledKey, stringList(nowScheduled));
+    if (nowDue.join() !== due.join()) user.storeSetting(dueKey, stringList(nowDue));
     this.wakeAtNext(reminders, now);
   }
 
