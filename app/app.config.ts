@@ -16,8 +16,6 @@ export function buildSettings(env: Env) {
     },
     payment: {
       merchantId: env.PHONEPE_MERCHANT_ID ?? 'NEARWORKDEV01',
-      saltKey: env.PHONEPE_SALT_KEY ?? 'dev-salt-key-0000',
-      saltIndex: env.PHONEPE_SALT_INDEX ?? '1',
       environment: env.PHONEPE_ENVIRONMENT ?? 'PRODUCTION',
       sandboxUrl: env.PHONEPE_SANDBOX_URL ?? `${origin}/pg`,
     },

@@ -19,6 +19,8 @@ import { newObjectId } from '../src/core/object-id';
 import { registerAdapters } from '../src/models/adapters';
 import { ChatMessageModel } from '../src/models/chat-model';
 import { UserBasic } from '../src/models/user-model';
+import { setRandomBytes } from '../src/platform/random-bytes';
+import { randomBytes } from '../src/platform/random-bytes/random-bytes';
 import { setWebSocketClient } from '../src/platform/websocket';
 import {
   headeredWebSocketClient,
@@ -27,6 +29,9 @@ import {
 import { UserProvider, type UserBoxes } from '../src/state/user-provider';
 import { BoxStore } from '../src/store/box-store';
 import { nodeFileBackend } from '../src/store/node-file-backend';
+
+// The bench runs in node, whose Web Crypto stands in for the phone's generator.
+setRandomBytes(randomBytes);
 
 const ROUND_TRIPS = 300;
 const STORED = 100_000;

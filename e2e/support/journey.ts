@@ -16,6 +16,8 @@ export const viewport = { width: 412, height: 915 };
 
 export interface Journey {
   server: RunningServer;
+  /** The backend's data folder. */
+  dataDir: string;
   browser: Browser;
   /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport. */
   newPage(): Promise<Page>;
@@ -82,6 +84,7 @@ export async function startJourney(): Promise<Journey> {
   mkdirSync(screenshotDir, { recursive: true });
   return {
     server,
+    dataDir,
     browser,
     async newPage() {
       const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'en-US' });

@@ -14,6 +14,7 @@ import type * as Store from '../../app/src/store/box-store.ts';
 import type * as NodeFiles from '../../app/src/store/node-file-backend.ts';
 import { bubble, newestMark, send, waitForMark, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
+import { createRestAccount } from '../support/rest-account.ts';
 import { back } from '../support/screen.ts';
 import { sessionStorageKey } from '../support/store-seed.ts';
 
@@ -45,26 +46,7 @@ after(async () => {
 
 /** An account made over the REST interface, as a first sign-in makes it. */
 async function createAccount(name: string, role: Account['role']): Promise<Account> {
-  const email = `${name.toLowerCase()}@example.com`;
-  const post = async (path: string, body: object) => {
-    const response = await fetch(`${journey.server.url}/api${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await response.json()) as Record<string, unknown>;
-  };
-  const { idToken } = await post('/dev/identity-token', { name, email });
-  const answer = await post('/save/users/isUser', {
-    name,
-    avatar: null,
-    email,
-    fcmToken: null,
-    advertisementId: null,
-    idToken,
-  });
-  assert.equal(answer.message, 'success');
-  return { _id: (answer.doc as { _id: string })._id, name, email, role, token: answer.token as string };
+  return { ...(await createRestAccount(journey, name)), role };
 }
 
 /**

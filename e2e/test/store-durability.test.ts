@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { bubble, send, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
+import { createRestAccount } from '../support/rest-account.ts';
 import { signInAsDemo } from '../support/sign-in.ts';
 import { storeSettled } from '../support/store-seed.ts';
 
@@ -15,22 +16,9 @@ after(async () => {
   await journey?.close();
 });
 
-/** A peer to write to: an account made over the REST interface, as a first sign-in makes it. */
-async function createPeer(name: string): Promise<{ _id: string; name: string; email: string }> {
-  const email = `${name.toLowerCase()}@example.com`;
-  const response = await fetch(`${journey.server.url}/api/save/users/isUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name, avatar: null, email, fcmToken: null, advertisementId: null }),
-  });
-  const answer = (await response.json()) as { message: string; doc: { _id: string } };
-  assert.equal(answer.message, 'success');
-  return { _id: answer.doc._id, name, email };
-}
-
 describe('the browser store across closed tabs', () => {
   test('a sign-in and a sent message are there after the tab closed right after each', async () => {
-    const peer = await createPeer('Ishaan');
+    const peer = await createRestAccount(journey, 'Ishaan');
     const conversation = `/chat-list/chat-screen?${new URLSearchParams({
       recipient: peer._id,
       name: peer.name,

@@ -26,9 +26,13 @@ import { setNavigationBar } from './navigation-bar';
 import { FakeNavigationBar } from './navigation-bar/navigation-bar.fake';
 import { setScreenOrientation } from './orientation';
 import { FakeScreenOrientation } from './orientation/orientation.fake';
+import { setPackagedAsset } from './packaged-asset';
+import { FakePackagedAsset } from './packaged-asset/packaged-asset.fake';
 import { setPaymentSdk } from './payment-sdk';
 import { FakePaymentSdk } from './payment-sdk/payment-sdk.fake';
 import { setPushMessaging } from './push-messaging';
+import { setRandomBytes } from './random-bytes';
+import { FakeRandomBytes } from './random-bytes/random-bytes.fake';
 import { FakePushMessaging } from './push-messaging/push-messaging.fake';
 import { setSaveFileDialog } from './save-file-dialog';
 import { FakeSaveFileDialog } from './save-file-dialog/save-file-dialog.fake';
@@ -56,8 +60,10 @@ export interface PlatformFakes {
   linkOpener: FakeLinkOpener;
   localNotifications: FakeLocalNotifications;
   navigationBar: FakeNavigationBar;
+  packagedAsset: FakePackagedAsset;
   paymentSdk: FakePaymentSdk;
   pushMessaging: FakePushMessaging;
+  randomBytes: FakeRandomBytes;
   saveFileDialog: FakeSaveFileDialog;
   screenOrientation: FakeScreenOrientation;
   sessionTokenStore: FakeSessionTokenStore;
@@ -85,8 +91,10 @@ export function installPlatformFakes(): PlatformFakes {
     linkOpener: new FakeLinkOpener(),
     localNotifications: new FakeLocalNotifications(),
     navigationBar: new FakeNavigationBar(),
+    packagedAsset: new FakePackagedAsset(),
     paymentSdk: new FakePaymentSdk(),
     pushMessaging: new FakePushMessaging(),
+    randomBytes: new FakeRandomBytes(),
     saveFileDialog: new FakeSaveFileDialog(),
     screenOrientation: new FakeScreenOrientation(),
     sessionTokenStore: new FakeSessionTokenStore(),
@@ -116,8 +124,10 @@ function install(fakes: PlatformFakes | null): void {
   setLinkOpener(fakes?.linkOpener ?? null);
   setLocalNotifications(fakes?.localNotifications ?? null);
   setNavigationBar(fakes?.navigationBar ?? null);
+  setPackagedAsset(fakes?.packagedAsset ?? null);
   setPaymentSdk(fakes?.paymentSdk ?? null);
   setPushMessaging(fakes?.pushMessaging ?? null);
+  setRandomBytes(fakes?.randomBytes ?? null);
   setSaveFileDialog(fakes?.saveFileDialog ?? null);
   setScreenOrientation(fakes?.screenOrientation ?? null);
   setSessionTokenStore(fakes?.sessionTokenStore ?? null);

@@ -36,6 +36,15 @@ export const answerLimits = {
 /** A failure of the request itself: transport, time-out, status or shape of the answer. */
 export class HttpError extends Error {
   override name = 'HttpError';
+
+  /** `status` and `answer` (its JSON object, if any) of an answer with an error status. */
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly answer?: JsonObject,
+  ) {
+    super(message);
+  }
 }
 
 /** Joins path parameters onto a path, each encoded so that an id can never change the path's shape. */
@@ -170,13 +179,20 @@ export class HttpClient {
         throw transportError(error, timedOut, this.timeoutMs);
       }
       if (response.status === 401 && token !== null) this.session.rejected(token);
-      if (response.status < 200 || response.status > 299) throw new HttpError(`status ${response.status}`);
       let body: unknown;
       try {
         body = JSON.parse(text);
       } catch {
-        throw new HttpError('answer is not JSON');
+        body = undefined;
       }
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError(
+          `status ${response.status}`,
+          response.status,
+          isJsonObject(body) ? body : undefined,
+        );
+      }
+      if (body === undefined) throw new HttpError('answer is not JSON');
       if (!isJsonObject(body)) throw new HttpError('answer is not a JSON object');
       return body;
     } finally {

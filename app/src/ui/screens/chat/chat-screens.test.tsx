@@ -14,6 +14,8 @@ import { installPlatformFakes } from '@/platform/fakes';
 import { AuthProvider } from '@/state/auth-provider';
 import { InternetCheckProvider } from '@/state/internet-check-provider';
 import { StateProviders } from '@/state/providers';
+import { setPackagedAsset } from '@/platform/packaged-asset';
+import { FakePackagedAsset } from '@/platform/packaged-asset/packaged-asset.fake';
 import { MyApp } from '../../my-app';
 import { router } from '../../navigation/router';
 import { renderThemed } from '../../testing/render-themed';
@@ -34,6 +36,8 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   client = new FakeWebSocketClient();
   setWebSocketClient(client);
+  // The emoji panel reads its list from the packaged file.
+  setPackagedAsset(new FakePackagedAsset());
   app = await openLocalApp(OWN);
   await app.user.connectWebsocket();
   await act(async () => undefined);
@@ -42,6 +46,7 @@ beforeEach(async () => {
   internet.hasInternet = true;
 });
 afterEach(async () => {
+  setPackagedAsset(null);
   await app.close();
   log.mockRestore();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -37,7 +37,8 @@ function DaySeparator({ label }: { label: string }) {
   );
 }
 
-function MessageItem({
+// A row draws again only when its message, the one before it or the own id changes.
+const MessageItem = memo(function MessageItem({
   message,
   older,
   ownId,
@@ -60,7 +61,7 @@ function MessageItem({
       />
     </View>
   );
-}
+});
 
 /**
  * The conversation from the bottom up over the chat background: the newest message at the
@@ -93,6 +94,8 @@ export function MessageList({ messages, ownId }: MessageListProps) {
           setScrolledAway(offset.current !== 0);
         }}
         scrollEventThrottle={16}
+        // A long conversation keeps fewer screens of rows drawn around the visible ones.
+        windowSize={11}
         contentContainerStyle={styles.list}
       />
       {scrolledAway ? (

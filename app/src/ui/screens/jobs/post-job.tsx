@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
 import type { JobPostModel } from '@/models/job-post-model';
+import { isRefused, type Refused } from '@/services/service-results';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { showMessage } from '../../dialogs/show-message';
@@ -90,7 +91,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     }
     const job = toJobPost(values, createdBy, editing ? (edited?.id ?? posted.id) : undefined);
     setLoading(true);
-    let result: ResponseString;
+    let result: ResponseString | Refused;
     try {
       if (editing) {
         result = await user.updatePostedJob(job);
@@ -106,7 +107,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     }
     if (!isShown()) return;
     if (result === ResponseString.success) router.pop(true);
-    else void showMessage('Something went wrong!');
+    else void showMessage(isRefused(result) ? result.refused : 'Something went wrong!');
   };
 
   if (fetching) {

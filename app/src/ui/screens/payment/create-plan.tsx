@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
+import { isRefused } from '@/services/service-results';
 import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs';
 import type { ScreenProps } from '../../navigation/routes';
@@ -77,7 +78,7 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
     if (!isMounted()) return;
     setSubmitting(false);
     if (result === ResponseString.success) router.pop(ResponseString.success);
-    else void showMessage('Something went wrong!');
+    else void showMessage(isRefused(result) ? result.refused : 'Something went wrong!');
   }
 
   return (
