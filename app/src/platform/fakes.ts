@@ -1,3 +1,5 @@
+import { setAppForeground } from './app-foreground';
+import { FakeAppForeground } from './app-foreground/app-foreground.fake';
 import { setAppFolders } from './app-folders';
 import { FakeAppFolders } from './app-folders/app-folders.fake';
 import { setConfigAsset } from './config-asset';
@@ -47,6 +49,7 @@ import { FakeWebSocketClient } from './websocket/websocket.fake';
 
 /** One fake per facility, as installed by `installPlatformFakes`. */
 export interface PlatformFakes {
+  appForeground: FakeAppForeground;
   appFolders: FakeAppFolders;
   configAsset: FakeConfigAsset;
   connectivity: FakeConnectivity;
@@ -78,6 +81,7 @@ export interface PlatformFakes {
  */
 export function installPlatformFakes(): PlatformFakes {
   const fakes: PlatformFakes = {
+    appForeground: new FakeAppForeground(),
     appFolders: new FakeAppFolders(),
     configAsset: new FakeConfigAsset(),
     connectivity: new FakeConnectivity(),
@@ -111,6 +115,7 @@ export function restorePlatform(): void {
 }
 
 function install(fakes: PlatformFakes | null): void {
+  setAppForeground(fakes?.appForeground ?? null);
   setAppFolders(fakes?.appFolders ?? null);
   setConfigAsset(fakes?.configAsset ?? null);
   setConnectivity(fakes?.connectivity ?? null);

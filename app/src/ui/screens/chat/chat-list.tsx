@@ -1,6 +1,7 @@
 import { FlatList, Pressable, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import type { UnsentState } from '@/chat/chat-outbox';
 import type { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
 import { useUser, type UserProvider } from '@/state';
 import { showDialogMessage } from '../../dialogs/show-dialog-message';
@@ -73,7 +74,13 @@ function UnreadCount({ count }: { count: number }) {
   );
 }
 
-function ChatRow({ peer, last, ownId }: ChatRowData & { ownId: string | undefined }) {
+interface ChatRowProps extends ChatRowData {
+  ownId: string | undefined;
+  /** Where an own message the server has not confirmed stands. */
+  unsent: UnsentState | undefined;
+}
+
+function ChatRow({ peer, last, ownId, unsent }: ChatRowProps) {
   const theme = useAppTheme();
   const isOwn = last !== undefined && last.sender === ownId;
   return (
@@ -102,7 +109,12 @@ function ChatRow({ peer, last, ownId }: ChatRowData & { ownId: string | undefine
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
           {isOwn ? (
-            <StatusMark isDelivered={last.isDelivered} isRead={last.isRead} color={theme.colors.onSurface} />
+            <StatusMark
+              isDelivered={last.isDelivered}
+              isRead={last.isRead}
+              color={theme.colors.onSurface}
+              unsent={unsent}
+            />
           ) : null}
           <View style={{ flex: 1 }}>
             {last ? (
@@ -127,6 +139,7 @@ export function ChatList(_props: ScreenProps<'chat-list'>) {
   const theme = useAppTheme();
   const peers = useUser(chatRows, sameRows);
   const ownId = useUser((user) => user.user?.basic.id);
+  const unsent = useUser((user) => user.fetchUnsentMessages);
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <AppBar title="Chats" />
@@ -140,7 +153,9 @@ export function ChatList(_props: ScreenProps<'chat-list'>) {
           testID="chat-list"
           data={peers}
           keyExtractor={(row) => row.peer.id}
-          renderItem={({ item }) => <ChatRow {...item} ownId={ownId} />}
+          renderItem={({ item }) => (
+            <ChatRow {...item} ownId={ownId} unsent={item.last && unsent.get(item.last.messageId)} />
+          )}
         />
       )}
     </View>

@@ -24,6 +24,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   const { user } = useSharedObjects();
   const [ownId] = useState(() => user.user?.basic.id ?? '');
   const messages = useUser((u) => u.fetchChatMessages(recipient, ownId), sameEntries);
+  const unsent = useUser((u) => u.fetchUnsentMessages);
   const online = useInternet((internet) => internet.hasInternet);
   const [text, setText] = useState('');
   // Where the cursor is; handed to the input only right after an emoji moved it.
@@ -61,13 +62,8 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
       createdAt: DateTime.now(),
       reservedFlag: false,
     });
-    try {
-      user.sendMessage(message);
-    } catch (error) {
-      // Not sent: the text stays for another try.
-      console.log(`ChatScreen.submit: ${errorText(error)}`);
-      return;
-    }
+    // Without a connection the message waits in the outbox, shown with its clock.
+    user.sendMessage(message);
     setText('');
     // A cursor placed after an emoji must not point past the emptied text.
     selection.current = { start: 0, end: 0 };
@@ -93,7 +89,12 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   return (
     <KeyboardAvoiding style={{ backgroundColor: theme.colors.background }} testID="chat-screen-keyboard">
       <ChatTitleBar name={name} avatar={avatar} onClearChat={() => void clearChat()} />
-      <MessageList messages={messages} ownId={ownId} />
+      <MessageList
+        messages={messages}
+        ownId={ownId}
+        unsent={unsent}
+        onRetry={(messageId) => user.retryMessage(messageId)}
+      />
       <InputRow
         ref={input}
         online={online}

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { ChatBackground } from '../../../../assets/images/chat-background';
+import type { UnsentState } from '@/chat/chat-outbox';
 import type { ChatMessageModel } from '@/models/chat-model';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { ChatBubble } from './chat-bubble';
@@ -13,6 +14,9 @@ export interface MessageListProps {
   /** The conversation, newest first. */
   messages: readonly ChatMessageModel[];
   ownId: string;
+  /** Own messages the server has not taken yet, by id. */
+  unsent: ReadonlyMap<string, UnsentState>;
+  onRetry(messageId: string): void;
 }
 
 function DaySeparator({ label }: { label: string }) {
@@ -42,10 +46,14 @@ const MessageItem = memo(function MessageItem({
   message,
   older,
   ownId,
+  unsent,
+  onRetry,
 }: {
   message: ChatMessageModel;
   older?: ChatMessageModel;
   ownId: string;
+  unsent?: UnsentState;
+  onRetry(messageId: string): void;
 }) {
   const newDay = older === undefined || !isSameDay(dayOf(older.createdAt), dayOf(message.createdAt));
   return (
@@ -58,6 +66,8 @@ const MessageItem = memo(function MessageItem({
         time={message.createdAt}
         isDelivered={message.isDelivered}
         isRead={message.isRead}
+        unsent={unsent}
+        onRetry={() => onRetry(message.messageId)}
       />
     </View>
   );
@@ -68,7 +78,7 @@ const MessageItem = memo(function MessageItem({
  * bottom, a day label above the first message of each day, and a button back to the newest
  * message while the list is scrolled away from it.
  */
-export function MessageList({ messages, ownId }: MessageListProps) {
+export function MessageList({ messages, ownId, unsent, onRetry }: MessageListProps) {
   const theme = useAppTheme();
   const list = useRef<FlatList<ChatMessageModel>>(null);
   const offset = useRef(0);
@@ -82,12 +92,22 @@ export function MessageList({ messages, ownId }: MessageListProps) {
       </View>
       <FlatList
         ref={list}
+        // A list first laid out empty never grows its window past the first batch on the web: the
+        // first message starts it afresh.
+        key={messages.length === 0 ? 'empty' : 'messages'}
         testID="message-list"
         inverted
         data={messages as ChatMessageModel[]}
+        extraData={unsent}
         keyExtractor={(message) => message.messageId}
         renderItem={({ item, index }) => (
-          <MessageItem message={item} older={messages[index + 1]} ownId={ownId} />
+          <MessageItem
+            message={item}
+            older={messages[index + 1]}
+            ownId={ownId}
+            unsent={unsent.get(item.messageId)}
+            onRetry={onRetry}
+          />
         )}
         onScroll={(event) => {
           offset.current = event.nativeEvent.contentOffset.y;
