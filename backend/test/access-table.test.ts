@@ -359,6 +359,13 @@ const rows: Row[] = [
       body: { name: 'Any', email: 'any@example.in' },
     }),
   },
+
+  // Last: it ends the session of every caller it allows.
+  {
+    route: 'POST /update/users/sign-out',
+    allowed: ['another user', 'the owner', 'staff', 'administrator'],
+    call: () => ({ method: 'POST', path: '/update/users/sign-out', body: {} }),
+  },
 ];
 
 function send(client: TestClient, call: Call): Promise<Answer> {

@@ -36,6 +36,29 @@ export function openPushedConversation(message: PushMessage, open: (route: ChatR
 }
 
 /**
+ * Keeps the push in the notification list: a chat push is about its sender's conversation, a status
+ * push about the job applied to.
+ */
+function recordPush(user: UserProvider, message: PushMessage): void {
+  const { title, body } = message.notification ?? {};
+  if (message.data.type === applicationStatusPush) {
+    const { jobId } = message.data;
+    user.recordNotification({
+      title,
+      body,
+      subject: { kind: 'application', ...(jobId === undefined ? {} : { jobId }) },
+    });
+    return;
+  }
+  const peer = chatRouteOfSender(message.data.sender);
+  user.recordNotification({
+    title,
+    body,
+    subject: peer === null ? { kind: 'other' } : { kind: 'chat', peer },
+  });
+}
+
+/**
  * What the home screen starts, in this order: the push listeners (a push in the foreground
  * becomes a local notification; a tapped one opens its conversation), the token registration,
  * the token-refresh listener and the "chat" topic. Answers the function that stops them; nothing
@@ -47,7 +70,10 @@ export function startPushHooks(user: UserProvider, options: PushHookOptions): Un
   let shown = true;
   let lastToken: string | undefined;
   const open = (message: PushMessage) => {
-    if (shown) openPushedConversation(message, options.openConversation);
+    if (!shown) return;
+    // A push tapped in the system tray reached the app only now.
+    recordPush(user, message);
+    openPushedConversation(message, options.openConversation);
   };
   const register = (token: string) => {
     lastToken = token;
@@ -61,6 +87,7 @@ export function startPushHooks(user: UserProvider, options: PushHookOptions): Un
         user.applyStatusChange(jobId, status);
       }
       const { title, body } = message.notification ?? {};
+      recordPush(user, message);
       notifications
         .showNotification(body, message.data.recipientId ?? '0', title)
         .catch(logFailure('showNotification'));

@@ -58,6 +58,7 @@ const calls: [string, (s: Services, file: string) => Promise<unknown>][] = [
   ['UserService.addAvatar', (s, file) => s.users.addAvatar(file, null, 'u1')],
   ['UserService.addResume', (s, file) => s.users.addResume(file, null, 'u1')],
   ['UserService.fetchAndSetCustomers', (s) => s.users.fetchAndSetCustomers()],
+  ['UserService.signOut', (s) => s.users.signOut('t')],
   ['JobService.fetchAndSetJobs', (s) => s.jobs.fetchAndSetJobs(pune, noPreferences, 'cook')],
   ['JobService.jobDetails', (s) => s.jobs.jobDetails(preview)],
   ['JobService.apply', (s) => s.jobs.apply('j1', 'u1')],

@@ -91,7 +91,10 @@ describe('startApp', () => {
       'savedjobs',
     ]);
     expect(fakes.firebaseCore.options?.projectId).toBeTruthy();
-    expect(fakes.localNotifications.channels.map((channel) => channel.id)).toEqual(['chat_messages']);
+    expect(fakes.localNotifications.channels.map((channel) => channel.id)).toEqual([
+      'chat_messages',
+      'plan_reminders',
+    ]);
     expect(fakes.launchScreen.held).toBe(true);
     expect(session.user.wssApi).toBe('ws://127.0.0.1:9/chat');
   });

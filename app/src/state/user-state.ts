@@ -101,8 +101,12 @@ export class UserState extends Notifier {
   /** The chat connection; absent until the first `connectWebsocket`. */
   channel: ChatChannel | undefined;
 
+  /** Every box above, for what concerns them all (sign-out empties them). */
+  readonly boxes: UserBoxes;
+
   constructor(boxes: UserBoxes) {
     super();
+    this.boxes = boxes;
     this.wssApi = configValue('WSS_API');
     this.settingsBox = boxes.settings;
     this.locationsBox = boxes.locations;
@@ -134,6 +138,36 @@ export class UserState extends Notifier {
     const salary = this.settingsBox.get('preferredSalary');
     this.preferredSalary = typeof salary === 'number' ? salary : undefined;
     this.jobTypes = [...this.jobTypesBox.values];
+  }
+
+  /** Drops everything held in memory about the signed-in person, as a fresh start with empty boxes has it. */
+  forgetAccount(): void {
+    this.customers = [];
+    this.applicants = [];
+    this.appliedJobs = [];
+    this.jobs = [];
+    this.postedJobs = [];
+    this.businesses = [];
+    this.professionals = [];
+    this.applications = [];
+    this.plans = [];
+    this.user = undefined;
+    this.company = undefined;
+    this.preferredLocations = [];
+    this.lastPreferredLocations = [];
+    this.preferredSalary = undefined;
+    this.lastPreferredSalary = undefined;
+    this.jobTypes = [];
+    this.lastJobTypes = [];
+    this.jobTitle = undefined;
+    this.businessTitle = undefined;
+    this.professionalTitle = undefined;
+    this.lastJobTitle = undefined;
+    this.lastBusinessTitle = undefined;
+    this.lastProfessionalTitle = undefined;
+    this.position = undefined;
+    this.nearestJobs = false;
+    this.nearestBusinesses = false;
   }
 
   async toggleThemeMode(): Promise<void> {

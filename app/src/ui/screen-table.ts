@@ -15,7 +15,7 @@ import { CreatePlan, MyOrders } from './screens/payment';
 import { TypeToSearch } from './screens/search';
 import { DataViewer } from './viewers/data-viewer';
 import { ImageViewer } from './viewers/image-viewer';
-import { UserNotifications } from './viewers/user-notifications';
+import { UserNotifications } from './screens/notifications';
 
 /**
  * The screen of every route, handed to the navigator by the app's root so that the navigation

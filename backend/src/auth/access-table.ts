@@ -7,6 +7,7 @@ import {
   jobOwner,
   orderOwner,
   owner,
+  signedIn,
   ownerOr,
   paymentBuyer,
   postedJobApplicant,
@@ -28,6 +29,8 @@ export const accessTable: Readonly<Record<string, Rule>> = {
   'POST /save/users/isAccessCode': anyone,
   'POST /update/users/user': owner(account(body('_id'))),
   'GET /fetch/users/': staff,
+  // Ends the caller's own session: the bearer token names it, the body nobody else.
+  'POST /update/users/sign-out': signedIn,
 
   'GET /fetch/jobs/': anyone,
   'GET /fetch/jobs/job-details/:id': anyone,
