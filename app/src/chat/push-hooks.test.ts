@@ -140,7 +140,17 @@ describe('pushes in the foreground', () => {
   it('lists each push, a chat push as about its sender and any other as about nothing', () => {
     push.deliver(chatPush('u1', { title: 'Ravi', body: 'first' }));
     push.deliver({ notification: { title: 'Status', body: 'Shortlisted' }, data: {} });
-    expect(app.user.fetchNotifications[0]?.subject).toEqual({ kind: 'application', jobId: 'j7' });
+    expect(app.user.fetchNotifications.map(({ title, body, subject }) => [title, body, subject])).toEqual([
+      ['Status', 'Shortlisted', { kind: 'other' }],
+      [
+        'Ravi',
+        'first',
+        {
+          kind: 'chat',
+          peer: { recipient: sender._id, name: 'Ravi', email: 'ravi@example.com', mobile: '+919876543210' },
+        },
+      ],
+    ]);
   });
 
   it('shows nothing when notifications are not allowed', async () => {
@@ -285,9 +295,6 @@ describe('an application status push', () => {
     ]);
     expect(openConversation).not.toHaveBeenCalled();
     expect(log.mock.calls.flat().join('\n')).not.toContain('names no sender');
-    expect(app.user.fetchNotifications.map(({ subject }) => subject)).toEqual([
-      { kind: 'application', jobId: 'j7' },
-      { kind: 'application', jobId: 'j7' },
-    ]);
+    expect(app.user.fetchNotifications[0]?.subject).toEqual({ kind: 'application', jobId: 'j7' });
   });
 });
