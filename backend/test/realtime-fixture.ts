@@ -1,4 +1,5 @@
 // A Fastify server with only the real-time routes, over a fresh data folder, and WebSocket clients for it.
+import { PushOutbox } from '../src/realtime/push/push-outbox.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -81,6 +82,7 @@ function contextFor(
     dataDir,
     settings: loadSettings({ NEARWORK_DATA: dataDir }),
     sessions,
+    pushes: new PushOutbox(),
     users: {
       exists: (id) => selectDoc.get(id) !== undefined,
       hasBlocked: (blockerId, blockedId) => blocks.has(`${blockerId} ${blockedId}`),

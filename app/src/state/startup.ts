@@ -7,6 +7,7 @@ import type { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
 import type { LocationModel } from '@/models/location-model';
 import type { OutgoingMessage } from '@/models/outgoing-message';
 import type { Order } from '@/models/plan-model';
+import type { SavedJob } from '@/models/saved-job-model';
 import { configAsset } from '@/platform/config-asset';
 import { firebaseCore } from '@/platform/firebase-core';
 import { inAppUpdate } from '@/platform/in-app-update';
@@ -37,7 +38,7 @@ export async function checkForUpdate(): Promise<void> {
   }
 }
 
-/** Opens the boxes one after the other, in the fixed order: the nine of old, then the chat outbox. */
+/** Opens the boxes one after the other, in the fixed order: the nine of old, the chat outbox, the saved jobs. */
 export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   const settingsBox = await store.openBox<unknown>('settings');
   const locations = await store.openBox<LocationModel>('locations');
@@ -49,6 +50,7 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   const businessSearches = await store.openBox<string>('businessSearches');
   const professionalSearches = await store.openBox<string>('professionalSearches');
   const chatOutbox = await store.openBox<OutgoingMessage>('chatOutbox');
+  const savedJobs = await store.openBox<SavedJob>('savedJobs');
   return {
     settings: settingsBox,
     locations,
@@ -60,6 +62,7 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
     businessSearches,
     professionalSearches,
     chatOutbox,
+    savedJobs,
   };
 }
 

@@ -179,6 +179,7 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
         isProfessional,
         this.fetchMyPreference(),
         title,
+        this.nearestBusinesses ? this.position : undefined,
       );
       if (docs === null) return;
       const entries = readEntries(docs);
@@ -190,6 +191,11 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
         this.lastBusinessTitle = title;
       }
       this.notifyListeners();
+    }
+
+    /** The directory entry a shared link names, or nothing when it cannot be loaded. */
+    fetchBusinessPreviewById(businessId: string) {
+      return this.businessService.businessPreview(businessId);
     }
 
     /** The details of a directory entry, or nothing when they cannot be loaded. */

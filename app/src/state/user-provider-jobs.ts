@@ -62,6 +62,7 @@ export function JobOperations<B extends StateClass>(Base: B) {
         currentLocation,
         this.fetchMyPreference(),
         this.jobTitle,
+        this.nearestJobs ? this.position : undefined,
       );
       if (docs === null) return;
       const page = readPage('UserProvider.fetchAndSetJobs', docs, (doc) => {
@@ -141,6 +142,12 @@ export function JobOperations<B extends StateClass>(Base: B) {
 
     fetchAndSetJobById(preview: JobPreview) {
       return this.jobService.jobDetails(preview);
+    }
+
+    /** The job a shared link names, marked applied when the user applied to it. */
+    async fetchJobPreviewById(jobId: string): Promise<JobPreview | null> {
+      const job = await this.jobService.jobPreview(jobId);
+      return job && job.copyWith({ applied: this.applications.includes(job.id) });
     }
 
     async applyJob(jobId: string) {

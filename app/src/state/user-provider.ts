@@ -1,11 +1,16 @@
 import { AccountOperations } from './user-provider-accounts';
+import { ApplicationStatusOperations } from './user-provider-application-status';
 import { BusinessOperations } from './user-provider-businesses';
 import { ChatOperations } from './user-provider-chat';
 import { CustomerOperations } from './user-provider-customers';
+import { DistanceOperations } from './user-provider-distance';
 import { JobOperations } from './user-provider-jobs';
+import { NotificationOperations } from './user-provider-notifications';
 import { PlanOperations } from './user-provider-plans';
 import { SafetyOperations } from './user-provider-safety';
+import { SavedJobOperations } from './user-provider-saved-jobs';
 import { SearchOperations } from './user-provider-search';
+import { SignOutOperations } from './user-provider-sign-out';
 import { UserState, type UserBoxes } from './user-state';
 
 export type { UserBoxes } from './user-state';
@@ -15,9 +20,21 @@ export type { UserBoxes } from './user-state';
  * then one class per feature in `user-provider-<feature>.ts`. A new feature adds its function here.
  */
 export class UserProvider extends SafetyOperations(
-  ChatOperations(
-    SearchOperations(
-      CustomerOperations(BusinessOperations(JobOperations(PlanOperations(AccountOperations(UserState))))),
+  SignOutOperations(
+    ChatOperations(
+      SearchOperations(
+        CustomerOperations(
+          BusinessOperations(
+            SavedJobOperations(
+              ApplicationStatusOperations(
+                JobOperations(
+                  PlanOperations(NotificationOperations(DistanceOperations(AccountOperations(UserState)))),
+                ),
+              ),
+            ),
+          ),
+        ),
+      ),
     ),
   ),
 ) {

@@ -52,3 +52,10 @@ export const userUpdateSchema: Schema = object(
   },
   ['_id'],
 );
+
+/** Sign-out: the push token of the device signing out, when it has one. */
+export interface SignOutInput {
+  fcmToken?: string | null;
+}
+
+export const signOutSchema: Schema = object({ fcmToken: optionalText(4096) }, []);

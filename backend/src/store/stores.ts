@@ -7,6 +7,7 @@ import { ModerationStore } from './moderation-store.ts';
 import { PaymentStore } from './payment-store.ts';
 import { PlanStore } from './plan-store.ts';
 import { ReportStore } from './report-store.ts';
+import { SavedJobStore } from './saved-job-store.ts';
 import { UserStore } from './user-store.ts';
 
 export interface Stores {
@@ -20,6 +21,7 @@ export interface Stores {
   blocks: BlockStore;
   moderation: ModerationStore;
   payments: PaymentStore;
+  savedJobs: SavedJobStore;
 }
 
 export function createStores(db: Database): Stores {
@@ -34,5 +36,6 @@ export function createStores(db: Database): Stores {
     blocks: new BlockStore(db),
     moderation: new ModerationStore(db),
     payments: new PaymentStore(db),
+    savedJobs: new SavedJobStore(db),
   };
 }

@@ -11,6 +11,7 @@ import { HomeFloatingButton } from './floating-buttons';
 import { HomeAppBar } from './home-app-bar';
 import { getScreens, safetyTabs } from './tab-sets';
 import { useConnectivityWatcher } from './use-connectivity-watcher';
+import { usePlanReminders } from './use-plan-reminders';
 import { usePushHooks } from './use-push-hooks';
 import { useTexts } from '../i18n/i18n';
 
@@ -33,6 +34,7 @@ export function Home({ userType }: HomeProps) {
   useConnectivityWatcher(user, internet);
   // A payment left pending at the last run is recorded once the gateway has settled it.
   usePendingPayments(user);
+  usePlanReminders(user);
   // Also tells whether the backend has the report and block routes at all.
   useEffect(() => {
     void user.loadBlocks();

@@ -26,6 +26,7 @@ export const hindiMessages: Readonly<Record<string, string>> = {
   // Job feed
   'Jobs for you': 'आपके लिए नौकरियाँ',
   Applications: 'आवेदन',
+  Saved: 'सेव की गईं',
   'Sorry, no jobs found!': 'माफ़ कीजिए, कोई नौकरी नहीं मिली!',
   Reset: 'फ़िल्टर हटाएँ',
   'Jobs searched from ': 'इन शहरों में खोजी गई नौकरियाँ: ',
@@ -48,6 +49,7 @@ export const hindiMessages: Readonly<Record<string, string>> = {
   'Posted by you': 'आपने डाली है',
   Applied: 'आवेदन हो गया',
   Apply: 'आवेदन करें',
+  'Sign in to apply': 'आवेदन के लिए साइन इन करें',
   'Share job': 'जॉब शेयर करें',
   Fresher: 'फ़्रेशर',
   '{{from}}-{{to}} year': '{{from}}-{{to}} साल',
@@ -129,5 +131,6 @@ export const hindiMessages: Readonly<Record<string, string>> = {
   'Post job or advertise your business or advertise your profession.':
     'जॉब डालें, या अपने बिज़नेस या पेशे का प्रचार करें।',
   Language: 'भाषा',
+  'Sign out': 'साइन आउट करें',
   'Same as the phone': 'फ़ोन जैसी',
 };

@@ -40,9 +40,15 @@ export class Router {
     for (const callId of [...this.waiting.keys()]) this.settle(callId, undefined);
   }
 
-  /** The stack a location shows, after the redirect. */
+  /**
+   * The stack a location shows, after the redirect: a signed-out visitor sees only the routes open
+   * to visitors, over the sign-in page.
+   */
   stackFor(location: string): StackEntry[] {
-    return this.signedIn ? stackForLocation(routes, location) : this.loginStack();
+    if (this.signedIn) return stackForLocation(routes, location);
+    const top = stackForLocation(routes, location).at(-1);
+    const open = routes.find((d) => d.name === top?.name)?.visitors === true;
+    return open && top ? [...this.loginStack(), top] : this.loginStack();
   }
 
   initialState(location: string): InitialState {

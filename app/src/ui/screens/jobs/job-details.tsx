@@ -18,6 +18,8 @@ import { applyToJob } from './apply-to-job';
 import { BusinessLogo } from '../../media/business-logo';
 import { salaryText } from './job-card';
 import { dayMonthYear } from './job-dates';
+import { router } from '../../navigation/router';
+import { SaveJobButton } from './save-job-button';
 import { addressLines, descriptionLimit, experienceText, jobShareText } from './job-texts';
 import { useMounted } from '../../hooks/use-mounted';
 import { reportContent } from '../../hooks/report-and-block';
@@ -131,21 +133,32 @@ export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
     );
   }
   const own = job.createdBy === ownId;
-  const label = own ? tr('Posted by you') : applied ? tr('Applied') : loading ? null : tr('Apply');
+  const visitor = ownId === undefined;
+  const label = visitor
+    ? tr('Sign in to apply')
+    : own
+      ? tr('Posted by you')
+      : applied
+        ? tr('Applied')
+        : loading
+          ? null
+          : tr('Apply');
   // The outcome of sharing is not used; a sheet that fails to open is only logged.
   const share = () =>
     void shareSheet()
       .shareText(jobShareText(job))
       .catch((error: unknown) => logFailure('JobDetails.share', error));
   const apply = () =>
-    void applyToJob(user, job.id, { isShown, setLoading, setApplied: () => setApplied(true) });
+    visitor
+      ? router.go('/login')
+      : void applyToJob(user, job.id, { isShown, setLoading, setApplied: () => setApplied(true) });
   return (
     <View style={styles.fill} testID="job-details">
       <AppBar
         title={job.title}
         actions={
           <>
-            {safety && !own ? (
+            {safety && !own && !visitor ? (
               <Appbar.Action
                 icon="flag"
                 accessibilityLabel={tr('Report')}
@@ -153,6 +166,7 @@ export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
                 onPress={() => void reportContent(user, 'job', job.id)}
               />
             ) : null}
+            {visitor ? null : <SaveJobButton job={preview} />}
             <Appbar.Action icon="share-variant" accessibilityLabel={tr('Share job')} onPress={share} />
           </>
         }

@@ -6,6 +6,7 @@ import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { OrderChips } from '../../widgets/order-chips';
 import { JobCard } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
@@ -26,6 +27,7 @@ export function JobListMain() {
   const { user, loadJob } = useSharedObjects();
   const text = useTexts();
   const jobs = useUser((u) => u.fetchJobs, sameEntries);
+  const nearest = useUser((u) => u.nearestJobs);
   const isMounted = useMounted();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetJobs(),
@@ -42,6 +44,10 @@ export function JobListMain() {
   const reset = async () => {
     const done = await filterJobs({ index: 0, isLoadJob: false });
     if (done !== undefined && isMounted()) startFirstLoad();
+  };
+
+  const order = async (next: boolean) => {
+    if ((await user.setNearestFirst('jobs', next)) && isMounted()) startFirstLoad();
   };
 
   if (firstLoading) return <ShimmerLoader rows={6} />;
@@ -64,6 +70,7 @@ export function JobListMain() {
       ListHeaderComponent={
         <>
           <JobFilterContainer />
+          <OrderChips nearest={nearest} onChange={(next) => void order(next)} />
           <JobCitiesShown label={text('Jobs searched from ')} size={12} />
         </>
       }
