@@ -8,6 +8,8 @@ export interface RealtimeContext {
   settings: BackendSettings;
   users: {
     exists(id: string): boolean;
+    /** Whether `blockerId` has blocked `blockedId`: their messages to the blocker are dropped. */
+    hasBlocked(blockerId: string, blockedId: string): boolean;
     /** `_id`, `name`, `email`, `avatar`, `countryCode`, `mobile` of an account, or null when unknown. */
     publicProfile(id: string): Record<string, unknown> | null;
   };

@@ -20,6 +20,7 @@ import { jobRoutes } from './routes/job-routes.ts';
 import { httpGateway } from './payments/gateway.ts';
 import { paymentRoutes } from './routes/payment-routes.ts';
 import { planRoutes } from './routes/plan-routes.ts';
+import { safetyRoutes } from './routes/safety-routes.ts';
 import { uploadRoutes } from './routes/upload-routes.ts';
 import { userRoutes } from './routes/user-routes.ts';
 import { seedDemo } from './demo/seed.ts';
@@ -109,6 +110,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       jobRoutes(api, context);
       businessRoutes(api, context);
       planRoutes(api, context);
+      safetyRoutes(api, context);
       paymentRoutes(api, context);
       uploadRoutes(api, context);
       devRoutes(api, context);
@@ -127,6 +129,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     pushes,
     users: {
       exists: (id) => stores.users.byId(id) !== null,
+      hasBlocked: (blockerId, blockedId) => stores.blocks.hasBlocked(blockerId, blockedId),
       publicProfile: (id) => {
         const user = stores.users.byId(id);
         return user ? { ...publicProfile(user) } : null;

@@ -80,6 +80,18 @@ async function freshJob(world: World): Promise<string> {
   return created(world.ownerClient.post('/save/jobs/post-job', jobBody(world.owner)), '_id');
 }
 
+async function freshReport(world: World): Promise<string> {
+  return created(
+    world.ownerClient.post('/save/reports/report', {
+      createdBy: world.owner,
+      kind: 'user',
+      targetId: world.other,
+      reason: 'abuse',
+    }),
+    '_id',
+  );
+}
+
 const rows: Row[] = [
   {
     route: 'POST /save/users/isUser',
@@ -289,6 +301,58 @@ const rows: Row[] = [
     },
   },
 
+  {
+    route: 'POST /save/reports/report',
+    allowed: ownerOnly,
+    call: (w) => ({
+      method: 'POST',
+      path: '/save/reports/report',
+      body: {
+        createdBy: w.owner,
+        kind: 'job',
+        targetId: w.posterJob,
+        reason: 'spam',
+        note: 'Asks for a fee',
+      },
+    }),
+  },
+  {
+    route: 'GET /fetch/reports/',
+    allowed: staffOnly,
+    call: () => ({ method: 'GET', path: '/fetch/reports/' }),
+  },
+  {
+    route: 'POST /update/reports/report',
+    allowed: staffOnly,
+    call: async (w) => ({
+      method: 'POST',
+      path: '/update/reports/report',
+      body: { _id: await freshReport(w), action: 'dismiss' },
+    }),
+  },
+  {
+    route: 'GET /fetch/blocks/:userId',
+    allowed: ownerOnly,
+    call: (w) => ({ method: 'GET', path: `/fetch/blocks/${w.owner}` }),
+  },
+  {
+    route: 'POST /save/blocks/block',
+    allowed: ownerOnly,
+    call: (w) => ({
+      method: 'POST',
+      path: '/save/blocks/block',
+      body: { userId: w.owner, blockedId: w.other },
+    }),
+  },
+  {
+    route: 'DELETE /delete/blocks/block/:userId/:blockedId',
+    allowed: ownerOnly,
+    call: async (w) => {
+      await w.ownerClient.post('/save/blocks/block', { userId: w.owner, blockedId: w.seeker });
+      return { method: 'DELETE', path: `/delete/blocks/block/${w.owner}/${w.seeker}` };
+    },
+  },
+
   // Read before the uploads below replace these files.
   {
     route: 'GET /avatars/*',
@@ -393,11 +457,16 @@ function snapshot(dataDir: string): unknown {
       'applications',
       'plans',
       'orders',
+      'reports',
+      'moderation_actions',
+      'blocks',
+      'hidden_items',
+      'suspended_accounts',
       'payments',
       'saved_jobs',
     ];
     const rowsOf = Object.fromEntries(
-      tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY seq`).all()]),
+      tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
     );
     const media = ['avatars', 'logos', 'images', 'resumes', '../incoming'].map((folder) =>
       readdirSync(join(dataDir, 'media', folder)).sort(),

@@ -27,6 +27,8 @@ export interface RealtimeFixture {
   wsUrl: string;
   dataDir: string;
   addUser(user: TestUser): void;
+  /** Pairs "blocker blocked" the relay takes as blocks. */
+  blocks: Set<string>;
   sessions: SessionStore;
   close(): Promise<void>;
 }
@@ -68,7 +70,12 @@ export function publicProfile(user: TestUser): Record<string, unknown> {
   return Object.fromEntries(PROFILE_KEYS.map((key) => [key, user[key]]));
 }
 
-function contextFor(db: Database, dataDir: string, sessions: SessionStore): RealtimeContext {
+function contextFor(
+  db: Database,
+  dataDir: string,
+  sessions: SessionStore,
+  blocks: Set<string>,
+): RealtimeContext {
   const selectDoc = db.prepare<[string], { doc: string }>('SELECT doc FROM users WHERE id = ?');
   return {
     db,
@@ -78,6 +85,7 @@ function contextFor(db: Database, dataDir: string, sessions: SessionStore): Real
     pushes: new PushOutbox(),
     users: {
       exists: (id) => selectDoc.get(id) !== undefined,
+      hasBlocked: (blockerId, blockedId) => blocks.has(`${blockerId} ${blockedId}`),
       publicProfile: (id) => {
         const row = selectDoc.get(id);
         return row ? publicProfile(JSON.parse(row.doc) as TestUser) : null;
@@ -94,14 +102,16 @@ export async function startRealtimeFixture(users: TestUser[], dataDir?: string):
   const addUser = (user: TestUser) => insert.run(user._id, user.email, JSON.stringify(user));
   users.forEach(addUser);
   const sessions = SessionStore.withLifetimeDays(db, 1);
+  const blocks = new Set<string>();
   const app = Fastify();
-  registerRealtime(app, contextFor(db, dir, sessions));
+  registerRealtime(app, contextFor(db, dir, sessions, blocks));
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
     wsUrl: url.replace(/^http/, 'ws'),
     dataDir: dir,
     addUser,
+    blocks,
     sessions,
     async close() {
       await app.close();

@@ -23,8 +23,8 @@ export interface Journey {
   /** Starts the backend again on the same port over the same data. */
   restartServer(): Promise<void>;
   browser: Browser;
-  /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport. */
-  newPage(): Promise<Page>;
+  /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport; English unless `locale` says otherwise. */
+  newPage(options?: { locale?: string }): Promise<Page>;
   /** The JSON answer of the backend at `path`, read as the administrator; fails unless it answers status 200. */
   json<T>(path: string): Promise<T>;
   /** Saves a screenshot of the page as `e2e/screenshots/<name>.png`. */
@@ -101,8 +101,9 @@ export async function startJourney(): Promise<Journey> {
       running = true;
     },
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'en-US' });
+    async newPage(options = {}) {
+      const locale = options.locale ?? 'en-US';
+      const context = await browser.newContext({ viewport, baseURL: server.url, locale });
       contexts.push(context);
       await pointBuildAtServer(context, origin);
       return context.newPage();

@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import type * as DateTimes from '../../app/src/core/date-time.ts';
 import type * as Enums from '../../app/src/core/enums.ts';
 import type * as Adapters from '../../app/src/models/adapters.ts';
+import type * as Users from '../../app/src/models/user-model.ts';
 import type * as Store from '../../app/src/store/box-store.ts';
 import type * as NodeFiles from '../../app/src/store/node-file-backend.ts';
 
@@ -14,6 +16,8 @@ import type * as NodeFiles from '../../app/src/store/node-file-backend.ts';
 const load = createRequire(import.meta.url);
 const { UserType } = load('../../app/src/core/enums') as typeof Enums;
 const { registerAdapters } = load('../../app/src/models/adapters') as typeof Adapters;
+const { DateTime } = load('../../app/src/core/date-time') as typeof DateTimes;
+const { User, UserBasic } = load('../../app/src/models/user-model') as typeof Users;
 const { BoxStore } = load('../../app/src/store/box-store') as typeof Store;
 const { nodeFileBackend } = load('../../app/src/store/node-file-backend') as typeof NodeFiles;
 
@@ -22,6 +26,8 @@ export interface StoredSession {
   role?: string;
   /** The stored theme flag; absent means light. */
   dark?: boolean;
+  /** The signed-in account's basic data, stored with the role; absent means none. */
+  user?: { id: string; name: string; email: string };
   /** The backend session a sign-in answered (token null: a backend without sessions); absent: none. */
   session?: { userId: string; token: string | null };
 }
@@ -42,6 +48,11 @@ export async function seedSession(page: Page, session: StoredSession): Promise<v
     const settings = await store.openBox<unknown>('settings');
     if (session.role !== undefined) await settings.put('userType', UserType.fromWire(session.role));
     if (session.dark !== undefined) await settings.put('themeMode', session.dark);
+    if (session.user !== undefined && session.role !== undefined) {
+      const userType = UserType.fromWire(session.role);
+      const basic = new UserBasic({ ...session.user, userType, createdAt: DateTime.now() });
+      await settings.put('user', new User({ basic }));
+    }
   });
   if (session.session !== undefined) {
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [

@@ -16,9 +16,12 @@ export class JobPreviewPosted {
   readonly vacancies: number;
   readonly totalApplications: number;
   readonly createdAt: DateTime;
+  /** Why staff took the job out of the feed; absent while it is shown. */
+  readonly hiddenReason: string | undefined;
 
   constructor(fields: Fields<JobPreviewPosted>) {
     this.id = fields.id;
+    this.hiddenReason = fields.hiddenReason;
     this.title = fields.title;
     this.salary = fields.salary;
     this.vacancies = fields.vacancies;
@@ -36,8 +39,17 @@ export class JobPreviewPosted {
       vacancies: f.integerOrText('vacancies'),
       totalApplications: f.optionalInteger('totalApplications') ?? 0,
       createdAt: f.optionalDateTime('createdAt') ?? DateTime.now(),
+      hiddenReason: hiddenReasonOf(f),
     });
   }
+}
+
+/** The optional `hidden` member a moderating backend adds: `{ reason, hiddenAt }`. */
+function hiddenReasonOf(f: JsonFields): string | undefined {
+  const hidden = f.json.hidden;
+  if (typeof hidden !== 'object' || hidden === null) return undefined;
+  const reason = (hidden as { reason?: unknown }).reason;
+  return typeof reason === 'string' ? reason : undefined;
 }
 
 /** The posted-job answer; only used to build a `JobPostModel` for editing. */

@@ -6,6 +6,8 @@ import { setConfigAsset } from './config-asset';
 import { FakeConfigAsset } from './config-asset/config-asset.fake';
 import { setConnectivity } from './connectivity';
 import { FakeConnectivity } from './connectivity/connectivity.fake';
+import { setDeviceLanguage } from './device-language';
+import { FakeDeviceLanguage } from './device-language/device-language.fake';
 import { setDeviceLocation } from './device-location';
 import { FakeDeviceLocation } from './device-location/device-location.fake';
 import { setFilePicker } from './file-picker';
@@ -53,6 +55,7 @@ export interface PlatformFakes {
   appFolders: FakeAppFolders;
   configAsset: FakeConfigAsset;
   connectivity: FakeConnectivity;
+  deviceLanguage: FakeDeviceLanguage;
   deviceLocation: FakeDeviceLocation;
   filePicker: FakeFilePicker;
   firebaseCore: FakeFirebaseCore;
@@ -85,6 +88,7 @@ export function installPlatformFakes(): PlatformFakes {
     appFolders: new FakeAppFolders(),
     configAsset: new FakeConfigAsset(),
     connectivity: new FakeConnectivity(),
+    deviceLanguage: new FakeDeviceLanguage(),
     deviceLocation: new FakeDeviceLocation(),
     filePicker: new FakeFilePicker(),
     firebaseCore: new FakeFirebaseCore(),
@@ -119,6 +123,7 @@ function install(fakes: PlatformFakes | null): void {
   setAppFolders(fakes?.appFolders ?? null);
   setConfigAsset(fakes?.configAsset ?? null);
   setConnectivity(fakes?.connectivity ?? null);
+  setDeviceLanguage(fakes?.deviceLanguage ?? null);
   setDeviceLocation(fakes?.deviceLocation ?? null);
   setFilePicker(fakes?.filePicker ?? null);
   setFirebaseCore(fakes?.firebaseCore ?? null);

@@ -7,6 +7,7 @@ import { DistanceOperations } from './user-provider-distance';
 import { JobOperations } from './user-provider-jobs';
 import { NotificationOperations } from './user-provider-notifications';
 import { PlanOperations } from './user-provider-plans';
+import { SafetyOperations } from './user-provider-safety';
 import { SavedJobOperations } from './user-provider-saved-jobs';
 import { SearchOperations } from './user-provider-search';
 import { SignOutOperations } from './user-provider-sign-out';
@@ -18,15 +19,17 @@ export type { UserBoxes } from './user-state';
  * The application state with every feature's operations: the fields and start-up of `UserState`,
  * then one class per feature in `user-provider-<feature>.ts`. A new feature adds its function here.
  */
-export class UserProvider extends SignOutOperations(
-  ChatOperations(
-    SearchOperations(
-      CustomerOperations(
-        BusinessOperations(
-          SavedJobOperations(
-            ApplicationStatusOperations(
-              JobOperations(
-                PlanOperations(NotificationOperations(DistanceOperations(AccountOperations(UserState)))),
+export class UserProvider extends SafetyOperations(
+  SignOutOperations(
+    ChatOperations(
+      SearchOperations(
+        CustomerOperations(
+          BusinessOperations(
+            SavedJobOperations(
+              ApplicationStatusOperations(
+                JobOperations(
+                  PlanOperations(NotificationOperations(DistanceOperations(AccountOperations(UserState)))),
+                ),
               ),
             ),
           ),

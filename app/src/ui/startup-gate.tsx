@@ -6,6 +6,8 @@ import { StartupErrorScreen } from './startup-error-screen';
 import { StateProviders } from '@/state/providers';
 import type { Session } from '@/state/startup';
 import { showMessage } from '@/ui/dialogs/show-message';
+import { applyLanguage } from './i18n/apply-language';
+import { languageKey } from './i18n/languages';
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; session: Session } | { kind: 'failed'; reason: string };
 
@@ -25,7 +27,8 @@ export function StartupGate({ starting, children }: StartupGateProps) {
   useEffect(() => {
     let shown = true;
     starting.then(
-      (session) => {
+      async (session) => {
+        await applyLanguage(session.user.settingsBox.get(languageKey));
         if (shown) setPhase({ kind: 'ready', session });
       },
       (error: unknown) => {

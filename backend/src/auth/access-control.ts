@@ -75,7 +75,7 @@ export function registerAccessControl(app: FastifyInstance, stores: Stores, sess
     if (token === null) return;
     const userId = sessions.userOf(token);
     const user = userId === null ? null : stores.users.byId(userId);
-    if (!user) throw unauthorized();
+    if (!user || stores.moderation.isSuspended(user._id)) throw unauthorized();
     request.caller = { id: user._id, role: user.userType };
   });
 

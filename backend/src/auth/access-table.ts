@@ -61,6 +61,14 @@ export const accessTable: Readonly<Record<string, Rule>> = {
   'POST /update/plans/confirm-payments': owner(account(body('createdBy'))),
   'POST /update/plans/order': owner(orderOwner(body('_id'))),
 
+  // Anybody signed in reports in their own name; only staff read reports and act on them.
+  'POST /save/reports/report': owner(account(body('createdBy'))),
+  'GET /fetch/reports/': staff,
+  'POST /update/reports/report': staff,
+  'GET /fetch/blocks/:userId': owner(account(param('userId'))),
+  'POST /save/blocks/block': owner(account(body('userId'))),
+  'DELETE /delete/blocks/block/:userId/:blockedId': owner(account(param('userId'))),
+
   'POST /files/upload-avatar': owner(account(form('data[_id]')), { fromForm: true }),
   'POST /files/upload-resume': owner(account(form('data[_id]')), { fromForm: true }),
   'POST /files/upload-logo': owner(businessOwner(form('data[_id]')), { fromForm: true }),

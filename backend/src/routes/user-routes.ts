@@ -66,6 +66,7 @@ export function userRoutes(
         throw forbidden('this account signs in with its access code');
       }
       const known = users.byEmail(email);
+      if (known && stores.moderation.isSuspended(known._id)) throw forbidden('this account is suspended');
       if (known) {
         if (typeof body.fcmToken === 'string' && body.fcmToken !== known.fcmToken) {
           known.fcmToken = body.fcmToken;

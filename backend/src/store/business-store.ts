@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { LocationDoc } from '../model/location.ts';
 import { DocumentTable } from './document-table.ts';
+import { notHidden } from './moderation-store.ts';
 import { nearestPage, type Point } from './nearest.ts';
 import { phraseQuery } from './search-index.ts';
 import { all, any, columnOneOf, contains, elementContains, fold, type Clause } from './search.ts';
@@ -58,7 +59,10 @@ function textClause(text: string): Clause {
 }
 
 function directoryClause(filter: DirectoryFilter): Clause {
-  const clauses: Clause[] = [{ sql: "json_extract(doc, '$.isActive') = 1", params: [] }];
+  const clauses: Clause[] = [
+    { sql: "json_extract(doc, '$.isActive') = 1", params: [] },
+    { sql: notHidden('business', 'businesses'), params: [] },
+  ];
   if (filter.isProfessional !== undefined) {
     clauses.push({
       sql: "json_extract(doc, '$.isProfessional') = ?",

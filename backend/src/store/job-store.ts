@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { LocationDoc } from '../model/location.ts';
 import { DocumentTable } from './document-table.ts';
+import { notHidden } from './moderation-store.ts';
 import { nearestPage, type Point } from './nearest.ts';
 import { phraseQuery } from './search-index.ts';
 import { all, any, columnOneOf, contains, elementContains, fold, oneOf, type Clause } from './search.ts';
@@ -71,7 +72,7 @@ function textClause(text: string): Clause {
 }
 
 function feedClause(filter: FeedFilter): Clause {
-  const clauses: Clause[] = [];
+  const clauses: Clause[] = [{ sql: notHidden('job', 'jobs'), params: [] }];
   const cities = columnOneOf('city', filter.cities);
   if (cities) clauses.push(cities);
   if (filter.minSalary !== undefined) {

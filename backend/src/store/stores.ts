@@ -1,9 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { ApplicationStore } from './application-store.ts';
+import { BlockStore } from './block-store.ts';
 import { BusinessStore } from './business-store.ts';
 import { JobStore } from './job-store.ts';
+import { ModerationStore } from './moderation-store.ts';
 import { PaymentStore } from './payment-store.ts';
 import { PlanStore } from './plan-store.ts';
+import { ReportStore } from './report-store.ts';
 import { SavedJobStore } from './saved-job-store.ts';
 import { UserStore } from './user-store.ts';
 
@@ -14,6 +17,9 @@ export interface Stores {
   jobs: JobStore;
   applications: ApplicationStore;
   plans: PlanStore;
+  reports: ReportStore;
+  blocks: BlockStore;
+  moderation: ModerationStore;
   payments: PaymentStore;
   savedJobs: SavedJobStore;
 }
@@ -26,6 +32,9 @@ export function createStores(db: Database): Stores {
     jobs: new JobStore(db),
     applications: new ApplicationStore(db),
     plans: new PlanStore(db),
+    reports: new ReportStore(db),
+    blocks: new BlockStore(db),
+    moderation: new ModerationStore(db),
     payments: new PaymentStore(db),
     savedJobs: new SavedJobStore(db),
   };

@@ -2,6 +2,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { openDialog } from './dialog-host';
 import { useAppTheme } from '../theme/use-app-theme';
+import { t } from '../i18n/i18n';
 
 const centred = { justifyContent: 'center' } as const;
 
@@ -19,12 +20,12 @@ export function confirm(cancelLabel: string, question: string): Promise<boolean 
   return openDialog<boolean>((close) => (
     <Portal>
       <Dialog visible onDismiss={() => close()} style={{ borderRadius: 20 }} testID="confirm-dialog">
-        <Dialog.Title>Confirm</Dialog.Title>
+        <Dialog.Title>{t('Confirm')}</Dialog.Title>
         <Dialog.Content>
           <Text>{question}</Text>
         </Dialog.Content>
         <Dialog.Actions style={centred}>
-          <Button onPress={() => close(true)}>Yes</Button>
+          <Button onPress={() => close(true)}>{t('Yes')}</Button>
           <CancelButton label={cancelLabel} onPress={() => close(false)} />
         </Dialog.Actions>
       </Dialog>

@@ -6,15 +6,17 @@ import { router } from '../navigation/router';
 import { useAppTheme } from '../theme/use-app-theme';
 import type { FloatingButton } from './tab-sets';
 import { UnreadBadge } from './unread-badge';
+import { useTexts } from '../i18n/i18n';
 
 function ChatsButton() {
   const theme = useAppTheme();
   const unread = useUser((user) => user.fetchTotalUnread);
+  const text = useTexts();
   return (
     <View>
       <FAB
         icon="chat"
-        label="Chats"
+        label={text('Chats')}
         testID="chats-button"
         color={theme.app.fab.icon}
         style={{ backgroundColor: theme.app.fab.background }}
@@ -27,11 +29,12 @@ function ChatsButton() {
 
 function CreatePlanButton() {
   const theme = useAppTheme();
+  const text = useTexts();
   return (
     <FAB
       icon="plus"
       testID="create-plan-button"
-      accessibilityLabel="Create plan"
+      accessibilityLabel={text('Create plan')}
       color={theme.app.fab.icon}
       style={{ backgroundColor: theme.app.fab.background, borderRadius: 100 }}
       onPress={() => void router.push('create-plan')}

@@ -6,6 +6,7 @@ import { useAppTheme } from '../theme/use-app-theme';
 import { AppBar } from '../widgets/app-bar';
 import { MoonIcon } from './moon-icon';
 import { PostJobAction } from './post-job-action';
+import { useTexts } from '../i18n/i18n';
 
 export interface HomeAppBarProps {
   dark: boolean;
@@ -18,6 +19,7 @@ export interface HomeAppBarProps {
 export function HomeAppBar({ dark, onPostJob, onNotifications, onToggleTheme }: HomeAppBarProps) {
   const theme = useAppTheme();
   const iconColor = theme.app.appBar.icon;
+  const text = useTexts();
   return (
     <AppBar
       title={<TextLogo width={95} color={theme.colors.primary} />}
@@ -28,13 +30,13 @@ export function HomeAppBar({ dark, onPostJob, onNotifications, onToggleTheme }: 
           <Appbar.Action
             icon="bell"
             color={iconColor}
-            accessibilityLabel="Notifications"
+            accessibilityLabel={text('Notifications')}
             onPress={onNotifications}
           />
           <Appbar.Action
             icon={({ size, color }) => <MoonIcon outlined={dark} color={color} size={size} />}
             color={iconColor}
-            accessibilityLabel="Toggle theme"
+            accessibilityLabel={text('Toggle theme')}
             testID="toggle-theme"
             onPress={onToggleTheme}
           />

@@ -50,14 +50,23 @@ describe('Home', () => {
   it.each([
     [UserType.customer, ['jobs', 'businesses', 'professionals', 'account'], 'chats-button'],
     [UserType.owner, ['jobs', 'businesses', 'professionals', 'account'], 'chats-button'],
-    [UserType.professional, ['users', 'plans'], 'create-plan-button'],
-    [UserType.admin, ['users', 'plans'], 'create-plan-button'],
-    [UserType.staff, ['users', 'plans'], 'create-plan-button'],
+    [UserType.professional, ['users', 'plans', 'reports'], 'create-plan-button'],
+    [UserType.admin, ['users', 'plans', 'reports'], 'create-plan-button'],
+    [UserType.staff, ['users', 'plans', 'reports'], 'create-plan-button'],
   ])('gives %s its tab set and floating button', async (userType, tabs, button) => {
     await open({ userType });
     for (const tab of tabs) expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
     expect(screen.queryAllByTestId(/^tab-/)).toHaveLength(tabs.length);
     expect(screen.getByTestId(button)).toBeTruthy();
+  });
+
+  it('leaves the reports tab out when the backend does not know the report routes', async () => {
+    await open({
+      userType: UserType.staff,
+      before: (_session, network) => network.reply('/fetch/blocks/u1', { status: 404, body: {} }),
+    });
+    expect(screen.getByTestId('tab-plans')).toBeTruthy();
+    expect(screen.queryByTestId('tab-reports')).toBeNull();
   });
 
   it('switches the body with the tabs, starting on the first', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
@@ -9,10 +9,11 @@ import { usePendingPayments } from '../screens/payment/use-pending-payments';
 import { useAppTheme } from '../theme/use-app-theme';
 import { HomeFloatingButton } from './floating-buttons';
 import { HomeAppBar } from './home-app-bar';
-import { getScreens } from './tab-sets';
+import { getScreens, safetyTabs } from './tab-sets';
 import { useConnectivityWatcher } from './use-connectivity-watcher';
 import { usePlanReminders } from './use-plan-reminders';
 import { usePushHooks } from './use-push-hooks';
+import { useTexts } from '../i18n/i18n';
 
 /**
  * The signed-in user's home: the app bar, the role's tab bodies above a bottom bar, and the
@@ -20,9 +21,13 @@ import { usePushHooks } from './use-push-hooks';
  */
 export function Home({ userType }: HomeProps) {
   const theme = useAppTheme();
+  const text = useTexts();
   const { user, internet } = useSharedObjects();
   const dark = useUser((u) => u.fetchThemeMode);
-  const [{ tabs, floatingButton }] = useState(() => getScreens(userType));
+  const [tabSet] = useState(() => getScreens(userType));
+  const safety = useUser((u) => u.safetySupported !== false);
+  const tabs = safety ? tabSet.tabs : tabSet.tabs.filter((tab) => !safetyTabs.has(tab.key));
+  const { floatingButton } = tabSet;
   const [currentIndex, changeTab] = useState(0);
   // Started in this order: push messaging first, then the connectivity watch.
   usePushHooks(user);
@@ -30,6 +35,10 @@ export function Home({ userType }: HomeProps) {
   // A payment left pending at the last run is recorded once the gateway has settled it.
   usePendingPayments(user);
   usePlanReminders(user);
+  // Also tells whether the backend has the report and block routes at all.
+  useEffect(() => {
+    void user.loadBlocks();
+  }, [user]);
   const Body = tabs[currentIndex]?.screen ?? View;
   const bar = theme.app.bottomBar;
   const postJob = () => {
@@ -51,7 +60,7 @@ export function Home({ userType }: HomeProps) {
       <BottomNavigation.Bar
         navigationState={{
           index: currentIndex,
-          routes: tabs.map((tab) => ({ key: tab.key, title: tab.label, focusedIcon: tab.icon })),
+          routes: tabs.map((tab) => ({ key: tab.key, title: text(tab.label), focusedIcon: tab.icon })),
         }}
         onTabPress={({ route }) => changeTab(tabs.findIndex((tab) => tab.key === route.key))}
         labeled

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { UserType } from '@/core/enums';
-import { CustomerList } from '../screens/admin';
+import { CustomerList, ReportList } from '../screens/admin';
 import { Businesses, Professionals } from '../screens/businesses';
 import { JobHome } from '../screens/jobs';
 import { More } from '../screens/more';
@@ -36,9 +36,13 @@ const administrationSet: TabSet = {
   tabs: [
     { key: 'users', label: 'Users', icon: 'file-document', screen: CustomerList },
     { key: 'plans', label: 'Plans', icon: 'file-document', screen: PlanList },
+    { key: 'reports', label: 'Reports', icon: 'flag', screen: ReportList },
   ],
   floatingButton: 'create-plan',
 };
+
+/** Tabs that need routes a backend of the bare contract does not have. */
+export const safetyTabs: ReadonlySet<string> = new Set(['reports']);
 
 /** Customers and owners get the member tabs; every other role the administration tabs. */
 export function getScreens(userType: UserType): TabSet {

@@ -24,6 +24,7 @@ import { WriteBatch } from './write-batch.ts';
 
 export interface ChatUsers {
   exists(id: string): boolean;
+  hasBlocked(blockerId: string, blockedId: string): boolean;
   publicProfile(id: string): Record<string, unknown> | null;
 }
 
@@ -129,6 +130,8 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
     // Only the connection's own user may author a frame, and only to somebody who exists.
     if (message.sender !== userId || !users.exists(message.recipient)) return;
     if (message.messageType === 'peer') {
+      // A blocked author is not told: the message is neither queued, reported delivered nor pushed.
+      if (users.hasBlocked(message.recipient, userId)) return;
       acceptMessage(link, message);
       return;
     }

@@ -135,7 +135,7 @@ describe('Continue with google', () => {
 
   it.each([
     [UserType.owner, memberTabs],
-    [UserType.professional, ['users', 'plans']],
+    [UserType.professional, ['users', 'plans', 'reports']],
   ])('signs a returning complete account in directly as its stored role (%s)', async (userType, tabs) => {
     const { user, auth } = await renderAccountApp();
     user.signsInAs = accountOf({ userType });
@@ -202,7 +202,7 @@ describe('access-code sign-in', () => {
     fill('admin@nearwork.in', 'nearwork-admin');
     await settle();
     expect(auth.userType).toBe(UserType.admin);
-    showsHomeTabs(['users', 'plans']);
+    showsHomeTabs(['users', 'plans', 'reports']);
   });
 
   it('says "Try with valid login details" when the sheet is closed', async () => {

@@ -18,6 +18,7 @@ import { userBasicOf } from './google-identity';
 import { IntroCarousel } from './intro-carousel';
 import { pickAccessCodeLogin } from './pick-access-code-login';
 import { pickUserAdvancedForm } from './pick-user-advanced-form';
+import { t, useTexts } from '../../i18n/i18n';
 
 type Chosen = { identity: GoogleIdentity | null } | { failure: string };
 
@@ -34,6 +35,7 @@ async function chooseGoogleAccount(): Promise<Chosen> {
 /** The signed-out screen: the introduction, the Google sign-in and the access-code sign-in. */
 export function Login(_props: ScreenProps<'login'>) {
   const theme = useAppTheme();
+  const text = useTexts();
   const { width } = useWindowDimensions();
   const { auth, user } = useSharedObjects();
   const [isLoading, setLoading] = useState(false);
@@ -77,7 +79,7 @@ export function Login(_props: ScreenProps<'login'>) {
 
   const signInWithAccessCode = async () => {
     if ((await pickAccessCodeLogin()) === true && user.user) auth.login(user.user.basic.userType);
-    else void showMessage('Try with valid login details');
+    else void showMessage(t('Try with valid login details'));
   };
 
   return (
@@ -104,12 +106,12 @@ export function Login(_props: ScreenProps<'login'>) {
           }
           labelStyle={{ fontSize: 16, marginLeft: 15 }}
         >
-          Continue with google
+          {text('Continue with google')}
         </Button>
       </View>
       <IconButton
         icon="cog"
-        accessibilityLabel="Sign in with access code"
+        accessibilityLabel={text('Sign in with access code')}
         testID="access-code-button"
         onPress={() => void signInWithAccessCode()}
         style={styles.corner}

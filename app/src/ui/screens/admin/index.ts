@@ -1,1 +1,2 @@
 export { CustomerList } from './customer-list';
+export { ReportList } from './report-list';

@@ -19,6 +19,7 @@ import { DetailsSections } from './details-sections';
 import { ownerOf } from './directory-contact';
 import { GalleryCarousel } from './gallery-carousel';
 import { placeText } from './place-text';
+import { reportContent } from '../../hooks/report-and-block';
 
 function BusinessCard({ details }: { details: CompanyDetailsModel }) {
   const theme = useAppTheme();
@@ -69,6 +70,7 @@ function ContactBar({ entry }: { entry: CompanyPreview }) {
 export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'>) {
   const { user: provider } = useSharedObjects();
   const userId = useUser((p) => p.user?.basic.id);
+  const safety = useUser((p) => p.safetySupported !== false);
   const [details, setDetails] = useState<CompanyDetailsModel | null>(null);
 
   useEffect(() => {
@@ -89,16 +91,27 @@ export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'
       </View>
     );
   }
+  const businessId = entry.companyBasic.id;
   const addresses = (details.gallery ?? []).map((image) => mediaUrl('images', image.name));
   return (
     <View style={styles.fill} testID="business-details">
       <AppBar
         actions={
-          <Appbar.Action
-            icon="share-variant"
-            accessibilityLabel="Share"
-            onPress={() => void shareSheet().shareText(businessShareText(entry))}
-          />
+          <>
+            {safety && businessId !== undefined && entry.companyBasic.createdBy !== userId ? (
+              <Appbar.Action
+                icon="flag"
+                accessibilityLabel="Report"
+                testID="report-business"
+                onPress={() => void reportContent(provider, 'business', businessId)}
+              />
+            ) : null}
+            <Appbar.Action
+              icon="share-variant"
+              accessibilityLabel="Share"
+              onPress={() => void shareSheet().shareText(businessShareText(entry))}
+            />
+          </>
         }
       />
       <ScrollView>

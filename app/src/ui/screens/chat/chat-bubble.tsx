@@ -7,6 +7,7 @@ import type { DateTime } from '@/core/date-time';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { bubbleTime } from './chat-days';
 import { CustomBubblePainter } from './custom-bubble-painter';
+import { useTexts } from '../../i18n/i18n';
 
 export interface ChatBubbleProps {
   isOwnMessage: boolean;
@@ -41,17 +42,18 @@ export function StatusMark({
   onRetry?: () => void;
 }) {
   const theme = useAppTheme();
+  const text = useTexts();
   if (unsent === 'refused') {
     return (
       <Pressable
         testID="retry-send"
         accessibilityRole="button"
-        accessibilityLabel="Not sent. Tap to try again"
+        accessibilityLabel={text('Not sent. Tap to try again')}
         onPress={onRetry}
         style={{ flexDirection: 'row', alignItems: 'center' }}
       >
         <Text testID="status-refused" style={{ color: theme.colors.error, fontSize: 10, marginRight: 2 }}>
-          Not sent
+          {text('Not sent')}
         </Text>
         <Icon source="refresh" size={18} color={theme.colors.error} />
       </Pressable>

@@ -1,6 +1,8 @@
 import { format } from 'date-fns/format';
 
 import type { DateTime } from '@/core/date-time';
+import { dateLocale } from '../../i18n/formats';
+import { t } from '../../i18n/i18n';
 
 /** A calendar date: year, month (1 to 12) and day. */
 export interface CalendarDay {
@@ -24,13 +26,13 @@ function localDay(date: Date): CalendarDay {
 
 /** The label of a day separator: "Today", "Yesterday", or the date as "MMM dd yyyy". */
 export function getDate(day: CalendarDay, now: Date = new Date()): string {
-  if (isSameDay(day, localDay(now))) return 'Today';
+  if (isSameDay(day, localDay(now))) return t('Today');
   // The calendar day before, not 24 hours back: a day that changed to or from summer time is not 24 hours long.
   if (isSameDay(day, localDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1))))
-    return 'Yesterday';
+    return t('Yesterday');
   const date = new Date(2000, 0, 1);
   date.setFullYear(day.year, day.month - 1, day.day);
-  return format(date, 'MMM dd yyyy');
+  return format(date, 'MMM dd yyyy', { locale: dateLocale() });
 }
 
 /** The time of a message on its bubble: local time, 12-hour clock with AM or PM. */

@@ -13,6 +13,7 @@ import { CustomText } from '../../widgets/custom-text';
 import { StatusMark } from './chat-bubble';
 import { listTime } from './chat-days';
 import { PeerAvatar } from './peer-avatar';
+import { useTexts } from '../../i18n/i18n';
 
 /** A conversation of the list: the peer and the newest message, when one is stored. */
 interface ChatRowData {
@@ -140,13 +141,16 @@ export function ChatList(_props: ScreenProps<'chat-list'>) {
   const peers = useUser(chatRows, sameRows);
   const ownId = useUser((user) => user.user?.basic.id);
   const unsent = useUser((user) => user.fetchUnsentMessages);
+  const text = useTexts();
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <AppBar title="Chats" />
+      <AppBar title={text('Chats')} />
       {peers.length === 0 ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <CustomText text="Empty!" fontSize={16} />
-          <Button onPress={() => void showDialogMessage(emptyExplanation)}>Why chat list is empty?</Button>
+          <CustomText text={text('Empty!')} fontSize={16} />
+          <Button onPress={() => void showDialogMessage(text(emptyExplanation))}>
+            {text('Why chat list is empty?')}
+          </Button>
         </View>
       ) : (
         <FlatList

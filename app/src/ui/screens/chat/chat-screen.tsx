@@ -10,13 +10,16 @@ import { useInternet, useSharedObjects, useUser } from '@/state';
 import { sameEntries } from '@/state/same-entries';
 import { confirm } from '../../dialogs/confirm';
 import { useMounted } from '../../hooks/use-mounted';
+import { blockPerson, reportContent, unblockPerson } from '../../hooks/report-and-block';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { KeyboardAvoiding } from '../../widgets/keyboard-avoiding';
-import { ChatTitleBar } from './chat-title-bar';
+import { BlockedBanner } from './blocked-banner';
+import { ChatTitleBar, type MenuEntry } from './chat-title-bar';
 import { EmojiKeyboard } from './emoji-keyboard';
 import { InputRow } from './input-row';
 import { MessageList } from './message-list';
+import { t, useTexts } from '../../i18n/i18n';
 
 /** One conversation: the peer in the title bar, the messages, the input row and the emoji panel. */
 export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen'>) {
@@ -26,6 +29,9 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   const messages = useUser((u) => u.fetchChatMessages(recipient, ownId), sameEntries);
   const unsent = useUser((u) => u.fetchUnsentMessages);
   const online = useInternet((internet) => internet.hasInternet);
+  const blocked = useUser((u) => u.isBlocked(recipient));
+  const safety = useUser((u) => u.safetySupported !== false);
+  const tr = useTexts();
   const [text, setText] = useState('');
   // Where the cursor is; handed to the input only right after an emoji moved it.
   const selection = useRef({ start: 0, end: 0 });
@@ -82,35 +88,59 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   };
 
   const clearChat = async () => {
-    const yes = await confirm('Not now', 'Are you sure to delete?');
+    const yes = await confirm(t('Not now'), t('Are you sure to delete?'));
     if (yes === true && isMounted()) user.clearChat(recipient, ownId);
   };
 
+  const menu: MenuEntry[] = [
+    { label: tr('Clear chat'), testID: 'clear-chat', onPress: () => void clearChat() },
+  ];
+  if (safety) {
+    menu.push({
+      label: tr('Report'),
+      testID: 'report-chat',
+      onPress: () => void reportContent(user, 'user', recipient),
+    });
+    menu.push(
+      blocked
+        ? {
+            label: tr('Unblock'),
+            testID: 'unblock-chat',
+            onPress: () => void unblockPerson(user, recipient),
+          }
+        : { label: tr('Block'), testID: 'block-chat', onPress: () => void blockPerson(user, recipient) },
+    );
+  }
+
   return (
     <KeyboardAvoiding style={{ backgroundColor: theme.colors.background }} testID="chat-screen-keyboard">
-      <ChatTitleBar name={name} avatar={avatar} onClearChat={() => void clearChat()} />
+      <ChatTitleBar name={name} avatar={avatar} menu={menu} />
       <MessageList
         messages={messages}
         ownId={ownId}
         unsent={unsent}
         onRetry={(messageId) => user.retryMessage(messageId)}
       />
-      <InputRow
-        ref={input}
-        online={online}
-        emojiHidden={emojiHidden}
-        text={text}
-        selection={placedCursor}
-        onChangeText={setText}
-        onSelectionChange={(moved) => {
-          selection.current = moved;
-          setPlacedCursor(undefined);
-        }}
-        onToggleEmoji={toggleEmoji}
-        onInputPressed={() => setEmojiHidden(true)}
-        onSend={submit}
-      />
-      {emojiHidden ? null : <EmojiKeyboard controller={{ insert }} />}
+      {blocked ? (
+        <BlockedBanner onUnblock={() => void unblockPerson(user, recipient)} />
+      ) : (
+        <InputRow
+          ref={input}
+          online={online}
+          emojiHidden={emojiHidden}
+          text={text}
+          selection={placedCursor}
+          onChangeText={setText}
+          onSelectionChange={(moved) => {
+            selection.current = moved;
+            setPlacedCursor(undefined);
+          }}
+          onToggleEmoji={toggleEmoji}
+          onInputPressed={() => setEmojiHidden(true)}
+          onSend={submit}
+        />
+      )}
+      {emojiHidden || blocked ? null : <EmojiKeyboard controller={{ insert }} />}
     </KeyboardAvoiding>
   );
 }

@@ -8,17 +8,25 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { PeerAvatar } from './peer-avatar';
+import { useTexts } from '../../i18n/i18n';
+
+export interface MenuEntry {
+  label: string;
+  testID: string;
+  onPress(): void;
+}
 
 export interface ChatTitleBarProps {
   name: string;
   avatar: string | undefined;
-  onClearChat(): void;
+  /** The menu's entries, "Clear chat" first. */
+  menu: readonly MenuEntry[];
 }
 
 const APP_BAR_HEIGHT = 64;
 
-/** The one-entry menu under the app bar's right end; a tap beside it closes it. */
-function ClearChatMenu({ onClose, onClearChat }: { onClose(): void; onClearChat(): void }) {
+/** The menu under the app bar's right end; a tap beside it closes it. */
+function ChatMenu({ onClose, entries }: { onClose(): void; entries: readonly MenuEntry[] }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -35,26 +43,30 @@ function ClearChatMenu({ onClose, onClearChat }: { onClose(): void; onClearChat(
           minWidth: 140,
         }}
       >
-        <TouchableRipple
-          testID="clear-chat"
-          accessibilityRole="menuitem"
-          onPress={() => {
-            onClose();
-            onClearChat();
-          }}
-          style={{ paddingHorizontal: 16, paddingVertical: 14, borderRadius: theme.app.menuRadius }}
-        >
-          <Text style={{ fontSize: 16 }}>Clear chat</Text>
-        </TouchableRipple>
+        {entries.map((entry) => (
+          <TouchableRipple
+            key={entry.testID}
+            testID={entry.testID}
+            accessibilityRole="menuitem"
+            onPress={() => {
+              onClose();
+              entry.onPress();
+            }}
+            style={{ paddingHorizontal: 16, paddingVertical: 14, borderRadius: theme.app.menuRadius }}
+          >
+            <Text style={{ fontSize: 16 }}>{entry.label}</Text>
+          </TouchableRipple>
+        ))}
       </Surface>
     </Portal>
   );
 }
 
-/** The peer's avatar and name, and a menu with "Clear chat". */
-export function ChatTitleBar({ name, avatar, onClearChat }: ChatTitleBarProps) {
+/** The peer's avatar and name, and the conversation's menu. */
+export function ChatTitleBar({ name, avatar, menu }: ChatTitleBarProps) {
   const theme = useAppTheme();
   const [menuOpen, setMenuOpen] = useState(false);
+  const text = useTexts();
   return (
     <>
       <AppBar
@@ -73,13 +85,13 @@ export function ChatTitleBar({ name, avatar, onClearChat }: ChatTitleBarProps) {
           <Appbar.Action
             icon="dots-vertical"
             color={theme.app.appBar.icon}
-            accessibilityLabel="More options"
+            accessibilityLabel={text('More options')}
             testID="chat-menu"
             onPress={() => setMenuOpen(true)}
           />
         }
       />
-      {menuOpen ? <ClearChatMenu onClose={() => setMenuOpen(false)} onClearChat={onClearChat} /> : null}
+      {menuOpen ? <ChatMenu onClose={() => setMenuOpen(false)} entries={menu} /> : null}
     </>
   );
 }

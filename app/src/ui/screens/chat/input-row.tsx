@@ -3,6 +3,7 @@ import { TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../../theme/use-app-theme';
+import { useTexts } from '../../i18n/i18n';
 
 export interface InputRowProps {
   online: boolean;
@@ -22,6 +23,7 @@ export interface InputRowProps {
  * stays usable so that a text typed before the link went can still be tried.
  */
 export const InputRow = forwardRef<TextInput, InputRowProps>(function InputRow(props, input) {
+  const text = useTexts();
   const theme = useAppTheme();
   const { online, emojiHidden } = props;
   return (
@@ -37,7 +39,7 @@ export const InputRow = forwardRef<TextInput, InputRowProps>(function InputRow(p
       >
         <IconButton
           testID="emoji-button"
-          accessibilityLabel={emojiHidden ? 'Show emoji' : 'Show keyboard'}
+          accessibilityLabel={emojiHidden ? text('Show emoji') : text('Show keyboard')}
           icon={emojiHidden ? 'emoticon-outline' : 'keyboard'}
           disabled={!online}
           onPress={props.onToggleEmoji}
@@ -47,7 +49,7 @@ export const InputRow = forwardRef<TextInput, InputRowProps>(function InputRow(p
           testID="message-input"
           multiline
           editable={online}
-          placeholder={online ? 'Type message' : ' No internet'}
+          placeholder={online ? text('Type message') : text(' No internet')}
           placeholderTextColor={theme.colors.onSurfaceVariant}
           value={props.text}
           selection={props.selection}
@@ -65,7 +67,7 @@ export const InputRow = forwardRef<TextInput, InputRowProps>(function InputRow(p
       </View>
       <IconButton
         testID="send-button"
-        accessibilityLabel="Send"
+        accessibilityLabel={text('Send')}
         icon="send"
         mode="contained"
         containerColor={theme.colors.primary}

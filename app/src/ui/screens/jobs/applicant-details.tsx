@@ -2,7 +2,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { JobApplicationModel } from '@/models/job-application-model';
+import { useSharedObjects, useUser } from '@/state/providers';
 import { openBottomSheet } from '../../dialogs/bottom-sheet';
+import { blockPerson, reportContent } from '../../hooks/report-and-block';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';
 import { ResumeWidget } from '../accounts';
@@ -18,6 +20,9 @@ export interface ApplicantDetailsProps {
 /** One applicant: picture, chat, call and mail, the details and the résumé (download only). */
 export function ApplicantDetails({ applicant, close }: ApplicantDetailsProps) {
   const { avatar, name, gender, mobile, email, currentLocation } = applicant;
+  const { user } = useSharedObjects();
+  const safety = useUser((u) => u.safetySupported !== false);
+  const blocked = useUser((u) => u.isBlocked(applicant.id));
   const viewPicture = () => {
     if (avatar === undefined || avatar === '') return;
     close();
@@ -37,6 +42,28 @@ export function ApplicantDetails({ applicant, close }: ApplicantDetailsProps) {
           <IconButton icon="chat" accessibilityLabel="Chat" onPress={chat} />
           <IconButton icon="phone" accessibilityLabel="Call" onPress={() => callContact(applicant)} />
           <IconButton icon="email" accessibilityLabel="Mail" onPress={() => mailContact(applicant)} />
+          {safety ? (
+            <IconButton
+              icon="flag"
+              accessibilityLabel="Report"
+              testID="report-applicant"
+              onPress={() => {
+                close();
+                void reportContent(user, 'user', applicant.id);
+              }}
+            />
+          ) : null}
+          {safety && !blocked ? (
+            <IconButton
+              icon="account-cancel"
+              accessibilityLabel="Block"
+              testID="block-applicant"
+              onPress={() => {
+                close();
+                void blockPerson(user, applicant.id);
+              }}
+            />
+          ) : null}
         </View>
       </View>
       <View style={styles.details}>

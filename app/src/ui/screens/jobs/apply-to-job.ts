@@ -3,6 +3,7 @@ import type { UserProvider } from '@/state/user-provider';
 import { showDialogMessage } from '../../dialogs/show-dialog-message';
 import { showMessage } from '../../dialogs/show-message';
 import { pickResume } from '../accounts';
+import { t } from '../../i18n/i18n';
 
 export interface ApplyingScreen {
   isShown: () => boolean;
@@ -13,7 +14,9 @@ export interface ApplyingScreen {
 /** A user without a résumé uploads one first; only a successful upload leads on to the application. */
 async function ensureResume(user: UserProvider, screen: ApplyingScreen): Promise<boolean> {
   if (user.user?.resume) return true;
-  await showDialogMessage('Click OK to continue uploading your resume.', { title: 'Resume is missing!' });
+  await showDialogMessage(t('Click OK to continue uploading your resume.'), {
+    title: t('Resume is missing!'),
+  });
   if (!screen.isShown()) return false;
   const path = await pickResume();
   if (path === undefined || !screen.isShown()) return false;
@@ -40,8 +43,8 @@ export async function applyToJob(user: UserProvider, jobId: string, screen: Appl
   if (result === ResponseString.success) {
     if (!screen.isShown()) return;
     screen.setApplied();
-    void showMessage('Applied successfully!');
+    void showMessage(t('Applied successfully!'));
   } else if (screen.isShown()) {
-    void showMessage('Something went wrong!');
+    void showMessage(t('Something went wrong!'));
   }
 }

@@ -22,6 +22,8 @@ import { router } from '../../navigation/router';
 import { SaveJobButton } from './save-job-button';
 import { addressLines, descriptionLimit, experienceText, jobShareText } from './job-texts';
 import { useMounted } from '../../hooks/use-mounted';
+import { reportContent } from '../../hooks/report-and-block';
+import { useTexts } from '../../i18n/i18n';
 
 function Heading({ text, children }: { text: string; children?: ReactNode }) {
   return (
@@ -36,13 +38,14 @@ function Heading({ text, children }: { text: string; children?: ReactNode }) {
 function Description({ text }: { text: string }) {
   const [limited, setLimited] = useState(true);
   const long = text.length > descriptionLimit;
+  const tr = useTexts();
   return (
     <>
-      <Heading text="Job description">
+      <Heading text={tr('Job description')}>
         {long ? (
           <IconButton
             icon={limited ? 'chevron-down' : 'chevron-up'}
-            accessibilityLabel={limited ? 'Show all' : 'Show less'}
+            accessibilityLabel={limited ? tr('Show all') : tr('Show less')}
             size={20}
             style={styles.flush}
             onPress={() => setLimited((now) => !now)}
@@ -62,6 +65,7 @@ function Description({ text }: { text: string }) {
 function JobContent({ job }: { job: Job }) {
   const theme = useAppTheme();
   const [address, city, state] = addressLines(job.companyLocation);
+  const tr = useTexts();
   return (
     <>
       <View style={styles.head}>
@@ -69,33 +73,33 @@ function JobContent({ job }: { job: Job }) {
         <View style={styles.names}>
           <CustomText text={job.companyName} fontSize={16} fontWeight="bold" />
           <CustomText
-            text={`posted on: ${dayMonthYear(job.createdAt)}`}
+            text={tr('posted on: {{date}}', { date: dayMonthYear(job.createdAt) })}
             fontSize={12}
             color={theme.app.palette.grey}
           />
         </View>
       </View>
-      <Heading text="Job details" />
+      <Heading text={tr('Job details')} />
       <View style={styles.facts}>
         <View style={styles.fill}>
           <RowTile
             icon="map-marker"
-            title="Job location"
+            title={tr('Job location')}
             subtitle={`${job.jobLocation.city}, ${job.jobLocation.state}`}
           />
-          <RowTile icon="cash" title="Monthly salary" subtitle={salaryText(job)} />
-          <RowTile icon="school" title="Education" subtitle={`${job.education} ${job.subject ?? ''}`} />
+          <RowTile icon="cash" title={tr('Monthly salary')} subtitle={salaryText(job)} />
+          <RowTile icon="school" title={tr('Education')} subtitle={`${job.education} ${job.subject ?? ''}`} />
         </View>
         <View style={styles.fill}>
-          <RowTile icon="briefcase" title="Job type" subtitle={job.jobType.wire} />
-          <RowTile icon="star" title="Experience" subtitle={experienceText(job.experience)} />
-          <RowTile icon="account-group" title="Vacancies" subtitle={String(job.vacancies)} />
+          <RowTile icon="briefcase" title={tr('Job type')} subtitle={job.jobType.wire} />
+          <RowTile icon="star" title={tr('Experience')} subtitle={experienceText(job.experience)} />
+          <RowTile icon="account-group" title={tr('Vacancies')} subtitle={String(job.vacancies)} />
         </View>
       </View>
       <Description text={job.description} />
-      <Heading text="Interview details" />
+      <Heading text={tr('Interview details')} />
       <CustomText text={job.interviewDetails} fontSize={13} ellipsis={false} />
-      <Heading text="Company address" />
+      <Heading text={tr('Company address')} />
       {[address, city, state].map((line, i) => (
         <CustomText key={i} text={line} fontSize={13} ellipsis={false} color={theme.app.text} />
       ))}
@@ -107,6 +111,8 @@ function JobContent({ job }: { job: Job }) {
 export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
   const { user } = useSharedObjects();
   const ownId = useUser((u) => u.user?.basic.id);
+  const safety = useUser((u) => u.safetySupported !== false);
+  const tr = useTexts();
   const isShown = useMounted();
   const [job, setJob] = useState<Job | undefined>(undefined);
   const [loading, setLoading] = useState(false);
@@ -129,14 +135,14 @@ export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
   const own = job.createdBy === ownId;
   const visitor = ownId === undefined;
   const label = visitor
-    ? 'Sign in to apply'
+    ? tr('Sign in to apply')
     : own
-      ? 'Posted by you'
+      ? tr('Posted by you')
       : applied
-        ? 'Applied'
+        ? tr('Applied')
         : loading
           ? null
-          : 'Apply';
+          : tr('Apply');
   // The outcome of sharing is not used; a sheet that fails to open is only logged.
   const share = () =>
     void shareSheet()
@@ -152,8 +158,16 @@ export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
         title={job.title}
         actions={
           <>
+            {safety && !own && !visitor ? (
+              <Appbar.Action
+                icon="flag"
+                accessibilityLabel={tr('Report')}
+                testID="report-job"
+                onPress={() => void reportContent(user, 'job', job.id)}
+              />
+            ) : null}
             {visitor ? null : <SaveJobButton job={preview} />}
-            <Appbar.Action icon="share-variant" accessibilityLabel="Share job" onPress={share} />
+            <Appbar.Action icon="share-variant" accessibilityLabel={tr('Share job')} onPress={share} />
           </>
         }
       />

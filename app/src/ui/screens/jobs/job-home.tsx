@@ -9,6 +9,7 @@ import { JobListMain } from './job-list-main';
 import { JobTabs } from './job-tabs';
 import { SavedJobs } from './saved-jobs';
 import { useMounted } from '../../hooks/use-mounted';
+import { useTexts } from '../../i18n/i18n';
 
 const tabLabels = ['Jobs for you', 'Applications', 'Saved'] as const;
 
@@ -17,6 +18,7 @@ export function JobHome() {
   const { user, loadJob } = useSharedObjects();
   const isShown = useMounted();
   const [tab, setTab] = useState(0);
+  const text = useTexts();
   const search = (text: string) => {
     if (!isShown()) return;
     user.setJobTitle(text);
@@ -25,7 +27,7 @@ export function JobHome() {
   return (
     <View style={{ flex: 1 }} testID="job-home">
       <SearchPlaceholder userType={UserType.customer} onSearch={search} />
-      <JobTabs labels={tabLabels} index={tab} onChange={setTab} />
+      <JobTabs labels={tabLabels.map((label) => text(label))} index={tab} onChange={setTab} />
       <View style={{ flex: 1 }}>
         {tab === 0 ? <JobListMain /> : tab === 1 ? <AppliedJobs changeTab={setTab} /> : <SavedJobs />}
       </View>

@@ -13,6 +13,7 @@ import { filterJobs } from './job-filter';
 import { JobFilterContainer } from './job-filter-container';
 import { usePagedLoad } from '../../hooks/use-paged-load';
 import { useMounted } from '../../hooks/use-mounted';
+import { useTexts } from '../../i18n/i18n';
 
 // Each page that arrives hands the list a new array of the same entries: a card draws again only
 // when its own entry changed.
@@ -24,6 +25,7 @@ const FeedCard = memo(JobCard);
  */
 export function JobListMain() {
   const { user, loadJob } = useSharedObjects();
+  const text = useTexts();
   const jobs = useUser((u) => u.fetchJobs, sameEntries);
   const nearest = useUser((u) => u.nearestJobs);
   const isMounted = useMounted();
@@ -52,9 +54,9 @@ export function JobListMain() {
   if (jobs.length === 0) {
     return (
       <View style={styles.empty} testID="jobs-empty">
-        <CustomText text="Sorry, no jobs found!" fontSize={15} />
+        <CustomText text={text('Sorry, no jobs found!')} fontSize={15} />
         <RaisedButton style={styles.emptyAction} onPress={() => void reset()}>
-          Reset
+          {text('Reset')}
         </RaisedButton>
       </View>
     );
@@ -69,7 +71,7 @@ export function JobListMain() {
         <>
           <JobFilterContainer />
           <OrderChips nearest={nearest} onChange={(next) => void order(next)} />
-          <JobCitiesShown label="Jobs searched from " size={12} />
+          <JobCitiesShown label={text('Jobs searched from ')} size={12} />
         </>
       }
       ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}

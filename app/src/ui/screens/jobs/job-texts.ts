@@ -2,17 +2,19 @@ import { jobLink } from '@/core/links';
 import { settings } from '@/core/settings';
 import type { Experience, Job } from '@/models/job-model';
 import type { LocationModel } from '@/models/location-model';
+import { t } from '../../i18n/i18n';
 
 /** "Fresher" when no experience is asked for; otherwise the range with "year" or "years". */
 export function experienceText({ minExperience, maxExperience }: Experience): string {
-  if (maxExperience === 0) return 'Fresher';
-  return `${minExperience}-${maxExperience}${maxExperience === 1 ? ' year' : ' years'}`;
+  if (maxExperience === 0) return t('Fresher');
+  const range = { from: minExperience, to: maxExperience };
+  return maxExperience === 1 ? t('{{from}}-{{to}} year', range) : t('{{from}}-{{to}} years', range);
 }
 
 /** The three lines of a business address. */
 export function addressLines(place: LocationModel): [string, string, string] {
   const address =
-    place.address === undefined || place.address === '' ? 'Full address not given' : place.address;
+    place.address === undefined || place.address === '' ? t('Full address not given') : place.address;
   return [address, `${place.city},`, place.state];
 }
 

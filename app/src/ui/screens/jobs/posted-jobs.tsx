@@ -18,6 +18,7 @@ import { JobMenu } from './job-menu';
 import { usePagedLoad } from '../../hooks/use-paged-load';
 import { useMounted } from '../../hooks/use-mounted';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { t } from '../../i18n/i18n';
 
 const openApplicants = (job: JobPreviewPosted) =>
   void router.push('applicants', { jobId: job.id, title: job.title });
@@ -47,6 +48,14 @@ function PostedJobTile({
           fontSize={12}
           color={theme.app.palette.grey}
         />
+        {job.hiddenReason !== undefined ? (
+          <CustomText
+            testID="hidden-notice"
+            text={t('Hidden by our team: {{reason}}', { reason: t(job.hiddenReason) })}
+            fontSize={12}
+            color={theme.app.palette.red}
+          />
+        ) : null}
         <Pressable
           accessibilityRole="button"
           testID="applications-row"

@@ -63,6 +63,7 @@ export async function accountUser(): Promise<FakeAccountUser> {
   jest.spyOn(user, 'addLogo').mockResolvedValue(undefined);
   jest.spyOn(user, 'connectWebsocket').mockResolvedValue(undefined);
   jest.spyOn(user, 'closeWebsocket').mockResolvedValue(undefined);
+  jest.spyOn(user, 'loadBlocks').mockResolvedValue(undefined);
   return user as FakeAccountUser;
 }
 

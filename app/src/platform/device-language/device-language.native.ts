@@ -1,0 +1,7 @@
+import { getLocales } from 'expo-localization';
+
+import type { DeviceLanguage } from '.';
+
+export const deviceLanguage: DeviceLanguage = {
+  languageCode: () => getLocales()[0]?.languageCode ?? null,
+};
