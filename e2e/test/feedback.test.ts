@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { startJourney, type Journey } from '../support/journey.ts';
+import { tab } from '../support/screen.ts';
+import { signInAsDemo } from '../support/sign-in.ts';
 import { isOnTop } from '../support/visibility.ts';
 
 let journey: Journey;
@@ -27,5 +29,22 @@ describe('feedback', () => {
     await page.getByTestId('access-code-sheet').waitFor();
     assert.ok(await isOnTop(message), 'the message is not covered by the sheet');
     assert.equal(await page.getByTestId('access-code-password').inputValue(), 'wrong-code');
+  });
+
+  test('a résumé the server refuses as too large is explained and the old one stays', async () => {
+    const page = await signInAsDemo(journey, 'Priya Sharma');
+    await tab(page, 'Account').click();
+    const shortName = page.getByTestId('resume-name');
+    await shortName.waitFor();
+    const before = await shortName.innerText();
+    const refused = page.waitForResponse((response) => response.status() === 413);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Upload', { exact: true }).click();
+    // Past the server's 10 MB limit for a résumé.
+    const document = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(11 * 1024 * 1024, 32)]);
+    await (await chooser).setFiles({ name: 'Long CV.pdf', mimeType: 'application/pdf', buffer: document });
+    await refused;
+    await page.getByText('The file is too large.').waitFor();
+    assert.equal(await shortName.innerText(), before);
   });
 });

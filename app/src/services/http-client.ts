@@ -33,9 +33,41 @@ export const answerLimits = {
   upload: 64_000,
 } as const;
 
+/** What kind of failure an `HttpError` is, for telling the person why. */
+export type HttpFailure = 'offline' | 'timeout' | 'status' | 'answer';
+
+export interface HttpErrorDetails {
+  failure?: HttpFailure;
+  /** The status of an answer outside 2xx. */
+  status?: number;
+  /** The `error` text of such an answer, when it carried one. */
+  serverText?: string;
+}
+
 /** A failure of the request itself: transport, time-out, status or shape of the answer. */
 export class HttpError extends Error {
   override name = 'HttpError';
+  readonly failure: HttpFailure;
+  readonly status: number | undefined;
+  readonly serverText: string | undefined;
+
+  constructor(message: string, details: HttpErrorDetails = {}) {
+    super(message);
+    this.failure = details.failure ?? 'answer';
+    this.status = details.status;
+    this.serverText = details.serverText;
+  }
+}
+
+/** The `error` member of a refusal's body, when the body is JSON and carries one. */
+function refusalText(text: string): string | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    const error = isJsonObject(body) ? body.error : undefined;
+    return typeof error === 'string' && error !== '' ? error : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Joins path parameters onto a path, each encoded so that an id can never change the path's shape. */
@@ -93,9 +125,11 @@ async function readBody(response: Response, limit: number, abort: () => void): P
 }
 
 function transportError(error: unknown, timedOut: boolean, timeoutMs: number): HttpError {
-  if (timedOut) return new HttpError(`no answer within ${timeoutMs} ms`);
+  if (timedOut) return new HttpError(`no answer within ${timeoutMs} ms`, { failure: 'timeout' });
   const cause = (error as { cause?: { code?: unknown } } | null)?.cause?.code;
-  return new HttpError(typeof cause === 'string' ? `connection failed (${cause})` : 'connection failed');
+  return new HttpError(typeof cause === 'string' ? `connection failed (${cause})` : 'connection failed', {
+    failure: 'offline',
+  });
 }
 
 /**
@@ -170,7 +204,13 @@ export class HttpClient {
         throw transportError(error, timedOut, this.timeoutMs);
       }
       if (response.status === 401 && token !== null) this.session.rejected(token);
-      if (response.status < 200 || response.status > 299) throw new HttpError(`status ${response.status}`);
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError(`status ${response.status}`, {
+          failure: 'status',
+          status: response.status,
+          serverText: refusalText(text),
+        });
+      }
       let body: unknown;
       try {
         body = JSON.parse(text);

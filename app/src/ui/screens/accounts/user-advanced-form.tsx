@@ -7,6 +7,7 @@ import type { LocationModel } from '@/models/location-model';
 import { UserAdvanced } from '@/models/user-model';
 import { useSharedObjects } from '@/state/providers';
 import { pickLocation } from '../../dialogs/pick-location';
+import { showFailure } from '../../dialogs/show-failure';
 import { showMessage } from '../../dialogs/show-message';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
@@ -94,7 +95,7 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
     setLoading(true);
     const result = await user.updateUserAdvanced(advanced).finally(() => setLoading(false));
     if (result === ResponseString.success) onSaved();
-    else void showMessage('Something went wrong!');
+    else void showFailure(result);
   };
 
   return (

@@ -7,6 +7,7 @@ import type { JobPostModel } from '@/models/job-post-model';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { showMessage } from '../../dialogs/show-message';
+import { showFailure } from '../../dialogs/show-failure';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
@@ -106,7 +107,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     }
     if (!isShown()) return;
     if (result === ResponseString.success) router.pop(true);
-    else void showMessage('Something went wrong!');
+    else void showFailure(result);
   };
 
   if (fetching) {

@@ -4,7 +4,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
 import { useSharedObjects } from '@/state/providers';
-import { showMessage } from '../../dialogs';
+import { showFailure } from '../../dialogs';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
@@ -77,7 +77,7 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
     if (!isMounted()) return;
     setSubmitting(false);
     if (result === ResponseString.success) router.pop(ResponseString.success);
-    else void showMessage('Something went wrong!');
+    else void showFailure(result);
   }
 
   return (

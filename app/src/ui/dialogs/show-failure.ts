@@ -1,0 +1,14 @@
+import { ResponseString } from '@/core/enums';
+import { genericFailure, takeFailureReason } from '@/services/failure-reason';
+import { showMessage } from './show-message';
+
+/**
+ * Tells the person why an operation did not succeed: for a failed request its reason (no
+ * connection, a file too large, the server's explanation), for a refusal without one the generic
+ * text. Shown a little longer than a confirmation, since it is read and acted on.
+ */
+export function showFailure(outcome: ResponseString | null | undefined): Promise<void> {
+  const reason = takeFailureReason();
+  const failedRequest = outcome === ResponseString.error || outcome === null || outcome === undefined;
+  return showMessage(failedRequest ? reason : genericFailure, { duration: 4 });
+}
