@@ -14,6 +14,7 @@ import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
 import { Gender } from './gender';
 import { getGPSLocation } from './get-gps-location';
+import { isIndianMobile, mobileDigits } from './mobile-rule';
 
 export interface UserAdvancedFormProps {
   heading: string;
@@ -37,7 +38,7 @@ const chosen = (place: LocationModel): ChosenPlace => ({ text: `${place.state}, 
 
 function check(mobile: string, location: ChosenPlace | undefined): Errors {
   const errors: Errors = {};
-  if (mobile === '') errors.mobile = 'Please enter valid mobile number';
+  if (!isIndianMobile(mobile)) errors.mobile = 'Please enter valid mobile number';
   if (!location) errors.location = 'Please choose your current location';
   return errors;
 }
@@ -113,7 +114,11 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
             mode="outlined"
             value={mobile}
             keyboardType="number-pad"
-            onChangeText={(text) => setMobile(text.replace(/\D/g, ''))}
+            onChangeText={(text) => {
+              // Letters are left out; an eleventh digit is refused rather than cutting the number.
+              const digits = text.replace(/\D/g, '');
+              if (digits.length <= mobileDigits) setMobile(digits);
+            }}
           />
           <HelperText type="error" visible={errors.mobile !== undefined}>
             {errors.mobile ?? ''}
