@@ -47,4 +47,22 @@ describe('feedback', () => {
     await page.getByText('The file is too large.').waitFor();
     assert.equal(await shortName.innerText(), before);
   });
+
+  test('an unreachable feed says so with "Retry" instead of "no jobs found", and loads on retry', async () => {
+    const page = await journey.newPage();
+    await page.route('**/api/fetch/jobs/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await page.getByText('Continue with google').click();
+    await page.getByRole('button', { name: 'Continue as Priya Sharma' }).click();
+    await page.getByTestId('unreachable').waitFor();
+    await page.getByText('No internet connection. Please try again.').waitFor();
+    assert.equal(await page.getByText('Sorry, no jobs found!').count(), 0);
+    await page.unroute('**/api/fetch/jobs/**');
+    await page.getByTestId('retry').click();
+    await page
+      .getByTestId(/^job-card-/)
+      .first()
+      .waitFor();
+    assert.equal(await page.getByTestId('unreachable').count(), 0);
+  });
 });

@@ -7,6 +7,7 @@ export { InfoCard, type InfoCardProps } from './info-card';
 export { Loader } from './loader';
 export { RaisedButton } from './raised-button';
 export { RowTile, type RowTileProps } from './row-tile';
+export { Unreachable, type UnreachableProps } from './unreachable';
 export { ContainerPlaceholder, Shimmer, type ContainerPlaceholderProps } from './shimmer';
 export { ShimmerLoader, ShimmerLoaderPage, ShimmerLoaderPage2 } from './shimmer-loader';
 export { ShimmerText } from './shimmer-text';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
@@ -12,6 +12,8 @@ import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoaderPage2 } from '../../widgets/shimmer-loader';
+import { Unreachable } from '../../widgets/unreachable';
+import { useDetailsLoad } from '../../hooks/use-details-load';
 import { mediaUrl } from '../../media/media-url';
 import { callContact, pushChat } from '../../media/contact';
 import { businessShareText } from './business-texts';
@@ -69,23 +71,14 @@ function ContactBar({ entry }: { entry: CompanyPreview }) {
 export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'>) {
   const { user: provider } = useSharedObjects();
   const userId = useUser((p) => p.user?.basic.id);
-  const [details, setDetails] = useState<CompanyDetailsModel | null>(null);
-
-  useEffect(() => {
-    let shown = true;
-    void provider.fetchAndSetBusinessById(entry).then((loaded) => {
-      if (shown) setDetails(loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [provider, entry]);
+  const load = useCallback(() => provider.fetchAndSetBusinessById(entry), [provider, entry]);
+  const { value: details, failure, retry } = useDetailsLoad<CompanyDetailsModel>(load);
 
   if (!details) {
     return (
       <View style={styles.fill} testID="business-details">
         <AppBar />
-        <ShimmerLoaderPage2 />
+        {failure === undefined ? <ShimmerLoaderPage2 /> : <Unreachable reason={failure} onRetry={retry} />}
       </View>
     );
   }

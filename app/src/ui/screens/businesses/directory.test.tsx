@@ -136,11 +136,20 @@ const detailsDoc = (changes: Record<string, unknown> = {}) => ({
 });
 
 describe('BusinessDetails', () => {
-  it('shows the placeholder page while the details load, and for good when they cannot', async () => {
-    fakeFetch(() => ({ message: 'failed' }));
+  it('shows the placeholder page while the details load, and a failure with "Retry" when they cannot', async () => {
+    let reachable = false;
+    const sent = new FakeNetwork(testApi, () => (reachable ? { body: detailsDoc() } : { offline: true }))
+      .requests;
     await renderScreen(<BusinessDetails extra={previewOf('1')} />);
-    expect(screen.getByTestId('shimmer-loader-page2')).toBeTruthy();
+    expect(screen.queryByTestId('shimmer-loader-page2')).toBeNull();
+    expect(screen.getByText('No internet connection. Please try again.')).toBeTruthy();
     expect(screen.queryByText('About')).toBeNull();
+    reachable = true;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByTestId('shimmer-loader-page2')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('About')).toBeTruthy();
+    expect(sent).toHaveLength(2);
   });
 
   it('shows the card, the four sections and contact buttons for somebody else’s business', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
@@ -14,6 +14,8 @@ import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
 import { RowTile } from '../../widgets/row-tile';
 import { ShimmerLoaderPage } from '../../widgets/shimmer-loader';
+import { Unreachable } from '../../widgets/unreachable';
+import { useDetailsLoad } from '../../hooks/use-details-load';
 import { applyToJob } from './apply-to-job';
 import { BusinessLogo } from '../../media/business-logo';
 import { salaryText } from './job-card';
@@ -106,21 +108,16 @@ export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
   const { user } = useSharedObjects();
   const ownId = useUser((u) => u.user?.basic.id);
   const isShown = useMounted();
-  const [job, setJob] = useState<Job | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [applied, setApplied] = useState(preview.applied);
-
-  useEffect(() => {
-    void user.fetchAndSetJobById(preview).then((fetched) => {
-      if (fetched && isShown()) setJob(fetched);
-    });
-  }, [user, preview, isShown]);
+  const load = useCallback(() => user.fetchAndSetJobById(preview), [user, preview]);
+  const { value: job, failure, retry } = useDetailsLoad<Job>(load);
 
   if (!job) {
     return (
       <View style={styles.fill} testID="job-details-loading">
         <AppBar />
-        <ShimmerLoaderPage />
+        {failure === undefined ? <ShimmerLoaderPage /> : <Unreachable reason={failure} onRetry={retry} />}
       </View>
     );
   }

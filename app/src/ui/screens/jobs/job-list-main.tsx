@@ -6,6 +6,7 @@ import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { Unreachable } from '../../widgets/unreachable';
 import { JobCard } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
@@ -21,7 +22,7 @@ export function JobListMain() {
   const { user, loadJob } = useSharedObjects();
   const jobs = useUser((u) => u.fetchJobs, sameEntries);
   const isMounted = useMounted();
-  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
+  const { firstLoading, loadingMore, startFirstLoad, failure, onScroll } = usePagedLoad(
     () => user.fetchAndSetJobs(),
     'JobListMain.load',
   );
@@ -39,6 +40,8 @@ export function JobListMain() {
   };
 
   if (firstLoading) return <ShimmerLoader rows={6} />;
+  if (jobs.length === 0 && failure !== undefined)
+    return <Unreachable reason={failure} onRetry={startFirstLoad} />;
   if (jobs.length === 0) {
     return (
       <View style={styles.empty} testID="jobs-empty">
@@ -61,7 +64,13 @@ export function JobListMain() {
           <JobCitiesShown label="Jobs searched from " size={12} />
         </>
       }
-      ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
+      ListFooterComponent={
+        loadingMore ? (
+          <ShimmerLoader rows={1} />
+        ) : failure !== undefined ? (
+          <Unreachable reason={failure} onRetry={startFirstLoad} compact />
+        ) : null
+      }
       onScroll={onScroll}
       scrollEventThrottle={16}
     />
