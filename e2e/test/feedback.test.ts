@@ -1,12 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { startJourney, type Journey } from '../support/journey.ts';
 import { tab } from '../support/screen.ts';
 import { signInAsDemo } from '../support/sign-in.ts';
+import { seedSession, type StoredSession } from '../support/store-seed.ts';
 import { isOnTop } from '../support/visibility.ts';
 
 let journey: Journey;
+
+/** A page of the app's origin whose store already holds a signed-in role. */
+async function seededPage(session: StoredSession): Promise<Page> {
+  const page = await journey.newPage();
+  await page.goto('/api/no-app-here');
+  await seedSession(page, session);
+  return page;
+}
 
 before(async () => {
   journey = await startJourney();
@@ -64,5 +74,34 @@ describe('feedback', () => {
       .first()
       .waitFor();
     assert.equal(await page.getByTestId('unreachable').count(), 0);
+  });
+
+  test('a job address opened anew shows the job, and back goes home with no dead arrow', async () => {
+    const feed = await journey.json<{ docs: { _id: string; title: string }[] }>(
+      '/api/fetch/jobs/?currentPage=1&pageSize=1&cities=Pune',
+    );
+    const job = feed.docs[0];
+    assert.ok(job, 'the demo data has a job in Pune');
+    const page = await seededPage({ role: 'customer', session: { userId: 'seeded-seeker', token: null } });
+    await page.goto(`/job-details?id=${job._id}`);
+    await page.getByTestId('job-details').waitFor();
+    await page.getByText(job.title).first().waitFor();
+    await page.getByTestId('route-job-details').getByTestId('app-bar-back').click();
+    await page.getByTestId('route-home').waitFor();
+    await page.waitForURL((url) => url.pathname === '/');
+    assert.equal(
+      await page.locator('[data-testid="app-bar-back"]:visible').count(),
+      0,
+      'home has no back arrow',
+    );
+  });
+
+  test('a signed-in person who opens a sign-in address sees home', async () => {
+    const page = await seededPage({ role: 'customer', session: { userId: 'seeded-seeker', token: null } });
+    for (const address of ['/login', '/access-code-login']) {
+      await page.goto(address);
+      await page.getByTestId('route-home').waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { ResponseString } from '../core/enums';
-import { CompanyDetailsModel, type CompanyBasic, type CompanyPreview } from '../models/business-model';
+import { CompanyDetailsModel, CompanyPreview, type CompanyBasic } from '../models/business-model';
 import type { LocationModel } from '../models/location-model';
 import type { MyPreferences } from '../models/user-model';
 import { appendFormFile } from '../platform/form-file';
@@ -72,6 +72,24 @@ export class BusinessService {
         answerLimits.record,
       );
       return isSuccess(body) ? CompanyDetailsModel.fromJson(preview, docOf(body)) : null;
+    });
+  }
+
+  /**
+   * A directory entry opened by its id alone (an address reloaded or shared): the details answer is
+   * the directory entry itself, so it gives the entry and its details. Null when it cannot be had.
+   */
+  businessById(id: string): Promise<{ entry: CompanyPreview; details: CompanyDetailsModel } | null> {
+    return attempt('BusinessService.businessById', async () => {
+      const body = await this.httpClient.get(
+        withParams('/fetch/businesses/business-details/', id),
+        {},
+        answerLimits.record,
+      );
+      if (!isSuccess(body)) return null;
+      const doc = docOf(body);
+      const entry = CompanyPreview.fromJson(doc);
+      return { entry, details: CompanyDetailsModel.fromJson(entry, doc) };
     });
   }
 

@@ -1,5 +1,5 @@
 import type { ResponseString } from '../core/enums';
-import { Job, JobAdvanced, type JobPreview } from '../models/job-model';
+import { Job, JobAdvanced, JobPreview } from '../models/job-model';
 import { JobAdvancedPosted, JobPostModel, JobPreviewPosted } from '../models/job-post-model';
 import type { LocationModel } from '../models/location-model';
 import { decimalText } from '../models/number-text';
@@ -59,6 +59,23 @@ export class JobService {
         answerLimits.record,
       );
       return isSuccess(body) ? Job.fromModel(JobAdvanced.fromJson(docOf(body)), preview) : null;
+    });
+  }
+
+  /**
+   * A job opened by its id alone (an address reloaded or shared): the details answer carries the
+   * feed entry's members too, so one request gives both. Null when it cannot be had or read.
+   */
+  jobById(id: string): Promise<Job | null> {
+    return attempt('JobService.jobById', async () => {
+      const body = await this.httpClient.get(
+        withParams('/fetch/jobs/job-details/', id),
+        {},
+        answerLimits.record,
+      );
+      if (!isSuccess(body)) return null;
+      const doc = docOf(body);
+      return Job.fromModel(JobAdvanced.fromJson(doc), JobPreview.fromJson(doc));
     });
   }
 

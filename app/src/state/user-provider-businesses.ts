@@ -201,6 +201,11 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
       return this.businessService.companyDetails(preview);
     }
 
+    /** A directory entry and its details, known by the business's id alone. */
+    fetchBusinessByIdOnly(id: string) {
+      return this.businessService.businessById(id);
+    }
+
     setBusinessTitle(title: string | undefined) {
       this.businessTitle = title;
       this.notifyListeners();

@@ -147,6 +147,11 @@ export function JobOperations<B extends StateClass>(Base: B) {
       return this.jobService.jobDetails(preview);
     }
 
+    /** A job known by its id alone (an address reloaded or shared). */
+    fetchJobByIdOnly(id: string) {
+      return this.jobService.jobById(id);
+    }
+
     async applyJob(jobId: string) {
       const userId = this.user?.basic.id;
       if (userId === undefined) return ResponseString.error;

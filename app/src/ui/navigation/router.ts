@@ -40,9 +40,15 @@ export class Router {
     for (const callId of [...this.waiting.keys()]) this.settle(callId, undefined);
   }
 
-  /** The stack a location shows, after the redirect. */
+  /**
+   * The stack a location shows, after the redirect: without a role the sign-in page; with one,
+   * never a sign-in page (an old address or the browser's history), but Home.
+   */
   stackFor(location: string): StackEntry[] {
-    return this.signedIn ? stackForLocation(routes, location) : this.loginStack();
+    if (!this.signedIn) return this.loginStack();
+    const stack = stackForLocation(routes, location);
+    const top = stack.at(-1)?.name;
+    return top === 'login' || top === 'access-code-login' ? stackForLocation(routes, '/') : stack;
   }
 
   initialState(location: string): InitialState {

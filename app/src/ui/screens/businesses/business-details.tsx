@@ -67,14 +67,28 @@ function ContactBar({ entry }: { entry: CompanyPreview }) {
   );
 }
 
-/** A listed business or professional, opened from the directory; others may call or chat. */
-export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'>) {
+interface Loaded {
+  entry: CompanyPreview;
+  details: CompanyDetailsModel;
+}
+
+/**
+ * A listed business or professional, opened from the directory or by its id from the address;
+ * others may call or chat.
+ */
+export function BusinessDetails({ extra: opened, id }: ScreenProps<'business-details'>) {
   const { user: provider } = useSharedObjects();
   const userId = useUser((p) => p.user?.basic.id);
-  const load = useCallback(() => provider.fetchAndSetBusinessById(entry), [provider, entry]);
-  const { value: details, failure, retry } = useDetailsLoad<CompanyDetailsModel>(load);
+  const load = useCallback(async (): Promise<Loaded | null> => {
+    if (opened) {
+      const details = await provider.fetchAndSetBusinessById(opened);
+      return details && { entry: opened, details };
+    }
+    return provider.fetchBusinessByIdOnly(id);
+  }, [provider, opened, id]);
+  const { value: loaded, failure, retry } = useDetailsLoad<Loaded>(load);
 
-  if (!details) {
+  if (!loaded) {
     return (
       <View style={styles.fill} testID="business-details">
         <AppBar />
@@ -82,6 +96,7 @@ export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'
       </View>
     );
   }
+  const { entry, details } = loaded;
   const addresses = (details.gallery ?? []).map((image) => mediaUrl('images', image.name));
   return (
     <View style={styles.fill} testID="business-details">

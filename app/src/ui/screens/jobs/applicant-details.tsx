@@ -6,7 +6,7 @@ import { openBottomSheet } from '../../dialogs/bottom-sheet';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';
 import { ResumeWidget } from '../accounts';
-import { callContact, mailContact, openChat } from '../../media/contact';
+import { callContact, mailContact, pushChat } from '../../media/contact';
 import { avatarUrl, PersonAvatar } from '../../media/person-avatar';
 
 export interface ApplicantDetailsProps {
@@ -25,7 +25,7 @@ export function ApplicantDetails({ applicant, close }: ApplicantDetailsProps) {
   };
   const chat = () => {
     close();
-    openChat(applicant);
+    pushChat(applicant);
   };
   return (
     <View style={styles.header} testID="applicant-details">

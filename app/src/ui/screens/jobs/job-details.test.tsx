@@ -41,7 +41,10 @@ async function openDetails(
   );
   act(
     () =>
-      void router.push('job-details', { extra: preview().copyWith({ applied: options.applied ?? false }) }),
+      void router.push('job-details', {
+        id: preview().id,
+        extra: preview().copyWith({ applied: options.applied ?? false }),
+      }),
   );
   await settle();
 }

@@ -103,14 +103,17 @@ function JobContent({ job }: { job: Job }) {
   );
 }
 
-/** One job in full, with its application button. */
-export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
+/** One job in full, with its application button; opened from a list, or by its id from the address. */
+export function JobDetails({ extra: preview, id }: ScreenProps<'job-details'>) {
   const { user } = useSharedObjects();
   const ownId = useUser((u) => u.user?.basic.id);
+  const appliedBefore = useUser((u) => u.applications.includes(id));
   const isShown = useMounted();
   const [loading, setLoading] = useState(false);
-  const [applied, setApplied] = useState(preview.applied);
-  const load = useCallback(() => user.fetchAndSetJobById(preview), [user, preview]);
+  const [applied, setApplied] = useState(preview?.applied ?? appliedBefore);
+  const load = useCallback(() => {
+    return preview ? user.fetchAndSetJobById(preview) : user.fetchJobByIdOnly(id);
+  }, [user, preview, id]);
   const { value: job, failure, retry } = useDetailsLoad<Job>(load);
 
   if (!job) {
