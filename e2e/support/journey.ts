@@ -17,8 +17,11 @@ export const viewport = { width: 412, height: 915 };
 export interface Journey {
   server: RunningServer;
   browser: Browser;
-  /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport. */
-  newPage(): Promise<Page>;
+  /**
+   * Opens a fresh browser profile (empty store) at a phone-sized portrait viewport. `asBuilt` serves
+   * the build exactly as it was made, without pointing its addresses at the test server.
+   */
+  newPage(options?: { asBuilt?: boolean }): Promise<Page>;
   /** The JSON answer of the backend at `path`, read as the administrator; fails unless it answers status 200. */
   json<T>(path: string): Promise<T>;
   /** Saves a screenshot of the page as `e2e/screenshots/<name>.png`. */
@@ -83,10 +86,10 @@ export async function startJourney(): Promise<Journey> {
   return {
     server,
     browser,
-    async newPage() {
+    async newPage(options = {}) {
       const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'en-US' });
       contexts.push(context);
-      await pointBuildAtServer(context, origin);
+      if (options.asBuilt !== true) await pointBuildAtServer(context, origin);
       return context.newPage();
     },
     async json<T>(path: string): Promise<T> {

@@ -104,4 +104,21 @@ describe('feedback', () => {
       assert.equal(new URL(page.url()).pathname, '/');
     }
   });
+
+  test('the build served as it was made talks to the port that served it', async () => {
+    const page = await journey.newPage({ asBuilt: true });
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).host !== new URL(journey.server.url).host) elsewhere.push(request.url());
+    });
+    await page.goto('/');
+    await page.getByText('Continue with google').click();
+    await page.getByRole('button', { name: 'Continue as Priya Sharma' }).click();
+    await page.getByTestId('route-home').waitFor();
+    await page
+      .getByTestId(/^job-card-/)
+      .first()
+      .waitFor();
+    assert.deepEqual(elsewhere, [], 'no request leaves the origin the app came from');
+  });
 });

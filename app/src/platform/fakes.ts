@@ -30,6 +30,8 @@ import { setScreenOrientation } from './orientation';
 import { FakeScreenOrientation } from './orientation/orientation.fake';
 import { setPaymentSdk } from './payment-sdk';
 import { FakePaymentSdk } from './payment-sdk/payment-sdk.fake';
+import { setPageOrigin } from './page-origin';
+import { FakePageOrigin } from './page-origin/page-origin.fake';
 import { setPushMessaging } from './push-messaging';
 import { FakePushMessaging } from './push-messaging/push-messaging.fake';
 import { setSaveFileDialog } from './save-file-dialog';
@@ -59,6 +61,7 @@ export interface PlatformFakes {
   localNotifications: FakeLocalNotifications;
   mediaPermission: FakeMediaPermission;
   navigationBar: FakeNavigationBar;
+  pageOrigin: FakePageOrigin;
   paymentSdk: FakePaymentSdk;
   pushMessaging: FakePushMessaging;
   saveFileDialog: FakeSaveFileDialog;
@@ -89,6 +92,7 @@ export function installPlatformFakes(): PlatformFakes {
     localNotifications: new FakeLocalNotifications(),
     mediaPermission: new FakeMediaPermission(),
     navigationBar: new FakeNavigationBar(),
+    pageOrigin: new FakePageOrigin(),
     paymentSdk: new FakePaymentSdk(),
     pushMessaging: new FakePushMessaging(),
     saveFileDialog: new FakeSaveFileDialog(),
@@ -118,6 +122,7 @@ function install(fakes: PlatformFakes | null): void {
   setInAppUpdate(fakes?.inAppUpdate ?? null);
   setLaunchScreen(fakes?.launchScreen ?? null);
   setLinkOpener(fakes?.linkOpener ?? null);
+  setPageOrigin(fakes?.pageOrigin ?? null);
   setLocalNotifications(fakes?.localNotifications ?? null);
   setMediaPermission(fakes?.mediaPermission ?? null);
   setNavigationBar(fakes?.navigationBar ?? null);
