@@ -121,4 +121,15 @@ describe('feedback', () => {
       .waitFor();
     assert.deepEqual(elsewhere, [], 'no request leaves the origin the app came from');
   });
+
+  test('a second tab of the app says in plain words that the app is open in another one', async () => {
+    const first = await journey.newPage();
+    await first.goto('/');
+    await first.getByTestId('route-login').waitFor();
+    const second = await first.context().newPage();
+    await second.goto('/');
+    await second.getByText('Nearwork is open in another tab').waitFor();
+    assert.equal(await second.getByText(/lock nearwork/).count(), 0, 'no store internals are shown');
+    await first.getByTestId('route-login').waitFor();
+  });
 });

@@ -1,4 +1,4 @@
-import type { FileBackend, FileHandle, FileLock } from '../../store/file-backend';
+import { LockHeld, type FileBackend, type FileHandle, type FileLock } from '../../store/file-backend';
 
 // The browser's Origin Private File System. Paths are folder names joined by "/" below its root.
 // Writes go through writable streams, which replace the file's content atomically on close.
@@ -109,7 +109,7 @@ export const storeFiles: FileBackend = {
       void navigator.locks
         .request(`box-store:${path}`, { ifAvailable: true }, (held) => {
           if (held === null) {
-            reject(new Error(`The box is already open in another tab (lock ${path}).`));
+            reject(new LockHeld(`The box is already open in another tab (lock ${path}).`));
             return undefined;
           }
           return new Promise<void>((release) => resolve({ release: async () => release() }));
