@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 let failed = false;
-for (const workspace of ['app', 'backend']) {
+for (const workspace of ['app', 'backend', 'e2e']) {
   const dir = join(root, workspace, 'bench');
   if (!existsSync(dir)) continue;
   for (const file of readdirSync(dir)

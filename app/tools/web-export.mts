@@ -1,7 +1,9 @@
 // The app's web export in `dist`, built again only when a file it is made from has changed since.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { precompressFolder } from './precompress.ts';
 
 // What the web export is made from, below the app folder.
 const sources = [
@@ -12,6 +14,9 @@ const sources = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'tools/icon-subset.js',
+  'tools/empty-emoji-list.js',
+  'tools/precompress.ts',
 ];
 
 /** Latest change time under `path`, tests left out: they are not part of the bundle. */
@@ -46,5 +51,8 @@ export function ensureWebExport(appDir: string, output: 'inherit' | 'pipe'): str
   if (run.status !== 0 || !existsSync(index)) {
     throw new Error(`the web export failed (exit ${run.status}):\n${run.stderr ?? ''}${run.stdout ?? ''}`);
   }
+  precompressFolder(distDir);
+  // The page is written last, so that a build whose compressed copies are missing counts as stale.
+  utimesSync(index, new Date(), new Date());
   return distDir;
 }

@@ -15,6 +15,8 @@ import { sweepMedia } from './media/sweep.ts';
 import { registerRealtime } from './realtime/index.ts';
 import { businessRoutes } from './routes/business-routes.ts';
 import { jobRoutes } from './routes/job-routes.ts';
+import { httpGateway } from './payments/gateway.ts';
+import { paymentRoutes } from './routes/payment-routes.ts';
 import { planRoutes } from './routes/plan-routes.ts';
 import { uploadRoutes } from './routes/upload-routes.ts';
 import { userRoutes } from './routes/user-routes.ts';
@@ -85,13 +87,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   acceptEmptyJsonWithoutBody(app);
   await app.register(fastifyMultipart);
   await app.register(fastifyRateLimit, { global: false });
-  const context: RouteContext = { stores, settings, media, sessions, identities, demoIssuer };
+  // The backend's own sandbox unless a gateway is configured; its address is known once listening.
+  let ownUrl = '';
+  const gateway = httpGateway(() => settings.payment.gatewayUrl ?? `${ownUrl}/pg`);
+  const context: RouteContext = { stores, settings, media, sessions, identities, demoIssuer, gateway };
   await app.register(
     async (api) => {
       userRoutes(api, context);
       jobRoutes(api, context);
       businessRoutes(api, context);
       planRoutes(api, context);
+      paymentRoutes(api, context);
       uploadRoutes(api, context);
       devRoutes(api, context);
     },
@@ -118,8 +124,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  ownUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   return {
-    url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`,
+    url: ownUrl,
     async close() {
       const closing = app.close();
       // Requests still sending, or kept alive, would otherwise hold the stop for their time-outs.

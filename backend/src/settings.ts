@@ -12,7 +12,8 @@ export interface BackendSettings {
   /** Code that signs the administrator in, and that account's address. */
   accessCode: string;
   accessCodeAccount: string;
-  payment: { merchantId: string; saltKey: string; saltIndex: string };
+  /** The merchant's gateway account; the salt key signs requests and never leaves the backend. */
+  payment: { merchantId: string; saltKey: string; saltIndex: string; gatewayUrl?: string };
   /** OAuth client ids whose Google ID tokens sign people in; none means Google sign-in is off. */
   googleClientIds: string[];
   /** The development identity issuer: anyone may sign in as anyone. Never on with Google client ids. */
@@ -61,6 +62,8 @@ export function loadSettings(env: Env = process.env): BackendSettings {
       merchantId: env.PHONEPE_MERCHANT_ID ?? 'NEARWORKDEV01',
       saltKey: env.PHONEPE_SALT_KEY ?? 'dev-salt-key-0000',
       saltIndex: env.PHONEPE_SALT_INDEX ?? '1',
+      // Unset: the sandbox this backend serves under /pg.
+      ...(env.PHONEPE_GATEWAY_URL ? { gatewayUrl: env.PHONEPE_GATEWAY_URL } : {}),
     },
     googleClientIds,
     demoIdentities: googleClientIds.length === 0 && env.NEARWORK_DEMO_IDENTITIES !== 'off',

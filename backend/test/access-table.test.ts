@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { accessTable } from '../src/auth/access-table.ts';
-import { databaseFileName } from '../src/store/database.ts';
+import { addSqlFunctions, databaseFileName } from '../src/store/database.ts';
 import {
   completeProfile,
   createBusiness,
@@ -14,6 +14,7 @@ import {
   signInAsAdministrator,
   signUp,
 } from './support/fixtures.ts';
+import { buyPlan, decide, newTransactionId, orderBody } from './support/payments.ts';
 import {
   startTestServer,
   type Answer,
@@ -48,6 +49,8 @@ interface World {
   resume: string;
   admin: TestClient;
   ownerClient: TestClient;
+  /** A new payment for the plan, signed for `buyer` and paid on the sandbox; its transaction id. */
+  paidPayment(buyer: string): Promise<string>;
 }
 
 interface Row {
@@ -91,16 +94,6 @@ const planBody = (extra: Json = {}) => ({
   noOfJobPosting: '5',
   planType: 'job',
   ...extra,
-});
-
-const orderBody = (createdBy: string, plan: string, transaction: string) => ({
-  createdBy,
-  plan: { ...planBody(), _id: plan },
-  merchantTransactionId: transaction,
-  orderStatus: 'Success',
-  expiryDate: '2031-01-31T10:15:00.000',
-  createdAt: '2031-01-01T10:15:00.000',
-  usage: 0,
 });
 
 const picture = () => [{ bytes: pngBytes, name: 'p.png' }];
@@ -260,22 +253,45 @@ const rows: Row[] = [
     }),
   },
   {
+    route: 'POST /save/plans/create-payment',
+    allowed: ownerOnly,
+    call: (w) => ({
+      method: 'POST',
+      path: '/save/plans/create-payment',
+      body: { planId: w.plan, createdBy: w.owner, merchantTransactionId: newTransactionId() },
+    }),
+  },
+  {
     route: 'POST /save/plans/create-order',
     allowed: ownerOnly,
-    call: (w, attempt) => ({
+    call: async (w) => ({
       method: 'POST',
       path: '/save/plans/create-order',
-      body: orderBody(w.owner, w.plan, `table-order-${attempt}`),
+      body: orderBody(w.owner, w.plan, await w.paidPayment(w.owner)),
+    }),
+  },
+  {
+    route: 'POST /update/plans/confirm-payments',
+    allowed: ownerOnly,
+    call: (w) => ({
+      method: 'POST',
+      path: '/update/plans/confirm-payments',
+      body: { createdBy: w.owner },
     }),
   },
   {
     route: 'POST /update/plans/order',
     allowed: ownerOnly,
-    call: (w) => ({
-      method: 'POST',
-      path: '/update/plans/order',
-      body: { _id: w.order, usage: { usage: 1 } },
-    }),
+    // The usage the order has now: posted jobs count it, and it never goes down.
+    call: async (w) => {
+      const { body } = await w.ownerClient.post('/update/plans/confirm-payments', { createdBy: w.owner });
+      const order = (body.docs as Json[]).find((doc) => doc._id === w.order);
+      return {
+        method: 'POST',
+        path: '/update/plans/order',
+        body: { _id: w.order, usage: { usage: order?.usage ?? null } },
+      };
+    },
   },
 
   // Read before the uploads below replace these files.
@@ -366,8 +382,9 @@ function send(client: TestClient, call: Call): Promise<Answer> {
 /** Everything a refused call could have changed: every stored document and every media file. */
 function snapshot(dataDir: string): unknown {
   const db = new BetterSqlite3(join(dataDir, databaseFileName), { readonly: true });
+  addSqlFunctions(db);
   try {
-    const tables = ['users', 'businesses', 'jobs', 'applications', 'plans', 'orders'];
+    const tables = ['users', 'businesses', 'jobs', 'applications', 'plans', 'orders', 'payments'];
     const rowsOf = Object.fromEntries(
       tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY seq`).all()]),
     );
@@ -387,6 +404,13 @@ describe('access table', () => {
 
   before(async () => {
     server = await startTestServer({ accessCodeLimit: { perClient: 100, perAccount: 100 } });
+    await signInAsAdministrator(server);
+    const admin = server.as(server.acting);
+    // Enough postings for every job the rows post.
+    const plan = await created(
+      admin.post('/save/plans/create-plan', planBody({ noOfJobPosting: '1000' })),
+      '_id',
+    );
     const owner = await signUp(server, 'Olga', 'olga@example.in');
     await completeProfile(server, owner);
     const business = await createBusiness(server, owner, 'Olga Optics');
@@ -410,11 +434,15 @@ describe('access table', () => {
       ownerClient.upload('/files/upload-images', form({ _id: business }, { images: picture() })),
       'images',
     )) as unknown as string[];
+    server.actAs(owner);
+    const order = await buyPlan(server, owner, plan);
     const job = await created(ownerClient.post('/save/jobs/post-job', jobBody(owner)), '_id');
 
     const poster = await signUp(server, 'Pia', 'pia@example.in');
     await completeProfile(server, poster);
     await createBusiness(server, poster, 'Pia Prints');
+    server.actAs(poster);
+    await buyPlan(server, poster, plan);
     const posterJob = await created(server.as(poster).post('/save/jobs/post-job', jobBody(poster)), '_id');
 
     const other = await signUp(server, 'Mallory', 'mallory@example.in');
@@ -427,13 +455,20 @@ describe('access table', () => {
     db.prepare(`UPDATE users SET doc = json_set(doc, '$.userType', 'staff') WHERE id = ?`).run(staffId);
     db.close();
 
-    await signInAsAdministrator(server);
-    const admin = server.as(server.acting);
-    const plan = await created(admin.post('/save/plans/create-plan', planBody()), '_id');
-    const order = await created(
-      ownerClient.post('/save/plans/create-order', orderBody(owner, plan, 'table-order')),
-      '_id',
-    );
+    const paidPayment = async (buyer: string) => {
+      const merchantTransactionId = newTransactionId();
+      await created(
+        server.as(buyer).post('/save/plans/create-payment', {
+          planId: plan,
+          createdBy: buyer,
+          merchantTransactionId,
+          channel: 'sdk',
+        }),
+        'merchantTransactionId',
+      );
+      await decide(server, merchantTransactionId, 'pay');
+      return merchantTransactionId;
+    };
     world = {
       owner,
       other,
@@ -449,12 +484,24 @@ describe('access table', () => {
       resume,
       admin,
       ownerClient,
+      paidPayment,
     };
   });
   after(() => server.close());
 
   it('has a row for every route of the access table', () => {
     assert.deepEqual(rows.map((row) => row.route).sort(), Object.keys(accessTable).sort());
+  });
+
+  it('refuses to record a payment signed for another account, even in its own name', async () => {
+    const othersPayment = await world.paidPayment(world.other);
+    const before = snapshot(server.dataDir);
+    const answer = await world.ownerClient.post(
+      '/save/plans/create-order',
+      orderBody(world.owner, world.plan, othersPayment),
+    );
+    assert.equal(answer.status, 403, JSON.stringify(answer.body));
+    assert.deepEqual(snapshot(server.dataDir), before);
   });
 
   const clientOf = (caller: CallerName, row: Row): TestClient => {

@@ -9,6 +9,7 @@ import {
   place,
   signUp,
 } from './support/fixtures.ts';
+import { buyPlan, createPlan } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 interface JobOptions {
@@ -74,6 +75,7 @@ describe('job feed', () => {
     ownerId = await signUp(server, 'Farah', 'farah@example.in');
     await completeProfile(server, ownerId);
     await createBusiness(server, ownerId, 'Farah Foods');
+    await buyPlan(server, ownerId, await createPlan(server, { noOfJobPosting: '100' }));
     await post(server, ownerId, {
       title: 'Cook',
       city: 'Mysuru',
@@ -174,6 +176,7 @@ describe('posting, editing and deleting a job', () => {
     ownerId = await signUp(server, 'Gita', 'gita@example.in');
     await completeProfile(server, ownerId);
     await createBusiness(server, ownerId, 'Gita Garments');
+    await buyPlan(server, ownerId, await createPlan(server, { noOfJobPosting: '100' }));
   });
   after(() => server.close());
 
@@ -289,6 +292,7 @@ describe('applying and the lists of applicants and applied jobs', () => {
     ownerId = await signUp(server, 'Isha', 'isha@example.in');
     await completeProfile(server, ownerId);
     await createBusiness(server, ownerId, 'Isha Interiors');
+    await buyPlan(server, ownerId, await createPlan(server, { noOfJobPosting: '100' }));
     jobId = await post(server, ownerId, { title: 'Painter' });
     seekerId = await signUp(server, 'Jai', 'jai@example.in');
     await completeProfile(server, seekerId, place('Mysuru'));

@@ -11,6 +11,7 @@ import { loadSettings } from '../src/settings.ts';
 import { SessionStore } from '../src/auth/sessions.ts';
 import { startServer } from '../src/server.ts';
 import { completeProfile, createBusiness, form, pdfBytes, signUp } from './support/fixtures.ts';
+import { buyPlan } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 async function demoToken(server: TestServer, name: string, email: string): Promise<string> {
@@ -91,6 +92,7 @@ describe('sign-in with an ID token', () => {
     const poster = await signUp(server, 'Pia', 'pia@example.in');
     await completeProfile(server, poster);
     await createBusiness(server, poster, 'Pia Prints');
+    await buyPlan(server, poster);
     const job = (await server.as(poster).post('/save/jobs/post-job', jobBody(poster))).body._id as string;
     const seeker = await signUp(server, 'Sia', 'sia@example.in');
     await completeProfile(server, seeker);

@@ -15,7 +15,13 @@ const builtOrigin = 'localhost:8080';
 export const viewport = { width: 412, height: 915 };
 
 export interface Journey {
-  server: RunningServer;
+  readonly server: RunningServer;
+  /** The backend's data folder. */
+  dataDir: string;
+  /** Stops the backend (every connection drops); the pages stay open. */
+  stopServer(): Promise<void>;
+  /** Starts the backend again on the same port over the same data. */
+  restartServer(): Promise<void>;
   browser: Browser;
   /**
    * Opens a fresh browser profile (empty store) at a phone-sized portrait viewport. `asBuilt` serves
@@ -64,13 +70,14 @@ export async function startJourney(): Promise<Journey> {
   const webDir = ensureWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'nearwork-journey-'));
   // Every page of a journey signs in from this one address; the access code's limit is per address.
-  const server = await startServer({
-    port: 0,
+  const serverOptions = {
     host: '127.0.0.1',
     dataDir,
     webDir,
     accessCodeLimit: { perClient: 100, perAccount: 100 },
-  });
+  };
+  let server = await startServer({ port: 0, ...serverOptions });
+  let running = true;
   const origin = new URL(server.url);
   let browser: Browser;
   try {
@@ -84,7 +91,18 @@ export async function startJourney(): Promise<Journey> {
   let operatorToken: string | undefined;
   mkdirSync(screenshotDir, { recursive: true });
   return {
-    server,
+    get server() {
+      return server;
+    },
+    dataDir,
+    async stopServer() {
+      running = false;
+      await server.close();
+    },
+    async restartServer() {
+      server = await startServer({ port: Number(origin.port), ...serverOptions });
+      running = true;
+    },
     browser,
     async newPage(options = {}) {
       const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'en-US' });
@@ -106,7 +124,7 @@ export async function startJourney(): Promise<Journey> {
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
-      await server.close();
+      if (running) await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -33,30 +33,39 @@ export const sessionStorageKey = 'nearwork.session';
 const storeFolder = ['nearwork', 'documents'];
 
 /**
- * Writes the role and the theme flag into the app's "settings" box the way the app itself would,
+ * Writes the role and the theme flag (and the session, beside the boxes) into the app's "settings" box the way the app itself would,
  * with the app's own store code, and lays the box file into the browser's storage of the page's
  * origin. Call it on a page of the origin before the app has opened its boxes.
  */
 export async function seedSession(page: Page, session: StoredSession): Promise<void> {
-  const entries: Record<string, unknown> = {};
-  if (session.role !== undefined) entries.userType = UserType.fromWire(session.role);
-  if (session.dark !== undefined) entries.themeMode = session.dark;
+  await seedStore(page, async (store) => {
+    const settings = await store.openBox<unknown>('settings');
+    if (session.role !== undefined) await settings.put('userType', UserType.fromWire(session.role));
+    if (session.dark !== undefined) await settings.put('themeMode', session.dark);
+  });
+  if (session.session !== undefined) {
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      sessionStorageKey,
+      JSON.stringify(session.session),
+    ] as const);
+  }
+}
+
+/**
+ * Lets `fill` write boxes with the app's own store code (its adapters registered), then lays every
+ * box file into the browser's storage of the page's origin. Call it on a page of the origin before
+ * the app has opened its boxes.
+ */
+export async function seedStore(page: Page, fill: (store: Store.BoxStore) => Promise<void>): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'nearwork-seed-'));
   try {
     const store = new BoxStore(folder, nodeFileBackend);
     registerAdapters(store);
-    const settings = await store.openBox<unknown>('settings');
-    for (const [key, value] of Object.entries(entries)) await settings.put(key, value);
+    await fill(store);
     await store.close();
     const files = readdirSync(folder)
       .filter((name) => name.endsWith('.box'))
       .map((name) => ({ name, bytes: [...readFileSync(join(folder, name))] }));
-    if (session.session !== undefined) {
-      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
-        sessionStorageKey,
-        JSON.stringify(session.session),
-      ] as const);
-    }
     await page.evaluate(
       async ({ path, files }) => {
         let directory = await navigator.storage.getDirectory();

@@ -35,15 +35,19 @@ export interface ChatConnectionEvents {
   onFrame(text: string): void;
   /** The connection written to from now on. */
   onChannel(channel: ChatChannel): void;
+  /** The current connection is open: what waited for it can be written now. */
+  onOpen(channel: ChatChannel): void;
   /** Time to open a new connection after the current one ended. */
   onReconnect(): void;
 }
 
 /**
  * The life of the chat connection: one current connection, replaced by every `open`; a replaced
- * connection is closed and its end is not acted on (a server also closes it when the newer one
- * of the same user arrives), while frames it still carries are handed on, so none is lost. When
- * the current connection ends the next one is opened after the backoff's wait.
+ * connection is closed and its end is not acted on, while frames it still carries are handed on,
+ * so none is lost. The server keeps every connection of a user open (a phone and a browser, two
+ * tabs), so two devices never push each other off. When the current connection ends the next one
+ * is opened after the backoff's wait: at once after a connection that held, ever more slowly
+ * while the server refuses or drops it.
  */
 export class ChatConnection {
   private current: ChatChannel | undefined;
@@ -74,6 +78,7 @@ export class ChatConnection {
       {
         onOpen: () => {
           if (channel !== this.current) return;
+          this.events.onOpen(channel);
           // Only a connection that stays up makes the next attempt immediate again.
           this.hold = setTimeout(() => {
             if (channel === this.current && !ended) this.backoff.reset();
@@ -102,6 +107,11 @@ export class ChatConnection {
     this.events.onChannel(channel);
     if (previous) void previous.close(1000);
     return channel;
+  }
+
+  /** The next attempt after a failure is immediate again: the network came back, or the app did. */
+  resetBackoff(): void {
+    this.backoff.reset();
   }
 
   /** Closes the current connection (code 1000) and waits until it has ended. */

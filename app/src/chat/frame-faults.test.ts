@@ -475,6 +475,9 @@ async function connected(): Promise<FakeChatChannel> {
   return channel;
 }
 
+/** Lets the frame queue handle what has arrived, so that own messages sent next land after it. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function sendOwn(source: FrameSource, expected: ExpectedBoxes, recipient: string): void {
   const message = chatMessage({ messageId: source.freshId(), content: 'own words', sender: OWN, recipient });
   session.user.sendMessage(message);
@@ -512,18 +515,24 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
 
     // What the boxes held before: a few conversations with read and delivered own messages.
     for (let i = 0; i < 6; i++) deliver(source.validPeer(), -1);
+    await settle();
     sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
     sendOwn(source, expected, expected.users[1]?.[0] ?? STRANGER);
     for (let i = 0; i < 3; i++) deliver(source.validReport() as Frame, -1);
+    await settle();
     expect(storedRows(session)).toEqual({ messages: expected.messages, users: expected.users });
 
     const kinds = new Set<string>();
     for (let step = 0; step < framesInRun; step++) {
-      if (step % 500 === 250) sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
+      if (step % 500 === 250) {
+        await settle();
+        sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
+      }
       const frame = source.next();
       kinds.add(frame.label.split(':')[0] as string);
       deliver(frame, step);
     }
+    await settle();
 
     // The stream held every kind of frame, the valid ones among them.
     expect(expected.messages.length).toBeGreaterThan(400);
@@ -536,8 +545,12 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
 
     // The connection still carries both ways.
     sendOwn(source, expected, STRANGER);
-    expect(channel.sent).toHaveLength(source.ownIds.length);
+    const written = channel.sent.filter(
+      (text) => (JSON.parse(text) as { messageType: string }).messageType === 'peer',
+    );
+    expect(written).toHaveLength(source.ownIds.length);
     deliver(source.validPeer(), framesInRun);
+    await settle();
     expect(session.user.fetchTotalUnread).toBe(expected.users.reduce((sum, row) => sum + row[5], 0));
 
     // The files hold the same, and nothing more.

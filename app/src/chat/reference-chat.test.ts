@@ -78,7 +78,7 @@ describe('incoming messages', () => {
     );
   });
 
-  it('creates a new peer with one unread before it stores the message', async () => {
+  it('creates a new peer with one unread together with the message, telling the listeners once', async () => {
     const app = await connectedApp();
     const a = await rawPeer();
     const seen: [number | undefined, number][] = [];
@@ -86,11 +86,9 @@ describe('incoming messages', () => {
       seen.push([app.user.fetchChatUsers[0]?.unreadCount, app.user.chatMessagesBox.length]),
     );
     a.peer.sendPeer(app.id, 'hi', newObjectId());
-    await until(() => seen.length === 2, 'the entry and the message');
-    expect(seen).toEqual([
-      [1, 0],
-      [1, 1],
-    ]);
+    await until(() => seen.length === 1, 'the entry and the message');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen).toEqual([[1, 1]]);
   });
 });
 
@@ -114,7 +112,7 @@ describe('sendAck', () => {
     const send = channel.send.bind(channel);
     const sentAt: number[] = [];
     channel.send = (text) => {
-      sentAt.push(performance.now());
+      if (text.includes('"ack"')) sentAt.push(performance.now());
       send(text);
     };
 

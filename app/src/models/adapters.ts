@@ -17,6 +17,7 @@ import {
   UserTypeAdapter,
 } from './enum-adapters';
 import { LocationModelAdapter } from './location-model';
+import { OutgoingMessageAdapter } from './outgoing-message';
 import { OrderAdapter, PlanAdapter } from './plan-model';
 import { MyPreferencesAdapter, UserAdapter, UserAdvancedAdapter, UserBasicAdapter } from './user-model';
 
@@ -44,5 +45,6 @@ export function registerAdapters(store: { registerAdapter(adapter: TypeAdapter<u
     PlanAdapter,
     OrderStatusAdapter,
     PlanTypeAdapter,
+    OutgoingMessageAdapter,
   ].forEach((adapter) => store.registerAdapter(adapter));
 }

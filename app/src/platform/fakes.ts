@@ -1,3 +1,5 @@
+import { setAppForeground } from './app-foreground';
+import { FakeAppForeground } from './app-foreground/app-foreground.fake';
 import { setAppFolders } from './app-folders';
 import { FakeAppFolders } from './app-folders/app-folders.fake';
 import { setConfigAsset } from './config-asset';
@@ -22,17 +24,19 @@ import { setLinkOpener } from './link-opener';
 import { FakeLinkOpener } from './link-opener/link-opener.fake';
 import { setLocalNotifications } from './local-notifications';
 import { FakeLocalNotifications } from './local-notifications/local-notifications.fake';
-import { setMediaPermission } from './media-permission';
-import { FakeMediaPermission } from './media-permission/media-permission.fake';
 import { setNavigationBar } from './navigation-bar';
 import { FakeNavigationBar } from './navigation-bar/navigation-bar.fake';
 import { setScreenOrientation } from './orientation';
 import { FakeScreenOrientation } from './orientation/orientation.fake';
+import { setPackagedAsset } from './packaged-asset';
+import { FakePackagedAsset } from './packaged-asset/packaged-asset.fake';
 import { setPaymentSdk } from './payment-sdk';
 import { FakePaymentSdk } from './payment-sdk/payment-sdk.fake';
 import { setPageOrigin } from './page-origin';
 import { FakePageOrigin } from './page-origin/page-origin.fake';
 import { setPushMessaging } from './push-messaging';
+import { setRandomBytes } from './random-bytes';
+import { FakeRandomBytes } from './random-bytes/random-bytes.fake';
 import { FakePushMessaging } from './push-messaging/push-messaging.fake';
 import { setSaveFileDialog } from './save-file-dialog';
 import { FakeSaveFileDialog } from './save-file-dialog/save-file-dialog.fake';
@@ -47,6 +51,7 @@ import { FakeWebSocketClient } from './websocket/websocket.fake';
 
 /** One fake per facility, as installed by `installPlatformFakes`. */
 export interface PlatformFakes {
+  appForeground: FakeAppForeground;
   appFolders: FakeAppFolders;
   configAsset: FakeConfigAsset;
   connectivity: FakeConnectivity;
@@ -59,11 +64,12 @@ export interface PlatformFakes {
   launchScreen: FakeLaunchScreen;
   linkOpener: FakeLinkOpener;
   localNotifications: FakeLocalNotifications;
-  mediaPermission: FakeMediaPermission;
   navigationBar: FakeNavigationBar;
+  packagedAsset: FakePackagedAsset;
   pageOrigin: FakePageOrigin;
   paymentSdk: FakePaymentSdk;
   pushMessaging: FakePushMessaging;
+  randomBytes: FakeRandomBytes;
   saveFileDialog: FakeSaveFileDialog;
   screenOrientation: FakeScreenOrientation;
   sessionTokenStore: FakeSessionTokenStore;
@@ -78,6 +84,7 @@ export interface PlatformFakes {
  */
 export function installPlatformFakes(): PlatformFakes {
   const fakes: PlatformFakes = {
+    appForeground: new FakeAppForeground(),
     appFolders: new FakeAppFolders(),
     configAsset: new FakeConfigAsset(),
     connectivity: new FakeConnectivity(),
@@ -90,11 +97,12 @@ export function installPlatformFakes(): PlatformFakes {
     launchScreen: new FakeLaunchScreen(),
     linkOpener: new FakeLinkOpener(),
     localNotifications: new FakeLocalNotifications(),
-    mediaPermission: new FakeMediaPermission(),
     navigationBar: new FakeNavigationBar(),
+    packagedAsset: new FakePackagedAsset(),
     pageOrigin: new FakePageOrigin(),
     paymentSdk: new FakePaymentSdk(),
     pushMessaging: new FakePushMessaging(),
+    randomBytes: new FakeRandomBytes(),
     saveFileDialog: new FakeSaveFileDialog(),
     screenOrientation: new FakeScreenOrientation(),
     sessionTokenStore: new FakeSessionTokenStore(),
@@ -111,6 +119,7 @@ export function restorePlatform(): void {
 }
 
 function install(fakes: PlatformFakes | null): void {
+  setAppForeground(fakes?.appForeground ?? null);
   setAppFolders(fakes?.appFolders ?? null);
   setConfigAsset(fakes?.configAsset ?? null);
   setConnectivity(fakes?.connectivity ?? null);
@@ -124,10 +133,11 @@ function install(fakes: PlatformFakes | null): void {
   setLinkOpener(fakes?.linkOpener ?? null);
   setPageOrigin(fakes?.pageOrigin ?? null);
   setLocalNotifications(fakes?.localNotifications ?? null);
-  setMediaPermission(fakes?.mediaPermission ?? null);
   setNavigationBar(fakes?.navigationBar ?? null);
+  setPackagedAsset(fakes?.packagedAsset ?? null);
   setPaymentSdk(fakes?.paymentSdk ?? null);
   setPushMessaging(fakes?.pushMessaging ?? null);
+  setRandomBytes(fakes?.randomBytes ?? null);
   setSaveFileDialog(fakes?.saveFileDialog ?? null);
   setScreenOrientation(fakes?.screenOrientation ?? null);
   setSessionTokenStore(fakes?.sessionTokenStore ?? null);

@@ -33,6 +33,8 @@ let users: UserService;
 let jobs: JobService;
 let businesses: BusinessService;
 let plans: PlanService;
+/** The backend's own origin, where its payment sandbox is. */
+let origin: string;
 const file = (name: string) => join(dataDir, 'picked', name);
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
@@ -52,6 +54,7 @@ beforeAll(async () => {
   const backend = await startBackend(join(dataDir, 'data'));
   close = backend.close;
   api = backend.api;
+  origin = api.replace(/\/api$/, '');
   users = new UserService(api);
   jobs = new JobService(api);
   businesses = new BusinessService(api);
@@ -231,12 +234,67 @@ describe('BusinessService against the backend', () => {
   });
 });
 
+let created: Plan | null;
+let orderId: string | undefined;
+
+describe('PlanService against the backend', () => {
+  it('creates a plan that the catalogue lists in a readable form', async () => {
+    await actAs(adminId);
+    created = (await plans.createPlan(plan)) as Plan | null;
+    expect(created?.id).toMatch(/^[0-9a-f]{24}$/);
+    const catalogue = (await plans.fetchAndSetPlans())?.map((doc) => Plan.fromJson(doc));
+    expect(catalogue?.map((entry) => [entry.id, entry.amount, entry.noOfJobPosting])).toEqual([
+      [created?.id, 499, 5],
+    ]);
+    await expect(plans.updatePlan(created?.copyWith({ title: 'Premium' }) ?? plan)).resolves.toBe(
+      ResponseString.success,
+    );
+  });
+
+  it('records an order only once the gateway reports its payment as paid', async () => {
+    const merchantTransactionId = '65f0c0ffee0123456789abcd';
+    await actAs(ownerId);
+    const prepared = await plans.createPayment({
+      planId: created?.id ?? '',
+      createdBy: ownerId,
+      merchantTransactionId,
+      channel: 'sdk',
+    });
+    const payment = prepared !== null && 'payment' in prepared ? prepared.payment : undefined;
+    expect([payment?.amount, payment?.orderId]).toEqual([44910, expect.stringMatching(/^OMO/)]);
+    const order = new Order({
+      createdBy: ownerId,
+      plan: created ?? plan,
+      orderStatus: OrderStatus.success,
+      merchantTransactionId,
+      expiryDate: DateTime.parse('2030-06-01T10:00:00.000'),
+      createdAt: DateTime.parse('2024-05-02T10:00:00.000'),
+      usage: 0,
+    });
+    await expect(plans.confirmOrder(order)).resolves.toEqual({ state: 'pending' });
+    const paid = await fetch(`${origin}/pg/pay/${merchantTransactionId}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'decision=pay',
+    });
+    expect(paid.status).toBe(200);
+    const added = await plans.addOrder(order);
+    orderId = added?.id;
+    expect(orderId).toMatch(/^[0-9a-f]{24}$/);
+    const answer = await signIn(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
+    const orders = (answer?.data.order as unknown[]).map((doc) => Order.fromJson(doc));
+    expect(orders.map((entry) => [entry.id, entry.usage, entry.plan.title])).toEqual([
+      [orderId, 0, 'Premium'],
+    ]);
+  });
+});
+
 let jobId: string;
 let posted: JobPreviewPosted | null;
 
 describe('JobService against the backend', () => {
   it('posts a job and gives its list entry with the new id', async () => {
-    posted = await jobs.postJob(jobPost.copyWith({ createdBy: ownerId }));
+    posted = (await jobs.postJob(jobPost.copyWith({ createdBy: ownerId }))) as JobPreviewPosted | null;
     expect(posted).toBeInstanceOf(JobPreviewPosted);
     jobId = posted?.id ?? '';
     expect(jobId).toMatch(/^[0-9a-f]{24}$/);
@@ -286,43 +344,15 @@ describe('JobService against the backend', () => {
   });
 });
 
-describe('PlanService against the backend', () => {
-  let created: Plan | null;
-
-  it('creates a plan that the catalogue lists in a readable form', async () => {
-    await actAs(adminId);
-    created = await plans.createPlan(plan);
-    expect(created?.id).toMatch(/^[0-9a-f]{24}$/);
-    const catalogue = (await plans.fetchAndSetPlans())?.map((doc) => Plan.fromJson(doc));
-    expect(catalogue?.map((entry) => [entry.id, entry.amount, entry.noOfJobPosting])).toEqual([
-      [created?.id, 499, 5],
-    ]);
-    await expect(plans.updatePlan(created?.copyWith({ title: 'Premium' }) ?? plan)).resolves.toBe(
-      ResponseString.success,
-    );
-  });
-
-  it('records an order and its usage', async () => {
-    const order = new Order({
-      createdBy: ownerId,
-      plan: created ?? plan,
-      orderStatus: OrderStatus.success,
-      merchantTransactionId: '65f0c0ffee0123456789abcd',
-      expiryDate: DateTime.parse('2030-06-01T10:00:00.000'),
-      createdAt: DateTime.parse('2024-05-02T10:00:00.000'),
-      usage: 0,
-    });
-    await actAs(ownerId);
-    const added = await plans.addOrder(order);
-    expect(added?.id).toMatch(/^[0-9a-f]{24}$/);
-    await expect(plans.updateUsage((added ?? order).copyWith({ usage: 1 }))).resolves.toBe(
-      ResponseString.success,
-    );
+describe('PlanService after a posting', () => {
+  it('has counted the posting, which the usage update confirms', async () => {
     const answer = await signIn(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
-    const orders = (answer?.data.order as unknown[]).map((doc) => Order.fromJson(doc));
-    expect(orders.map((entry) => [entry.id, entry.usage, entry.orderStatus])).toEqual([
-      [added?.id, 1, OrderStatus.processing],
-    ]);
+    const [stored] = (answer?.data.order as unknown[]).map((doc) => Order.fromJson(doc));
+    expect([stored?.id, stored?.usage, stored?.orderStatus]).toEqual([orderId, 1, OrderStatus.processing]);
+    await expect(plans.updateUsage(stored as Order)).resolves.toBe(ResponseString.success);
+    await expect(plans.updateUsage((stored as Order).copyWith({ usage: 0 }))).resolves.toBe(
+      ResponseString.error,
+    );
   });
 
   it('deletes the plan once', async () => {

@@ -24,9 +24,9 @@ afterEach(async () => {
 
 async function reasonFor(reply: Reply): Promise<string> {
   server.reply(reply);
-  const error = await new HttpClient(server.api, { timeoutMs: 150 })
-    .get('/fetch/plans/')
-    .catch((e: unknown) => e);
+  // Only a server that never answers may run into the short wait.
+  const timeoutMs = reply.hang === true ? 150 : 10_000;
+  const error = await new HttpClient(server.api, { timeoutMs }).get('/fetch/plans/').catch((e: unknown) => e);
   return failureReason(error);
 }
 

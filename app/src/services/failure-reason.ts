@@ -31,7 +31,8 @@ export function failureReason(error: unknown): string {
   if (error.status === 413) return failureTexts.tooLarge;
   if (error.status === 415) return failureTexts.wrongKind;
   if (error.status === 404) return failureTexts.notFound;
-  const text = error.serverText;
+  const reason = error.answer?.error;
+  const text = typeof reason === 'string' ? reason : undefined;
   const meantForPeople =
     (error.status === 400 || error.status === 409 || error.status === 422) &&
     text !== undefined &&

@@ -36,37 +36,18 @@ export const answerLimits = {
 /** What kind of failure an `HttpError` is, for telling the person why. */
 export type HttpFailure = 'offline' | 'timeout' | 'status' | 'answer';
 
-export interface HttpErrorDetails {
-  failure?: HttpFailure;
-  /** The status of an answer outside 2xx. */
-  status?: number;
-  /** The `error` text of such an answer, when it carried one. */
-  serverText?: string;
-}
-
 /** A failure of the request itself: transport, time-out, status or shape of the answer. */
 export class HttpError extends Error {
   override name = 'HttpError';
-  readonly failure: HttpFailure;
-  readonly status: number | undefined;
-  readonly serverText: string | undefined;
 
-  constructor(message: string, details: HttpErrorDetails = {}) {
+  /** `status` and `answer` (its JSON object, if any) of an answer with an error status. */
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly answer?: JsonObject,
+    readonly failure: HttpFailure = status === undefined ? 'answer' : 'status',
+  ) {
     super(message);
-    this.failure = details.failure ?? 'answer';
-    this.status = details.status;
-    this.serverText = details.serverText;
-  }
-}
-
-/** The `error` member of a refusal's body, when the body is JSON and carries one. */
-function refusalText(text: string): string | undefined {
-  try {
-    const body: unknown = JSON.parse(text);
-    const error = isJsonObject(body) ? body.error : undefined;
-    return typeof error === 'string' && error !== '' ? error : undefined;
-  } catch {
-    return undefined;
   }
 }
 
@@ -125,11 +106,10 @@ async function readBody(response: Response, limit: number, abort: () => void): P
 }
 
 function transportError(error: unknown, timedOut: boolean, timeoutMs: number): HttpError {
-  if (timedOut) return new HttpError(`no answer within ${timeoutMs} ms`, { failure: 'timeout' });
+  if (timedOut) return new HttpError(`no answer within ${timeoutMs} ms`, undefined, undefined, 'timeout');
   const cause = (error as { cause?: { code?: unknown } } | null)?.cause?.code;
-  return new HttpError(typeof cause === 'string' ? `connection failed (${cause})` : 'connection failed', {
-    failure: 'offline',
-  });
+  const message = typeof cause === 'string' ? `connection failed (${cause})` : 'connection failed';
+  return new HttpError(message, undefined, undefined, 'offline');
 }
 
 /**
@@ -204,19 +184,20 @@ export class HttpClient {
         throw transportError(error, timedOut, this.timeoutMs);
       }
       if (response.status === 401 && token !== null) this.session.rejected(token);
-      if (response.status < 200 || response.status > 299) {
-        throw new HttpError(`status ${response.status}`, {
-          failure: 'status',
-          status: response.status,
-          serverText: refusalText(text),
-        });
-      }
       let body: unknown;
       try {
         body = JSON.parse(text);
       } catch {
-        throw new HttpError('answer is not JSON');
+        body = undefined;
       }
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError(
+          `status ${response.status}`,
+          response.status,
+          isJsonObject(body) ? body : undefined,
+        );
+      }
+      if (body === undefined) throw new HttpError('answer is not JSON');
       if (!isJsonObject(body)) throw new HttpError('answer is not a JSON object');
       return body;
     } finally {

@@ -5,7 +5,7 @@ import type { LocationModel } from '../models/location-model';
 import { decimalText } from '../models/number-text';
 import type { MyPreferences } from '../models/user-model';
 import { answerLimits, HttpClient, withParams, type HttpClientOptions, type JsonObject } from './http-client';
-import { action, attempt, docOf, fetchPage, isSuccess } from './service-results';
+import { action, attempt, docOf, fetchPage, isSuccess, refusable, type Refused } from './service-results';
 
 /**
  * Backend client for jobs. Each page counter is the page its list asks for next; it advances only
@@ -86,8 +86,9 @@ export class JobService {
   }
 
   /** The new list entry is read from what was sent plus the id the answer gives at its top level. */
-  postJob(job: JobPostModel): Promise<JobPreviewPosted | null> {
-    return attempt('JobService.postJob', async () => {
+  /** A refusal gives the server's reason: posting needs an active plan there. */
+  postJob(job: JobPostModel): Promise<JobPreviewPosted | Refused | null> {
+    return refusable('JobService.postJob', async () => {
       const sent = job.toJsonSave();
       const body = await this.httpClient.post('/save/jobs/post-job', sent);
       return isSuccess(body) ? JobPreviewPosted.fromJson({ ...sent, _id: body._id }) : null;

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
 import { ResponseString } from '../core/enums';
+import type { JobPreviewPosted } from '../models/job-post-model';
 import { seededRandom, type SeededRandom } from '../../test-support/seeded-random';
 import { setSessionTokenStore } from '../platform/session-token';
 import { FakeSessionTokenStore } from '../platform/session-token/session-token.fake';
@@ -484,7 +485,8 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
         name: 'JobService.postJob',
         answer: { message: 'success', _id: 'job9' },
         members: { _id: wrong.text },
-        run: async (api) => (await new JobService(api, options).postJob(jobPost))?.id ?? null,
+        run: async (api) =>
+          ((await new JobService(api, options).postJob(jobPost)) as JobPreviewPosted | null)?.id ?? null,
         expected: (body, damaged) => (success(body) && !damaged ? body._id : null),
       },
       {

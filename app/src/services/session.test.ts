@@ -86,12 +86,26 @@ const calls: [string, (s: Services, file: string) => Promise<unknown>][] = [
   ['PlanService.deletePlan', (s) => s.plans.deletePlan('p1')],
   ['PlanService.addOrder', (s) => s.plans.addOrder(order)],
   ['PlanService.updateUsage', (s) => s.plans.updateUsage(order)],
+  [
+    'PlanService.createPayment',
+    (s) =>
+      s.plans.createPayment({
+        planId: 'p1',
+        createdBy: 'u1',
+        merchantTransactionId: order.merchantTransactionId,
+        channel: 'sdk',
+      }),
+  ],
+  ['PlanService.confirmOrder', (s) => s.plans.confirmOrder(order)],
+  ['PlanService.confirmPayments', (s) => s.plans.confirmPayments('u1')],
 ];
 
 /** The operations of a service class that reach the backend: all but construction and paging resets. */
 function operationsOf(name: string, type: { prototype: object }): string[] {
   return Object.getOwnPropertyNames(type.prototype)
-    .filter((member) => !['constructor', 'resetPagination', 'uploadFile', 'accepted'].includes(member))
+    .filter(
+      (member) => !['constructor', 'resetPagination', 'uploadFile', 'accepted', 'confirm'].includes(member),
+    )
     .map((member) => `${name}.${member}`);
 }
 

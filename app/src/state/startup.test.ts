@@ -4,6 +4,7 @@ import { JobType, UserType } from '@/core/enums';
 import { CompanyDetailsModel, CompanyPreview } from '@/models/business-model';
 import { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
 import { LocationModel } from '@/models/location-model';
+import { OutgoingMessage } from '@/models/outgoing-message';
 import { MyPreferences } from '@/models/user-model';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { setStoreFileBackend } from '@/platform/store-files';
@@ -84,6 +85,7 @@ describe('startApp', () => {
       'customersearches',
       'businesssearches',
       'professionalsearches',
+      'chatoutbox',
     ]);
     expect(fakes.firebaseCore.options?.projectId).toBeTruthy();
     expect(fakes.localNotifications.channels.map((channel) => channel.id)).toEqual(['chat_messages']);
@@ -185,6 +187,12 @@ describe('startApp', () => {
       }),
     );
     void user.customerSearchesBox.add('cook');
+    void user.chatOutboxBox.add(
+      new OutgoingMessage(
+        ChatMessageModel.fromJson({ ...message, sender: 'u1', recipient: 'u2' }),
+        'queue-full',
+      ),
+    );
     await first.store.close();
     sessions = [];
 
@@ -199,5 +207,8 @@ describe('startApp', () => {
     expect(next.user.chatUsersBox.values[0]?.name).toBe('Ravi');
     expect(next.user.jobTypes).toEqual([JobType.partTime]);
     expect(next.user.customerSearchesBox.values).toEqual(['cook']);
+    expect(next.user.chatOutboxBox.values.map((entry) => [entry.message.recipient, entry.refusal])).toEqual([
+      ['u2', 'queue-full'],
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import { settings } from '@/core/settings';
 import { registerAdapters } from '@/models/adapters';
 import type { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
 import type { LocationModel } from '@/models/location-model';
+import type { OutgoingMessage } from '@/models/outgoing-message';
 import type { Order } from '@/models/plan-model';
 import { configAsset } from '@/platform/config-asset';
 import { firebaseCore } from '@/platform/firebase-core';
@@ -38,7 +39,7 @@ export async function checkForUpdate(): Promise<void> {
   }
 }
 
-/** Opens the nine boxes one after the other, in the fixed order. */
+/** Opens the boxes one after the other, in the fixed order: the nine of old, then the chat outbox. */
 export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   const settingsBox = await store.openBox<unknown>('settings');
   const locations = await store.openBox<LocationModel>('locations');
@@ -49,6 +50,7 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   const customerSearches = await store.openBox<string>('customerSearches');
   const businessSearches = await store.openBox<string>('businessSearches');
   const professionalSearches = await store.openBox<string>('professionalSearches');
+  const chatOutbox = await store.openBox<OutgoingMessage>('chatOutbox');
   return {
     settings: settingsBox,
     locations,
@@ -59,6 +61,7 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
     customerSearches,
     businessSearches,
     professionalSearches,
+    chatOutbox,
   };
 }
 

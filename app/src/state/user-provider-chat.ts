@@ -1,72 +1,34 @@
-import { ChatConnection } from '@/chat/chat-connection';
-import { peerFrameFault, readIncomingFrame } from '@/chat/incoming-frame';
-import { ChatMessageIndex } from '@/chat/message-index';
+import type { UnsentState } from '@/chat/chat-outbox';
+import { ChatSession } from '@/chat/chat-session';
 import type { BackoffPolicy } from '@/chat/reconnect-backoff';
-import { MessageType, ResponseString } from '@/core/enums';
-import { errorText } from '@/core/error-text';
-import { ChatMessageModel, type ChatUserModel } from '@/models/chat-model';
-import { webSocketClient } from '@/platform/websocket';
+import { ResponseString } from '@/core/enums';
+import type { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
 import type { StateClass } from './user-state';
 
-/** Acknowledgements of one conversation are spaced this far apart. */
-const ackSpacingMs = 100;
-
-interface ChatParts {
-  index: ChatMessageIndex;
-  connection: ChatConnection;
-}
-
-/** A run of acknowledgements for one conversation; `again` asks it to look for new unread messages. */
-interface AckRun {
-  again: boolean;
-  done: Promise<void>;
-}
-
-function logWriteFailure(operation: string): (error: unknown) => void {
-  return (error) => console.log(`UserProvider.${operation}: not stored: ${errorText(error)}`);
-}
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function ackFor(message: ChatMessageModel, ownId: string, peerId: string): ChatMessageModel {
-  return new ChatMessageModel({
-    messageId: message.messageId,
-    content: '',
-    sender: ownId,
-    recipient: peerId,
-    messageType: MessageType.ack,
-    isDelivered: false,
-    isRead: false,
-    createdAt: message.createdAt,
-    reservedFlag: false,
-  });
-}
-
-/** The chat connection, the stored conversations and the chat list, and the push token. */
+/** The chat operations, carried out by the user's `ChatSession`, and the push token. */
 export function ChatOperations<B extends StateClass>(Base: B) {
   return class ChatOperations extends Base {
-    /** The message index and the connection, made on first use. */
-    private chatParts: ChatParts | undefined;
+    /** Made on first use, over the chat boxes. */
+    private chatSession: ChatSession | undefined;
     /** How reconnection attempts are spaced; the connection's own default when absent. */
     private chatBackoff: BackoffPolicy | undefined;
-    /** The acknowledgement run under way for each conversation. */
-    private readonly ackRuns = new Map<string, AckRun>();
+    private chatAckSpacingMs: number | undefined;
 
-    private get chat(): ChatParts {
-      this.chatParts ??= {
-        index: new ChatMessageIndex(this.chatMessagesBox),
-        connection: new ChatConnection(
-          {
-            onFrame: (text) => this.handleFrame(text),
-            onChannel: (channel) => {
-              this.channel = channel;
-            },
-            onReconnect: () => void this.connectWebsocket(),
-          },
-          this.chatBackoff,
-        ),
-      };
-      return this.chatParts;
+    private get chat(): ChatSession {
+      this.chatSession ??= new ChatSession({
+        messages: this.chatMessagesBox,
+        users: this.chatUsersBox,
+        outbox: this.chatOutboxBox,
+        address: () => this.wssApi,
+        ownId: () => this.user?.basic.id,
+        notify: () => this.notifyListeners(),
+        onChannel: (channel) => {
+          this.channel = channel;
+        },
+        backoff: this.chatBackoff,
+        ackSpacingMs: this.chatAckSpacingMs,
+      });
+      return this.chatSession;
     }
 
     /** Spaces the reconnection attempts of the chat connection differently; before the first use. */
@@ -74,19 +36,29 @@ export function ChatOperations<B extends StateClass>(Base: B) {
       this.chatBackoff = policy;
     }
 
-    /** Ends the chat connection for good, without reconnecting. */
-    async disposeChat(): Promise<void> {
-      await this.chatParts?.connection.dispose();
+    /** Spaces the acknowledgements of one conversation differently; before the first use. */
+    setChatAckSpacing(ms: number): void {
+      this.chatAckSpacingMs = ms;
     }
 
-    /** Opens a new chat connection and makes it `channel`; the one before is closed. */
+    /** Ends the chat connection for good, without reconnecting. */
+    async disposeChat(): Promise<void> {
+      await this.chatSession?.dispose();
+    }
+
+    /** Opens a new chat connection at once and makes it `channel`; the one before is closed. */
     async connectWebsocket(): Promise<void> {
-      const userId = this.user?.basic.id;
       try {
-        const address = new URL(this.wssApi);
-        if (userId === undefined) throw new Error('nobody is signed in');
-        // A socket refuses an address it cannot use (not ws: or wss:) before any connection exists.
-        this.chat.connection.open(webSocketClient(), address, userId);
+        this.chat.connect();
+      } catch {
+        console.log('Internet error during websocket connection!');
+      }
+    }
+
+    /** Connects at once unless the chat connection is open: the app is back in the foreground. */
+    async reconnectWebsocket(): Promise<void> {
+      try {
+        this.chat.connectIfIdle();
       } catch {
         console.log('Internet error during websocket connection!');
       }
@@ -95,15 +67,26 @@ export function ChatOperations<B extends StateClass>(Base: B) {
     /** Closes `channel` (code 1000) and waits for it; reconnection attempts follow. */
     async closeWebsocket(): Promise<void> {
       if (this.channel === undefined) return;
-      await this.chat.connection.close();
+      await this.chat.close();
       console.log('Websocket is disconnected');
     }
 
-    /** Writes the message to `channel` (throws when it cannot); a peer message is then stored. */
+    /**
+     * A peer message is stored and written, or kept in the outbox until a connection is open; an
+     * acknowledgement is only written, and throws without an open connection.
+     */
     sendMessage(message: ChatMessageModel): void {
-      if (this.channel === undefined) throw new Error('There is no chat connection');
-      this.channel.send(JSON.stringify(message.toJson()));
-      if (message.messageType === MessageType.peer) this.addMessage(message);
+      this.chat.send(message);
+    }
+
+    /** Sends a message the server refused once more. */
+    retryMessage(messageId: string): void {
+      this.chat.retry(messageId);
+    }
+
+    /** Own messages the server has not confirmed, by id: "waiting" to go out, or "refused". */
+    get fetchUnsentMessages(): ReadonlyMap<string, UnsentState> {
+      return this.chat.unsent;
     }
 
     /**
@@ -111,74 +94,45 @@ export function ChatOperations<B extends StateClass>(Base: B) {
      * 0. A call while a run for the same conversation is under way joins that run.
      */
     sendAck(peerId: string, ownId: string): Promise<void> {
-      const runs = this.ackRuns;
-      const key = JSON.stringify([peerId, ownId]);
-      // The screen asks on every rebuild; a run in progress takes the new messages on, keeping the pace.
-      const running = runs.get(key);
-      if (running !== undefined) {
-        running.again = true;
-        return running.done;
-      }
-      const run: AckRun = { again: false, done: Promise.resolve() };
-      runs.set(key, run);
-      run.done = this.acknowledge(peerId, ownId, run).finally(() => runs.delete(key));
-      return run.done;
+      return this.chat.sendAck(peerId, ownId);
     }
 
     updateDelivered(messageId: string): void {
-      this.applyReport(messageId, false);
+      this.chat.updateDelivered(messageId);
     }
 
     updateAck(messageId: string): void {
-      this.applyReport(messageId, true);
+      this.chat.updateAck(messageId);
     }
 
     addMessage(message: ChatMessageModel): void {
-      this.chat.index.add(message).catch(logWriteFailure('addMessage'));
-      this.notifyListeners();
+      this.chat.addMessage(message);
     }
 
     /** Creates the peer's entry or moves it to the end (most recent); counts one unread when asked. */
     addChatUser(user: ChatUserModel, { isUpdateUread = false }: { isUpdateUread?: boolean } = {}): void {
-      const box = this.chatUsersBox;
-      const at = box.values.findIndex((entry) => entry.id === user.id);
-      const stored = box.values[at];
-      const failed = logWriteFailure('addChatUser');
-      if (stored === undefined) {
-        box.add(isUpdateUread ? user.copyWith({ unreadCount: 1 }) : user).catch(failed);
-      } else {
-        // The entry keeps the details it was first recorded with.
-        box.deleteAt(at).catch(failed);
-        box
-          .add(isUpdateUread ? stored.copyWith({ unreadCount: stored.unreadCount + 1 }) : stored)
-          .catch(failed);
-      }
-      this.notifyListeners();
+      this.chat.addChatUser(user, isUpdateUread);
     }
 
     /** The conversation of the two users, newest first. */
     fetchChatMessages(peerId: string, ownId: string): ChatMessageModel[] {
-      return this.chat.index.conversation(peerId, ownId);
+      return this.chat.conversation(peerId, ownId);
     }
 
     /** Every chat entry, most recent activity first. */
     get fetchChatUsers(): ChatUserModel[] {
-      return [...this.chatUsersBox.values].reverse();
+      return this.chat.chatUsers;
     }
 
     /** Stored messages from others that this user has not read. */
     get fetchTotalUnread(): number {
       const ownId = this.user?.basic.id;
-      return ownId === undefined ? 0 : this.chat.index.totalUnread(ownId);
+      return ownId === undefined ? 0 : this.chat.totalUnread(ownId);
     }
 
     /** Deletes the conversation's messages; the peer stays in the chat list. */
     clearChat(peerId: string, ownId: string): void {
-      const { index } = this.chat;
-      for (const entry of index.conversationEntries(peerId, ownId)) {
-        index.delete(entry).catch(logWriteFailure('clearChat'));
-      }
-      this.notifyListeners();
+      this.chat.clearChat(peerId, ownId);
     }
 
     /** Sends the push token to the backend; on success it is kept with the stored user. */
@@ -192,75 +146,6 @@ export function ChatOperations<B extends StateClass>(Base: B) {
         this.notifyListeners();
       }
       return result;
-    }
-
-    /** One frame from the chat server; a frame that cannot be read is dropped and changes nothing. */
-    private handleFrame(text: string): void {
-      let frame;
-      try {
-        frame = readIncomingFrame(text);
-      } catch (error) {
-        console.log(`UserProvider.handleFrame: dropped a frame: ${errorText(error)}`);
-        return;
-      }
-      if (frame.kind === 'delivered') this.updateDelivered(frame.messageId);
-      else if (frame.kind === 'ack') this.updateAck(frame.messageId);
-      else if (frame.kind === 'peer') {
-        const ownId = this.user?.basic.id;
-        const fault =
-          ownId === undefined ? 'nobody is signed in' : peerFrameFault(frame.author, frame.message, ownId);
-        if (fault !== null) {
-          console.log(`UserProvider.handleFrame: dropped a message: ${fault}`);
-          return;
-        }
-        // A message that came again (over a second connection, or resent) is stored and counted once.
-        if (this.chat.index.firstWithId(frame.message.messageId) !== undefined) return;
-        this.addChatUser(frame.author, { isUpdateUread: true });
-        this.addMessage(frame.message);
-      }
-    }
-
-    /** Applies a delivery or read report to this user's own message with the id. */
-    private applyReport(messageId: string, isRead: boolean): void {
-      const { index } = this.chat;
-      const ownId = this.user?.basic.id;
-      const entry = index.firstWithId(messageId);
-      // Reports are about messages this user wrote; one naming somebody else's message is ignored.
-      if (entry === undefined || entry.message.sender !== ownId) return;
-      const fresh = ChatMessageModel.fromModel(entry.message.copyWith({ isDelivered: true, isRead }));
-      index.replace(entry, fresh).catch(logWriteFailure(isRead ? 'updateAck' : 'updateDelivered'));
-      this.notifyListeners();
-    }
-
-    /**
-     * Acknowledges, oldest first and 100 ms apart, every unread message of the peer, including those
-     * that arrive or that a later call asks about while it runs; then clears the peer's count.
-     */
-    private async acknowledge(peerId: string, ownId: string, run: AckRun): Promise<void> {
-      const { index } = this.chat;
-      let sent = 0;
-      do {
-        run.again = false;
-        for (const entry of index.unreadFrom(peerId)) {
-          // Read or cleared meanwhile: nothing to acknowledge.
-          if (index.current(entry)?.message.isRead !== false) continue;
-          if (sent > 0) await delay(ackSpacingMs);
-          const current = index.current(entry);
-          if (current === undefined || current.message.isRead) continue;
-          this.sendMessage(ackFor(current.message, ownId, peerId));
-          sent += 1;
-          await index.replace(
-            current,
-            ChatMessageModel.fromModel(current.message.copyWith({ isRead: true })),
-          );
-        }
-      } while (run.again);
-      if (sent === 0) return;
-      const users = this.chatUsersBox.values;
-      const at = users.findIndex((user) => user.id === peerId);
-      const peer = users[at];
-      if (peer !== undefined) await this.chatUsersBox.putAt(at, peer.copyWith({ unreadCount: 0 }));
-      this.notifyListeners();
     }
   };
 }

@@ -252,6 +252,19 @@ describe('postJob', () => {
     expect(server.requests).toHaveLength(1);
     expect(user().fetchOrders[0]?.usage).toBe(1);
   });
+
+  it('gives the backend’s reason when it has no active plan for the poster', async () => {
+    await user().ordersBox.add(order(10, { id: 'o1', usage: 1 }));
+    server.reply({
+      status: 409,
+      body: { message: 'failed', error: 'no active plan: buy a plan to post a job' },
+    });
+    await expect(user().postJob(post)).resolves.toEqual({
+      refused: 'no active plan: buy a plan to post a job',
+    });
+    expect(server.requests).toHaveLength(1);
+    expect(user().fetchOrders[0]?.usage).toBe(1);
+  });
 });
 
 describe('the posted jobs', () => {

@@ -4,7 +4,7 @@ import { JobPreview } from '@/models/job-model';
 import { JobPreviewPosted, type JobPostModel } from '@/models/job-post-model';
 import type { LocationModel } from '@/models/location-model';
 import type { JsonObject } from '@/services/http-client';
-import { logFailure } from '@/services/service-results';
+import { isRefused, logFailure, type Refused } from '@/services/service-results';
 import { real, stringList } from '@/store/typed-values';
 import { updateUsage } from './user-provider-plans';
 import type { StateClass, UserState } from './user-state';
@@ -165,8 +165,11 @@ export function JobOperations<B extends StateClass>(Base: B) {
     }
 
     /** Creates the job and counts it against the active order. */
-    async postJob(job: JobPostModel) {
-      if ((await this.jobService.postJob(job)) === null) return ResponseString.failed;
+    /** `failed`, or the server's reason (no active plan there), when the job was not posted. */
+    async postJob(job: JobPostModel): Promise<ResponseString | Refused> {
+      const posted = await this.jobService.postJob(job);
+      if (posted === null) return ResponseString.failed;
+      if (isRefused(posted)) return posted;
       await updateUsage(this);
       this.notifyListeners();
       return ResponseString.success;

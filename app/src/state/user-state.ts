@@ -8,6 +8,7 @@ import type { JobApplicationModel } from '@/models/job-application-model';
 import type { JobPreview } from '@/models/job-model';
 import type { JobPreviewPosted } from '@/models/job-post-model';
 import type { LocationModel } from '@/models/location-model';
+import type { OutgoingMessage } from '@/models/outgoing-message';
 import type { Order, Plan } from '@/models/plan-model';
 import { MyPreferences, User } from '@/models/user-model';
 import type { ChatChannel } from '@/platform/websocket';
@@ -26,7 +27,7 @@ import { Notifier } from './notifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StateClass = new (...args: any[]) => UserState;
 
-/** The nine boxes, opened at start-up before any state object exists. */
+/** The boxes, opened at start-up before any state object exists. */
 export interface UserBoxes {
   settings: Box<unknown>;
   locations: Box<LocationModel>;
@@ -37,6 +38,8 @@ export interface UserBoxes {
   customerSearches: Box<string>;
   businessSearches: Box<string>;
   professionalSearches: Box<string>;
+  /** Own chat messages the server has not confirmed yet. */
+  chatOutbox: Box<OutgoingMessage>;
 }
 
 /**
@@ -55,6 +58,7 @@ export class UserState extends Notifier {
   readonly customerSearchesBox: Box<string>;
   readonly businessSearchesBox: Box<string>;
   readonly professionalSearchesBox: Box<string>;
+  readonly chatOutboxBox: Box<OutgoingMessage>;
   readonly planService: PlanService;
   readonly jobService: JobService;
   readonly userService: UserService;
@@ -101,6 +105,7 @@ export class UserState extends Notifier {
     this.customerSearchesBox = boxes.customerSearches;
     this.businessSearchesBox = boxes.businessSearches;
     this.professionalSearchesBox = boxes.professionalSearches;
+    this.chatOutboxBox = boxes.chatOutbox;
     const api = configValue('API');
     this.planService = new PlanService(api);
     this.jobService = new JobService(api);

@@ -10,14 +10,27 @@ import { SerialQueue } from './serial-queue';
 import type { TypeRegistry } from './type-registry';
 import { plainValue } from './typed-values';
 import { replacedSurrogates } from './utf8';
+import type { ValueReader } from './value-reader';
 import { ValueWriter } from './value-writer';
 
 /** A live value and where its frame lies in the box file. */
 export interface Entry<T> {
+  /** Meaningless while `at` is not -1. */
   value: T;
   /** Relative to the start of its write until the write has succeeded. */
   offset: number;
   length: number;
+  /** Where the value's tag byte lies in the bytes read at opening while it is still to be built; else -1. */
+  at: number;
+}
+
+/**
+ * Part of a stored value, read from its bytes while the value has not been built (`fromStored`
+ * gets a reader at the value's tag byte and may give up with undefined), else from the value.
+ */
+export interface StoredPart<T, R> {
+  fromValue(value: T): R;
+  fromStored(reader: ValueReader): R | undefined;
 }
 
 /** After a compaction that failed, the next one waits until this many more entries are deleted. */
@@ -37,6 +50,8 @@ export interface BoxParts<T> {
   /** Where the next frame goes: the end of the last good frame. */
   end: number;
   nextKey: number;
+  /** Reads the values still to be built out of the bytes read at opening; null when there are none. */
+  source: ValueReader | null;
   onClose: () => void;
 }
 
@@ -70,6 +85,7 @@ export class Box<T> {
   private readonly onClose: () => void;
   private readonly registry: TypeRegistry;
   private readonly writer: ValueWriter;
+  private readonly source: ValueReader | null;
   private readonly queue = new SerialQueue();
   /** Operations in call order whose file change has not finished. */
   private readonly pending: PendingWrite<T>[] = [];
@@ -94,6 +110,7 @@ export class Box<T> {
     this.onClose = parts.onClose;
     this.registry = parts.registry;
     this.writer = new ValueWriter(parts.registry);
+    this.source = parts.source;
   }
 
   get length(): number {
@@ -102,7 +119,7 @@ export class Box<T> {
 
   /** Live values in index order. */
   get values(): readonly T[] {
-    this.cachedValues ??= this.index.values().map((entry) => entry.value);
+    this.cachedValues ??= this.index.values().map((entry) => this.built(entry));
     return this.cachedValues;
   }
 
@@ -113,7 +130,20 @@ export class Box<T> {
   }
 
   get(key: BoxKey): T | undefined {
-    return this.index.get(key)?.value;
+    const entry = this.index.get(key);
+    return entry === undefined ? undefined : this.built(entry);
+  }
+
+  /** What `part` takes from the value under `key`, without building the value when it can. */
+  readPart<R>(key: BoxKey, part: StoredPart<T, R>): R | undefined {
+    const entry = this.index.get(key);
+    if (entry === undefined) return undefined;
+    if (entry.at >= 0 && this.source !== null) {
+      this.source.position = entry.at;
+      const found = part.fromStored(this.source);
+      if (found !== undefined) return found;
+    }
+    return part.fromValue(this.built(entry));
   }
 
   containsKey(key: BoxKey): boolean {
@@ -211,7 +241,7 @@ export class Box<T> {
         const value = values === null ? null : values[i];
         const length = writeFrame(writer, key, value, values === null);
         // Memory holds what a reopened box will hold: undefined as null, typed markers unwrapped.
-        const after = values === null ? undefined : { value: plainValue(value) as T, offset, length };
+        const after = values === null ? undefined : { value: plainValue(value) as T, offset, length, at: -1 };
         changes[i] = { key, before: undefined, after };
       }
     } catch (error) {
@@ -344,6 +374,16 @@ export class Box<T> {
     entries.forEach((entry, i) => (entry.offset = copied.offsets[i] as number));
     this.end = copied.size;
     this.deleted -= deletedBefore;
+  }
+
+  /** The entry's value, built from the bytes read at opening the first time it is asked for. */
+  private built(entry: Entry<T>): T {
+    if (entry.at >= 0 && this.source !== null) {
+      this.source.position = entry.at;
+      entry.value = this.source.readValue() as T;
+      entry.at = -1;
+    }
+    return entry.value;
   }
 
   private changed(): void {

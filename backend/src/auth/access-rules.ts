@@ -91,6 +91,19 @@ export const orderOwner =
   (parts, stores) =>
     stores.plans.order(text(read(parts)))?.createdBy ?? missing;
 
+/**
+ * The buyer of a payment being recorded: the account the body names, and no one when the payment
+ * was signed for another account.
+ */
+export const paymentBuyer =
+  (readAccount: (parts: RequestParts) => unknown, readPayment: (parts: RequestParts) => unknown): OwnerOf =>
+  (parts, stores) => {
+    const named = text(readAccount(parts));
+    if (!named) return missing;
+    const signedFor = stores.payments.payment(text(readPayment(parts)))?.createdBy;
+    return signedFor === undefined || signedFor === named ? named : '';
+  };
+
 /** The account whose résumé file this is, found by the file's stored name. */
 export const resumeOwner =
   (read: (parts: RequestParts) => unknown): OwnerOf =>

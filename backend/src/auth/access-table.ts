@@ -8,6 +8,7 @@ import {
   orderOwner,
   owner,
   ownerOr,
+  paymentBuyer,
   postedJobApplicant,
   resumeOwner,
   staff,
@@ -30,6 +31,7 @@ export const accessTable: Readonly<Record<string, Rule>> = {
 
   'GET /fetch/jobs/': anyone,
   'GET /fetch/jobs/job-details/:id': anyone,
+  // Also uses a posting of the poster's active order.
   'POST /save/jobs/post-job': owner(account(body('createdBy'))),
   'POST /update/jobs/job': owner(jobOwner(body('_id'))),
   'DELETE /delete/jobs/job/:id': owner(jobOwner(param('id'))),
@@ -48,7 +50,9 @@ export const accessTable: Readonly<Record<string, Rule>> = {
   'POST /save/plans/create-plan': staff,
   'POST /update/plans/plan': staff,
   'DELETE /delete/plans/plan/:id': staff,
-  'POST /save/plans/create-order': owner(account(body('createdBy'))),
+  'POST /save/plans/create-payment': owner(account(body('createdBy'))),
+  'POST /save/plans/create-order': owner(paymentBuyer(body('createdBy'), body('merchantTransactionId'))),
+  'POST /update/plans/confirm-payments': owner(account(body('createdBy'))),
   'POST /update/plans/order': owner(orderOwner(body('_id'))),
 
   'POST /files/upload-avatar': owner(account(form('data[_id]')), { fromForm: true }),

@@ -34,7 +34,10 @@ function refusalText(error: FastifyError | Error): string {
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Error, request, reply) => {
     const status = statusOf(error);
-    if (status < 500) return reply.status(status).send({ message: 'failed', error: refusalText(error) });
+    if (status < 500) {
+      const members = error instanceof Refusal ? error.members : {};
+      return reply.status(status).send({ ...members, message: 'failed', error: refusalText(error) });
+    }
     console.error(
       `Server.${request.method} ${request.routeOptions.url ?? 'unknown route'}: ${error.message}`,
     );

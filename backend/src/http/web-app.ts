@@ -33,11 +33,34 @@ export async function registerMedia(app: FastifyInstance, media: MediaStore): Pr
   }
 }
 
-/** The app's web build at `/`, with its page for every other path the server does not own. */
+// The exporter names scripts and assets after a hash of their content (`index-<32 hex>.js`,
+// `icon.<32 hex>.png`): such a file never changes under its name, so a browser may keep it for good.
+const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** The caching rule for a file of the build, by its name without a `.br` or `.gz` ending. */
+export function cacheControlFor(path: string): string {
+  return hashedName.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * The app's web build at `/`, with its page for every other path the server does not own. Files are
+ * sent as the brotli or gzip copy beside them when the browser takes it (the export writes them).
+ */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = existsSync(join(webDir, 'index.html'));
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, path) {
+        const original = path.replace(/\.(br|gz)$/, '');
+        res.setHeader('Cache-Control', cacheControlFor(original));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     if (hasBuild && (request.method === 'GET' || request.method === 'HEAD') && !isOwnPath(request.url)) {

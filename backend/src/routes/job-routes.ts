@@ -11,6 +11,7 @@ import {
   type JobInput,
   type JobUpdateInput,
 } from '../model/job-input.ts';
+import { activeOrder } from '../payments/active-order.ts';
 import { newObjectId } from '../store/object-id.ts';
 import type { Stores } from '../store/stores.ts';
 import { applicant, jobWithPoster, postedJob } from '../store/views.ts';
@@ -78,12 +79,18 @@ export function jobRoutes(app: FastifyInstance, { stores }: RouteContext): void 
     // The feed shows each job with its poster's business.
     if (!stores.businesses.byOwner(fields.createdBy))
       throw conflict('create the business before posting a job');
-    const job = jobs.create({
-      _id: newObjectId(),
-      ...fields,
-      createdAt: new Date().toISOString(),
-      totalViews: 0,
-    });
+    // A new job uses one posting of the poster's active order, in the same write.
+    const job = stores.db.transaction(() => {
+      const order = activeOrder(stores.plans.ordersOf(fields.createdBy), Date.now());
+      if (!order) throw conflict('no active plan: buy a plan to post a job');
+      stores.plans.saveOrder({ ...order, usage: order.usage + 1, orderStatus: 'Processing' });
+      return jobs.create({
+        _id: newObjectId(),
+        ...fields,
+        createdAt: new Date().toISOString(),
+        totalViews: 0,
+      });
+    })();
     return success({ _id: job._id, doc: postedJob(stores, job) });
   });
 

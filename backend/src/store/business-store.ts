@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { LocationDoc } from '../model/location.ts';
 import { DocumentTable } from './document-table.ts';
-import { all, any, contains, elementContains, fold, oneOf, type Clause } from './search.ts';
+import { phraseQuery } from './search-index.ts';
+import { all, any, columnOneOf, contains, elementContains, fold, type Clause } from './search.ts';
 
 export interface OperatingHoursDoc {
   weekDay: string;
@@ -35,6 +36,26 @@ export interface DirectoryFilter {
   text?: string;
 }
 
+// Businesses whose name, category, city or a service contains the text, or whose owner's name does.
+const searchedBusinesses = `seq IN (SELECT rowid FROM businesses_search WHERE businesses_search MATCH ?
+  UNION SELECT b.seq FROM businesses b JOIN users u ON u.id = b.owner_id
+    WHERE instr(fold(json_extract(u.doc, '$.name')), ?) > 0)`;
+
+function textClause(text: string): Clause {
+  const phrase = phraseQuery(fold(text));
+  if (phrase !== null) return { sql: searchedBusinesses, params: [phrase, fold(text)] };
+  return any([
+    contains("json_extract(doc, '$.name')", text),
+    contains("json_extract(doc, '$.category')", text),
+    contains("json_extract(doc, '$.location.city')", text),
+    elementContains('$.services', text),
+    {
+      sql: "EXISTS (SELECT 1 FROM users u WHERE u.id = businesses.owner_id AND instr(fold(json_extract(u.doc, '$.name')), ?) > 0)",
+      params: [fold(text)],
+    },
+  ]);
+}
+
 function directoryClause(filter: DirectoryFilter): Clause {
   const clauses: Clause[] = [{ sql: "json_extract(doc, '$.isActive') = 1", params: [] }];
   if (filter.isProfessional !== undefined) {
@@ -43,23 +64,9 @@ function directoryClause(filter: DirectoryFilter): Clause {
       params: [filter.isProfessional ? 1 : 0],
     });
   }
-  const cities = oneOf("json_extract(doc, '$.location.city')", filter.cities);
+  const cities = columnOneOf('city', filter.cities);
   if (cities) clauses.push(cities);
-  if (filter.text !== undefined && filter.text.trim() !== '') {
-    const text = filter.text;
-    clauses.push(
-      any([
-        contains("json_extract(doc, '$.name')", text),
-        contains("json_extract(doc, '$.category')", text),
-        contains("json_extract(doc, '$.location.city')", text),
-        elementContains('$.services', text),
-        {
-          sql: "EXISTS (SELECT 1 FROM users u WHERE u.id = businesses.owner_id AND instr(fold(json_extract(u.doc, '$.name')), ?) > 0)",
-          params: [fold(text)],
-        },
-      ]),
-    );
-  }
+  if (filter.text !== undefined && filter.text.trim() !== '') clauses.push(textClause(filter.text));
   return all(clauses);
 }
 

@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { join } from 'node:path';
+import { addSearchIndexes } from './search-index.ts';
 
 // Documents are kept as JSON text; the columns beside them are the keys that must stay unique
 // or that the lists are ordered and joined by. `seq` is the order of creation.
@@ -45,6 +46,16 @@ CREATE TABLE IF NOT EXISTS orders (
   doc TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_created_by ON orders(created_by);
+CREATE TABLE IF NOT EXISTS payments (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  transaction_id TEXT NOT NULL UNIQUE,
+  created_by TEXT NOT NULL REFERENCES users(id),
+  plan TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('PENDING', 'RECORDED', 'DECLINED')),
+  order_id TEXT
+);
+CREATE INDEX IF NOT EXISTS payments_pending ON payments(created_by, state);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -58,12 +69,23 @@ export function openDatabase(dataDir: string): Database {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // The lists look jobs up by row: 64 MB of cached pages keeps 100,000 of them in memory.
+  db.pragma('cache_size = -65536');
+  addSqlFunctions(db);
+  db.exec(schema);
+  addSearchIndexes(db);
+  return db;
+}
+
+/**
+ * The functions the schema's generated columns and the searches call; every connection that reads
+ * the job or business tables needs them.
+ */
+export function addSqlFunctions(db: Database): void {
   // Case-insensitive matching beyond ASCII, for the search texts and the city filters.
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? value.toLowerCase() : null,
   );
-  db.exec(schema);
-  return db;
 }
 
 export function readMeta(db: Database, key: string): string | null {

@@ -54,6 +54,14 @@ export class DocumentTable<T extends { _id: string }> {
     return rows.map((row) => JSON.parse(row.doc) as T);
   }
 
+  /** The number of rows `rows` (a query) answers. */
+  countOf(rows: { sql: string; params: Params }): number {
+    const row = this.db.prepare(`SELECT COUNT(*) AS n FROM (${rows.sql})`).get(...rows.params) as {
+      n: number;
+    };
+    return row.n;
+  }
+
   count(where: string, params: Params): number {
     const row = this.db.prepare(`SELECT COUNT(*) AS n FROM ${this.table} WHERE ${where}`).get(...params) as {
       n: number;

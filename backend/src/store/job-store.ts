@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { LocationDoc } from '../model/location.ts';
 import { DocumentTable } from './document-table.ts';
-import { all, any, contains, elementContains, fold, oneOf, type Clause } from './search.ts';
+import { phraseQuery } from './search-index.ts';
+import { all, any, columnOneOf, contains, elementContains, fold, oneOf, type Clause } from './search.ts';
 
 export type JobTypeText = 'Full time' | 'Part time';
 
@@ -43,29 +44,41 @@ export interface FeedFilter {
   text?: string;
 }
 
+// The rows of the jobs whose title, city or a tag contains the text, or whose poster's business name does.
+const searchedJobs = `SELECT rowid FROM jobs_search WHERE jobs_search MATCH ?
+  UNION SELECT j.seq FROM jobs j WHERE j.created_by IN (SELECT b.owner_id FROM businesses b
+    WHERE b.seq IN (SELECT rowid FROM businesses_search WHERE businesses_search MATCH ?))`;
+
+/** The search tables' rows for the text, when they can answer it. */
+function searchedRows(text: string): Clause | null {
+  const phrase = phraseQuery(fold(text));
+  return phrase === null ? null : { sql: searchedJobs, params: [phrase, `name : ${phrase}`] };
+}
+
+function textClause(text: string): Clause {
+  const rows = searchedRows(text);
+  if (rows !== null) return { sql: `seq IN (${rows.sql})`, params: rows.params };
+  return any([
+    contains("json_extract(doc, '$.title')", text),
+    contains("json_extract(doc, '$.jobLocation.city')", text),
+    elementContains('$.tags', text),
+    {
+      sql: "EXISTS (SELECT 1 FROM businesses b WHERE b.owner_id = jobs.created_by AND instr(fold(json_extract(b.doc, '$.name')), ?) > 0)",
+      params: [fold(text)],
+    },
+  ]);
+}
+
 function feedClause(filter: FeedFilter): Clause {
   const clauses: Clause[] = [];
-  const cities = oneOf("json_extract(doc, '$.jobLocation.city')", filter.cities);
+  const cities = columnOneOf('city', filter.cities);
   if (cities) clauses.push(cities);
   if (filter.minSalary !== undefined) {
     clauses.push({ sql: "json_extract(doc, '$.salary.maxSalary') >= ?", params: [filter.minSalary] });
   }
   const types = oneOf("json_extract(doc, '$.jobType')", filter.jobTypes);
   if (types) clauses.push(types);
-  if (filter.text !== undefined && filter.text.trim() !== '') {
-    const text = filter.text;
-    clauses.push(
-      any([
-        contains("json_extract(doc, '$.title')", text),
-        contains("json_extract(doc, '$.jobLocation.city')", text),
-        elementContains('$.tags', text),
-        {
-          sql: "EXISTS (SELECT 1 FROM businesses b WHERE b.owner_id = jobs.created_by AND instr(fold(json_extract(b.doc, '$.name')), ?) > 0)",
-          params: [fold(text)],
-        },
-      ]),
-    );
-  }
+  if (filter.text !== undefined && filter.text.trim() !== '') clauses.push(textClause(filter.text));
   return all(clauses);
 }
 
@@ -100,6 +113,10 @@ export class JobStore {
   }
 
   feedCount(filter: FeedFilter): number {
+    // A search alone is counted from the search tables' rows, without looking each job up.
+    const onlyText = feedClause({ ...filter, text: undefined }).sql === '1';
+    const rows = onlyText && filter.text !== undefined ? searchedRows(filter.text) : null;
+    if (rows !== null) return this.table.countOf(rows);
     const where = feedClause(filter);
     return this.table.count(where.sql, where.params);
   }

@@ -26,6 +26,13 @@ export function oneOf(expression: string, values: string[]): Clause | null {
   return { sql: `fold(${expression}) IN (${folded.map(() => '?').join(', ')})`, params: folded };
 }
 
+/** The generated `column` (folded already) equals one of the values; no values means no restriction. */
+export function columnOneOf(column: string, values: string[]): Clause | null {
+  const folded = [...new Set(values.map(fold).filter((v) => v !== ''))];
+  if (folded.length === 0) return null;
+  return { sql: `${column} IN (${folded.map(() => '?').join(', ')})`, params: folded };
+}
+
 /** `expression` contains the text, ignoring case. */
 export function contains(expression: string, text: string): Clause {
   return { sql: `instr(fold(${expression}), ?) > 0`, params: [fold(text)] };

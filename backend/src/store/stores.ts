@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { ApplicationStore } from './application-store.ts';
 import { BusinessStore } from './business-store.ts';
 import { JobStore } from './job-store.ts';
+import { PaymentStore } from './payment-store.ts';
 import { PlanStore } from './plan-store.ts';
 import { UserStore } from './user-store.ts';
 
@@ -12,6 +13,7 @@ export interface Stores {
   jobs: JobStore;
   applications: ApplicationStore;
   plans: PlanStore;
+  payments: PaymentStore;
 }
 
 export function createStores(db: Database): Stores {
@@ -22,5 +24,6 @@ export function createStores(db: Database): Stores {
     jobs: new JobStore(db),
     applications: new ApplicationStore(db),
     plans: new PlanStore(db),
+    payments: new PaymentStore(db),
   };
 }

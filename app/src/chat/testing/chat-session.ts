@@ -37,6 +37,8 @@ export function useNodeSockets(kind: 'phone' | 'browser' = 'phone'): void {
 export interface ChatApp {
   user: UserProvider;
   id: string;
+  /** Ends this run of the app and starts it again over the same store, as a reload does. */
+  restart(): Promise<ChatApp>;
   close(): Promise<void>;
 }
 
@@ -59,17 +61,28 @@ async function openApp(
   api: string,
   chatUrl: string,
   files: FileBackend,
-): Promise<{ user: UserProvider; close(): Promise<void> }> {
-  const dir = await mkdtemp(join(tmpdir(), 'nearwork-chat-app-'));
+  folder?: string,
+): Promise<{ user: UserProvider; restart(): Promise<ChatApp>; close(): Promise<void> }> {
+  const dir = folder ?? (await mkdtemp(join(tmpdir(), 'nearwork-chat-app-')));
   loadConfig(`API=${api}\nWSS_API=${chatUrl}\n`);
   setSessionTokenStore(new FakeSessionTokenStore());
   const { store, user } = await restoreSession(new BoxStore(dir, files));
   user.setChatBackoff({ firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
+  const stop = async () => {
+    await user.disposeChat();
+    await store.close();
+  };
   return {
     user,
+    async restart() {
+      await stop();
+      const next = await openApp(api, chatUrl, files, dir);
+      const id = next.user.user?.basic.id;
+      if (id === undefined) throw new Error('nobody is signed in after the restart');
+      return { ...next, id };
+    },
     async close() {
-      await user.disposeChat();
-      await store.close();
+      await stop();
       await rm(dir, { recursive: true, force: true });
     },
   };

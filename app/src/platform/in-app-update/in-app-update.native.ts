@@ -1,18 +1,18 @@
-import SpInAppUpdates, { IAUUpdateKind } from 'sp-react-native-in-app-updates';
+import playStore from 'sp-react-native-in-app-updates/src/NativeSpInAppUpdates';
+import { AndroidAvailabilityStatus, AndroidUpdateType } from 'sp-react-native-in-app-updates/src/types';
 
 import type { InAppUpdate } from '.';
 
-let updates: SpInAppUpdates | undefined;
-const playStore = (): SpInAppUpdates => (updates ??= new SpInAppUpdates(false));
-
-// Play reports availability by version code, which has nothing to compare with the version name:
+// The library's Play Core module, called directly: its JavaScript wrapper brings a device-info
+// module, semver and underscore (about 80 kB of the bundle) to compare version names, and Play
+// reports availability by version code, which has nothing to compare with a version name anyway:
 // an update Play calls available is taken as newer.
-const storeIsNewer = (): 1 => 1;
-
 export const inAppUpdate: InAppUpdate = {
   async isUpdateAvailable() {
-    const answer = await playStore().checkNeedsUpdate({ customVersionComparator: storeIsNewer });
-    return answer.shouldUpdate;
+    const info = await playStore.checkNeedsUpdate();
+    return info?.updateAvailability === AndroidAvailabilityStatus.AVAILABLE;
   },
-  startImmediateUpdate: () => playStore().startUpdate({ updateType: IAUUpdateKind.IMMEDIATE }),
+  async startImmediateUpdate() {
+    await playStore.startUpdate(AndroidUpdateType.IMMEDIATE);
+  },
 };

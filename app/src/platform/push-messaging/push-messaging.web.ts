@@ -64,4 +64,6 @@ export const pushMessaging: PushMessaging = {
     return opened.add(listener);
   },
   getInitialMessage: async () => null,
+  // A page gets pushes only while it is open; a hidden one shows them itself (see deliver).
+  setBackgroundMessageHandler: () => undefined,
 };

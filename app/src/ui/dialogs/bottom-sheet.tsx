@@ -4,9 +4,7 @@ import {
   type StyleProp,
   type ViewStyle,
   BackHandler,
-  KeyboardAvoidingView,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -14,6 +12,7 @@ import {
 
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use-app-theme';
+import { KeyboardAvoiding } from '../widgets/keyboard-avoiding';
 import { openDialog, type Close } from './dialog-host';
 
 /** How far the handle must be dragged down to close the sheet. */
@@ -73,11 +72,7 @@ export function BottomSheet({
           if (closesOnBackdrop) dismiss.current();
         }}
       />
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.bottom}
-        pointerEvents="box-none"
-      >
+      <KeyboardAvoiding style={styles.bottom} pointerEvents="box-none">
         <Animated.View
           style={[
             styles.sheet,
@@ -91,7 +86,7 @@ export function BottomSheet({
           </View>
           {children}
         </Animated.View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     </View>
   );
 }

@@ -1,7 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
+import { errorText } from '../../core/error-text';
 import { PlaceChooser } from './place-chooser';
-import { citiesOf, countries, countryNamed, statesOf, type Place } from './place-data';
+import { countries, countryNamed, statesOf, type Place, type StatePlaces } from './place-data';
 
 type Field = 'country' | 'state' | 'city';
 
@@ -22,7 +23,9 @@ export interface CountryStateCityChoice {
 
 /**
  * The choice behind `CountryStateCityChooser`, kept by the screen so that its own buttons can see it.
- * A new country clears the state and the city, a new state clears the city.
+ * A new country clears the state and the city, a new state clears the city. The states and cities of
+ * the chosen country are read when it is chosen; until then, or when they cannot be read, its state
+ * and city fields have nothing to offer.
  */
 export function useCountryStateCity(countryName: string): CountryStateCityChoice {
   const allCountries = useMemo(() => countries(), []);
@@ -30,10 +33,25 @@ export function useCountryStateCity(countryName: string): CountryStateCityChoice
   const [state, setState] = useState<Place | undefined>(undefined);
   const [city, setCity] = useState<Place | undefined>(undefined);
   const [open, setOpen] = useState<Field | undefined>(undefined);
-  const states = useMemo(() => (country ? statesOf(country.code) : []), [country]);
+  const [loaded, setLoaded] = useState<{ country: Place; states: readonly StatePlaces[] }>();
+  useEffect(() => {
+    if (!country) return;
+    let current = true;
+    statesOf(country.code).then(
+      (list) => {
+        if (current) setLoaded({ country, states: list });
+      },
+      (error: unknown) => console.log(`CountryStateCityChooser.load: ${errorText(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  }, [country]);
+  const ofCountry = loaded && loaded.country === country ? loaded.states : undefined;
+  const states = useMemo(() => ofCountry?.map((entry) => entry.state) ?? [], [ofCountry]);
   const cities = useMemo(
-    () => (country && state ? citiesOf(country.code, state.code) : []),
-    [country, state],
+    () => (state ? (ofCountry?.find((entry) => entry.state.code === state.code)?.cities ?? []) : []),
+    [ofCountry, state],
   );
   return {
     country,

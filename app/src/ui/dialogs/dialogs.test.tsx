@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { LocationModel } from '@/models/location-model';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { renderThemed } from '../testing/render-themed';
 import { openBottomSheet } from './bottom-sheet';
 import { confirm } from './confirm';
@@ -128,7 +129,15 @@ describe('pickItems', () => {
 });
 
 describe('pickLocation', () => {
-  function choose(field: string, search: string, name: string) {
+  let fakes: PlatformFakes;
+  beforeEach(() => {
+    fakes = installPlatformFakes();
+  });
+  afterEach(restorePlatform);
+
+  // The states and cities of the country are read from their file once the picker opens.
+  async function choose(field: string, search: string, name: string) {
+    await waitFor(() => expect(screen.getByTestId(`place-${field}`)).toBeEnabled());
     fireEvent.press(screen.getByTestId(`place-${field}`));
     fireEvent.changeText(screen.getByTestId(`place-search-${field}`), search);
     fireEvent.press(screen.getByText(name));
@@ -139,10 +148,10 @@ describe('pickLocation', () => {
     const place = open(() => pickLocation('Choose current location'));
     expect(screen.getByText('Choose current location')).toBeTruthy();
     expect(screen.getByText(/India/)).toBeTruthy();
-    choose('state', 'karna', 'Karnataka');
+    await choose('state', 'karna', 'Karnataka');
     fireEvent.press(screen.getByText('DONE'));
     expect((await settled(place)).done).toBe(false);
-    choose('city', 'bengal', 'Bengaluru');
+    await choose('city', 'bengal', 'Bengaluru');
     fireEvent.press(screen.getByText('DONE'));
     const chosen = await place;
     expect(chosen).toBeInstanceOf(LocationModel);
@@ -152,12 +161,29 @@ describe('pickLocation', () => {
   it('forgets the city when another state is chosen', async () => {
     renderThemed(<View />);
     const place = open(() => pickLocation('Choose city'));
-    choose('state', 'karna', 'Karnataka');
-    choose('city', 'bengal', 'Bengaluru');
-    choose('state', 'goa', 'Goa');
+    await choose('state', 'karna', 'Karnataka');
+    await choose('city', 'bengal', 'Bengaluru');
+    await choose('state', 'goa', 'Goa');
     fireEvent.press(screen.getByText('DONE'));
     expect((await settled(place)).done).toBe(false);
     expect(screen.queryByText('Bengaluru')).toBeNull();
+  });
+
+  it('offers no state, and says why in the log, when a country’s list cannot be read', async () => {
+    renderThemed(<View />);
+    open(() => pickLocation('Choose city'));
+    fakes.packagedAsset.failing = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // A country not read before in this file: one read well stays known for the run.
+    fireEvent.press(screen.getByTestId('place-country'));
+    fireEvent.changeText(screen.getByTestId('place-search-country'), 'nepal');
+    fireEvent.press(screen.getByText(/Nepal/));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^CountryStateCityChooser\.load: /)),
+    );
+    expect(screen.getByText(/Nepal/)).toBeTruthy();
+    expect(screen.getByTestId('place-state')).toBeDisabled();
+    log.mockRestore();
   });
 
   it('answers nothing when the sheet is dismissed', async () => {

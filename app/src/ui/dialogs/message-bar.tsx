@@ -4,7 +4,11 @@ import { Snackbar, Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/use-app-theme';
 import type { Message } from './dialog-host';
 
-/** The floating bar at the bottom; it hides itself after the message's duration. */
+/**
+ * The floating bar at the bottom; it hides itself after the message's duration. The dialog host
+ * draws it above every sheet and dialog, so a message about what happened in a sheet (a payment's
+ * outcome) shows over the sheet instead of under it.
+ */
 export function MessageBar({ message, onHide }: { message: Message; onHide: (id: number) => void }) {
   const theme = useAppTheme();
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * The name of a prepared picture: the local date and time down to the fraction of the second, and

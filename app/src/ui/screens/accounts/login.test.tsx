@@ -125,7 +125,7 @@ describe('Continue with google', () => {
     user.updateUserAdvanced.mockResolvedValue(ResponseString.success);
     await continueWithGoogle();
     fireEvent.changeText(screen.getByTestId('mobile-field'), '9876543210');
-    chooseByHand('Maharashtra', 'Pune');
+    await chooseByHand('Maharashtra', 'Pune');
     await settle();
     fireEvent.press(screen.getByText('Proceed'));
     await settle();

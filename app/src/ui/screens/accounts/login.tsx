@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -82,10 +82,10 @@ export function Login(_props: ScreenProps<'login'>) {
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: theme.colors.background }} testID="login">
-      <View style={{ flex: 10 }}>
+      <View style={styles.carousel}>
         <IntroCarousel looping={isLoading} />
       </View>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.centred}>
         <Button
           mode="elevated"
           disabled={isLoading}
@@ -112,8 +112,14 @@ export function Login(_props: ScreenProps<'login'>) {
         accessibilityLabel="Sign in with access code"
         testID="access-code-button"
         onPress={() => void signInWithAccessCode()}
-        style={{ position: 'absolute', top: 20, right: 5 }}
+        style={styles.corner}
       />
     </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  carousel: { flex: 10 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  corner: { position: 'absolute', top: 20, right: 5 },
+});

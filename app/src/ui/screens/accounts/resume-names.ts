@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The text after the last "." of the stored name; the whole name when it has none. */
 function extensionOf(stored: string): string {

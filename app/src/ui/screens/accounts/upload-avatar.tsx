@@ -8,7 +8,6 @@ import { LogoPlaceholder } from '../../../../assets/images/logo-placeholder';
 import { ResponseString } from '@/core/enums';
 import { useSharedObjects } from '@/state/providers';
 import { showFailure } from '../../dialogs/show-failure';
-import { grantPermission } from '../../dialogs/grant-permission';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { Loader } from '../../widgets/loader';
@@ -32,7 +31,6 @@ export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarPr
   const size = radius * 2;
 
   const replace = async () => {
-    if (!(await grantPermission())) return;
     const path = await pickImage();
     if (!path) return;
     setLoading(true);

@@ -93,7 +93,7 @@ describe('UserAdvancedForm', () => {
 
   it('saves a city chosen by hand as current location and keeps the device place as GPS location', async () => {
     const { user } = await openForm();
-    chooseByHand('Maharashtra', 'Pune');
+    await chooseByHand('Maharashtra', 'Pune');
     await settle();
     expect(locationText()).toBe('Maharashtra, Pune');
     fireEvent.changeText(screen.getByTestId('mobile-field'), '9876543210');
@@ -146,7 +146,7 @@ describe('UserAdvancedForm', () => {
   it('does nothing on "DONE" with a state but no city', async () => {
     platform.deviceLocation.state = 'deniedForever';
     await openForm();
-    chooseByHand('Goa');
+    await chooseByHand('Goa');
     await settle();
     expect(screen.getByTestId('pick-location-sheet')).toBeTruthy();
     expect(locationText()).toBe('');

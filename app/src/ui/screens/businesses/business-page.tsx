@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Switch } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
@@ -23,7 +23,7 @@ function Chevron() {
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <CustomContainer alignment="topLeft" margin={10} padding={10} style={{ alignItems: 'stretch' }}>
+    <CustomContainer alignment="topLeft" margin={10} padding={10} style={styles.stretch}>
       <CustomText text={title} fontSize={16} fontWeight="bold" padding={5} />
       <Divider />
       {children}
@@ -109,9 +109,9 @@ export function BusinessPage() {
   };
 
   return (
-    <View style={{ flex: 1 }} testID="business-page">
+    <View style={styles.fill} testID="business-page">
       <AppBar title={company ? 'My business' : 'Create Business'} />
-      <ScrollView contentContainerStyle={{ paddingBottom: 20 }}>
+      <ScrollView contentContainerStyle={styles.content}>
         <Card title="Basic business information">
           <BasicInfo company={company} />
         </Card>
@@ -171,3 +171,9 @@ export function BusinessPage() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stretch: { alignItems: 'stretch' },
+  fill: { flex: 1 },
+  content: { paddingBottom: 20 },
+});

@@ -7,7 +7,6 @@ import { ResponseString } from '@/core/enums';
 import type { GalleryModel } from '@/models/business-model';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { confirm } from '../../dialogs/confirm';
-import { grantPermission } from '../../dialogs/grant-permission';
 import { showMessage } from '../../dialogs/show-message';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
@@ -82,7 +81,6 @@ export function GalleryThumbnail() {
       void showMessage('Uploading limit 4 is reached. Delete and try to add new images', { duration: 3 });
       return;
     }
-    if (!(await grantPermission())) return;
     const paths = await pickMultipleImages(count);
     if (!paths || !isMounted()) return;
     setLoading(true);

@@ -14,6 +14,8 @@ import { installPlatformFakes } from '@/platform/fakes';
 import { AuthProvider } from '@/state/auth-provider';
 import { InternetCheckProvider } from '@/state/internet-check-provider';
 import { StateProviders } from '@/state/providers';
+import { setPackagedAsset } from '@/platform/packaged-asset';
+import { FakePackagedAsset } from '@/platform/packaged-asset/packaged-asset.fake';
 import { MyApp } from '../../my-app';
 import { router } from '../../navigation/router';
 import { renderThemed } from '../../testing/render-themed';
@@ -34,6 +36,8 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   client = new FakeWebSocketClient();
   setWebSocketClient(client);
+  // The emoji panel reads its list from the packaged file.
+  setPackagedAsset(new FakePackagedAsset());
   app = await openLocalApp(OWN);
   await app.user.connectWebsocket();
   await act(async () => undefined);
@@ -42,6 +46,7 @@ beforeEach(async () => {
   internet.hasInternet = true;
 });
 afterEach(async () => {
+  setPackagedAsset(null);
   await app.close();
   log.mockRestore();
 });
@@ -78,7 +83,19 @@ function localNoon(daysAgo: number, minutes = 0): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 12, minutes);
 }
 
-const sentTexts = () => channel.sent.map((text) => (JSON.parse(text) as { content: string }).content);
+const sentTexts = (on = channel) =>
+  on.sent
+    .map((text) => JSON.parse(text) as { content: string; messageType: string })
+    .filter((frame) => frame.messageType === 'peer')
+    .map((frame) => frame.content);
+
+/** A frame from the server, handled on the frame queue's turn. */
+async function receive(text: string): Promise<void> {
+  await act(async () => {
+    channel.receive(text);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
 
 describe('ChatScreen messages', () => {
   it('labels the days: "Today" above the older of two from today, "Yesterday" above the one before', () => {
@@ -119,13 +136,13 @@ describe('ChatScreen messages', () => {
     expect(items.map((item) => within(item).queryAllByTestId('bubble-tail').length)).toEqual([0, 0, 0, 0, 1]);
   });
 
-  it('marks an own message sent, then delivered, then read as the reports come', () => {
+  it('marks an own message sent, then delivered, then read as the reports come', async () => {
     const message = stored(OWN, localNoon(0));
     openConversation();
     expect(screen.getByTestId('status-sent')).toBeTruthy();
-    act(() => channel.receive(JSON.stringify({ messageType: 'delivered', messageId: message.messageId })));
+    await receive(JSON.stringify({ messageType: 'delivered', messageId: message.messageId }));
     expect(screen.getByTestId('status-delivered')).toBeTruthy();
-    act(() => channel.receive(JSON.stringify({ messageType: 'ack', messageId: message.messageId })));
+    await receive(JSON.stringify({ messageType: 'ack', messageId: message.messageId }));
     expect(screen.getByTestId('status-read')).toBeTruthy();
     expect(screen.queryByTestId('status-sent')).toBeNull();
   });
@@ -199,13 +216,33 @@ describe('ChatScreen input', () => {
     expect(app.user.fetchChatMessages(PEER, OWN).map((m) => m.content)).toEqual(sent);
   });
 
-  it('keeps the text when it cannot be sent', () => {
+  it('clears the text without a connection and shows the message with a clock until one opens', async () => {
     openConversation();
     channel.end(1006);
     fireEvent.changeText(screen.getByTestId('message-input'), 'hello');
     fireEvent.press(screen.getByTestId('send-button'));
-    expect(screen.getByTestId('message-input').props.value).toBe('hello');
-    expect(app.user.chatMessagesBox.length).toBe(0);
+    expect(screen.getByTestId('message-input').props.value).toBe('');
+    expect(within(screen.getByTestId('own-bubble')).getByTestId('status-waiting')).toBeTruthy();
+    await act(async () => {
+      await app.user.connectWebsocket();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect([sentTexts(), sentTexts(client.last)]).toEqual([[], ['hello']]);
+    expect(screen.queryByTestId('status-waiting')).toBeNull();
+    expect(screen.getByTestId('status-sent')).toBeTruthy();
+  });
+
+  it('shows a refused message as "Not sent", and tapping it sends it again', async () => {
+    openConversation();
+    fireEvent.changeText(screen.getByTestId('message-input'), 'hello');
+    fireEvent.press(screen.getByTestId('send-button'));
+    const [sent] = app.user.fetchChatMessages(PEER, OWN);
+    await receive(JSON.stringify({ messageType: 'error', messageId: sent?.messageId, reason: 'queue-full' }));
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('retry-send'));
+    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(screen.getByTestId('status-sent')).toBeTruthy();
+    expect(channel.sent.filter((text) => text.includes('"peer"'))).toHaveLength(2);
   });
 
   it('follows the connection: the hint, the input and the emoji button', () => {

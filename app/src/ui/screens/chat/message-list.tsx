@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { ChatBackground } from '../../../../assets/images/chat-background';
+import type { UnsentState } from '@/chat/chat-outbox';
 import type { ChatMessageModel } from '@/models/chat-model';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { ChatBubble } from './chat-bubble';
@@ -13,6 +14,9 @@ export interface MessageListProps {
   /** The conversation, newest first. */
   messages: readonly ChatMessageModel[];
   ownId: string;
+  /** Own messages the server has not taken yet, by id. */
+  unsent: ReadonlyMap<string, UnsentState>;
+  onRetry(messageId: string): void;
 }
 
 function DaySeparator({ label }: { label: string }) {
@@ -37,14 +41,19 @@ function DaySeparator({ label }: { label: string }) {
   );
 }
 
-function MessageItem({
+// A row draws again only when its message, the one before it or the own id changes.
+const MessageItem = memo(function MessageItem({
   message,
   older,
   ownId,
+  unsent,
+  onRetry,
 }: {
   message: ChatMessageModel;
   older?: ChatMessageModel;
   ownId: string;
+  unsent?: UnsentState;
+  onRetry(messageId: string): void;
 }) {
   const newDay = older === undefined || !isSameDay(dayOf(older.createdAt), dayOf(message.createdAt));
   return (
@@ -57,17 +66,19 @@ function MessageItem({
         time={message.createdAt}
         isDelivered={message.isDelivered}
         isRead={message.isRead}
+        unsent={unsent}
+        onRetry={() => onRetry(message.messageId)}
       />
     </View>
   );
-}
+});
 
 /**
  * The conversation from the bottom up over the chat background: the newest message at the
  * bottom, a day label above the first message of each day, and a button back to the newest
  * message while the list is scrolled away from it.
  */
-export function MessageList({ messages, ownId }: MessageListProps) {
+export function MessageList({ messages, ownId, unsent, onRetry }: MessageListProps) {
   const theme = useAppTheme();
   const list = useRef<FlatList<ChatMessageModel>>(null);
   const offset = useRef(0);
@@ -81,18 +92,30 @@ export function MessageList({ messages, ownId }: MessageListProps) {
       </View>
       <FlatList
         ref={list}
+        // A list first laid out empty never grows its window past the first batch on the web: the
+        // first message starts it afresh.
+        key={messages.length === 0 ? 'empty' : 'messages'}
         testID="message-list"
         inverted
         data={messages as ChatMessageModel[]}
+        extraData={unsent}
         keyExtractor={(message) => message.messageId}
         renderItem={({ item, index }) => (
-          <MessageItem message={item} older={messages[index + 1]} ownId={ownId} />
+          <MessageItem
+            message={item}
+            older={messages[index + 1]}
+            ownId={ownId}
+            unsent={unsent.get(item.messageId)}
+            onRetry={onRetry}
+          />
         )}
         onScroll={(event) => {
           offset.current = event.nativeEvent.contentOffset.y;
           setScrolledAway(offset.current !== 0);
         }}
         scrollEventThrottle={16}
+        // A long conversation keeps fewer screens of rows drawn around the visible ones.
+        windowSize={11}
         contentContainerStyle={styles.list}
       />
       {scrolledAway ? (

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useSharedObjects, useUser } from '@/state/providers';
@@ -13,6 +13,10 @@ import { filterJobs } from './job-filter';
 import { JobFilterContainer } from './job-filter-container';
 import { usePagedLoad } from '../../hooks/use-paged-load';
 import { useMounted } from '../../hooks/use-mounted';
+
+// Each page that arrives hands the list a new array of the same entries: a card draws again only
+// when its own entry changed.
+const FeedCard = memo(JobCard);
 
 /**
  * The job feed. It loads when first shown with an empty list, on every reload signal and each
@@ -57,7 +61,7 @@ export function JobListMain() {
       testID="job-list"
       data={jobs}
       keyExtractor={(job, i) => `${i}-${job.id}`}
-      renderItem={({ item }) => <JobCard job={item} />}
+      renderItem={({ item }) => <FeedCard job={item} />}
       ListHeaderComponent={
         <>
           <JobFilterContainer />
@@ -73,6 +77,7 @@ export function JobListMain() {
       }
       onScroll={onScroll}
       scrollEventThrottle={16}
+      windowSize={11}
     />
   );
 }

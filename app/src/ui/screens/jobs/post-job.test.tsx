@@ -151,6 +151,19 @@ describe('PostJob, creating', () => {
     expect(topRoute()).toBe('/post-job');
     expect(app.network.to('/update/plans/order')).toEqual([]);
   });
+
+  it('says why when the backend finds no active plan, though the phone had one', async () => {
+    await openForm({ activeOrder: true });
+    await fillForm();
+    app.network.reply('/save/jobs/post-job', {
+      status: 409,
+      body: { message: 'failed', error: 'no active plan: buy a plan to post a job' },
+    });
+    await press(screen.getByTestId('submit-job'));
+    expect(screen.getByText('no active plan: buy a plan to post a job')).toBeTruthy();
+    expect(topRoute()).toBe('/post-job');
+    expect(app.network.to('/update/plans/order')).toEqual([]);
+  });
 });
 
 describe('the tag sheet', () => {

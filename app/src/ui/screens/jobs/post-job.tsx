@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
 import type { JobPostModel } from '@/models/job-post-model';
+import type { Refused } from '@/services/service-results';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { showMessage } from '../../dialogs/show-message';
@@ -97,7 +98,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     }
     const job = toJobPost(values, createdBy, editing ? (edited?.id ?? posted.id) : undefined);
     setLoading(true);
-    let result: ResponseString;
+    let result: ResponseString | Refused;
     try {
       if (editing) {
         result = await user.updatePostedJob(job);

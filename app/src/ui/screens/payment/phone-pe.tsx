@@ -3,10 +3,10 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/core/settings';
 import type { Plan } from '@/models/plan-model';
-import { initPaymentSdk, purchasePlan } from '@/payment/purchase';
+import { initPaymentSdk, outcomeMessage, purchasePlan } from '@/payment/purchase';
 import { paymentSdk } from '@/platform/payment-sdk';
 import { useSharedObjects } from '@/state/providers';
-import { showDialogMessage } from '../../dialogs';
+import { showDialogMessage, showMessage } from '../../dialogs';
 import { JobPlanList } from './job-plan-list';
 import { useMounted } from '../../hooks/use-mounted';
 
@@ -34,8 +34,10 @@ export function PhonePe({ onDone }: PhonePeProps) {
 
   const buy = useCallback(
     async (plan: Plan) => {
-      const outcome = await purchasePlan(user, plan, { sdk: paymentSdk(), config: settings.payment });
-      if (outcome.kind === 'recorded' && isMounted()) onDone?.();
+      const outcome = await purchasePlan(user, plan, { sdk: paymentSdk() });
+      if (outcome.kind === 'paid' && isMounted()) onDone?.();
+      const message = outcomeMessage(outcome);
+      if (message !== undefined) void showMessage(message);
       // The person has paid: say so, with what identifies the payment, instead of staying silent.
       if (outcome.kind === 'unrecorded')
         await showDialogMessage(unrecordedMessage(outcome.merchantTransactionId));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { UserType } from '@/core/enums';
@@ -28,7 +28,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
   }
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <AppBar
         title={
           <TextInput
@@ -45,7 +45,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
         }
       />
       {recent.length === 0 ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.empty}>
           <CustomText text="No recent searches found!" fontSize={15} />
         </View>
       ) : (
@@ -55,13 +55,9 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
           keyExtractor={(_, index) => String(index)}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
-            <Pressable
-              testID={`recent-${index}`}
-              onPress={() => router.pop(item)}
-              style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 12 }}
-            >
+            <Pressable testID={`recent-${index}`} onPress={() => router.pop(item)} style={styles.recentRow}>
               <Icon source="magnify" size={20} color={theme.app.text} />
-              <View style={{ flex: 1 }}>
+              <View style={styles.fill}>
                 <CustomText text={item} fontSize={14} testID="recent-text" />
               </View>
               <IconButton
@@ -78,3 +74,9 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  recentRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 12 },
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -103,9 +103,13 @@ export async function renderAccountView(ui: ReactElement, user?: FakeAccountUser
   );
 }
 
-/** Chooses a place in the place picker opened from the "Choose current location" field; no city leaves it unchosen. */
-export function chooseByHand(state: string, city?: string): void {
+/**
+ * Chooses a place in the place picker opened from the "Choose current location" field; no city leaves
+ * it unchosen. The picker reads the country's states first.
+ */
+export async function chooseByHand(state: string, city?: string): Promise<void> {
   fireEvent.press(screen.getByTestId('location-field'));
+  await waitFor(() => expect(screen.getByTestId('place-state')).toBeEnabled());
   fireEvent.press(screen.getByTestId('place-state'));
   fireEvent.changeText(screen.getByTestId('place-search-state'), state);
   fireEvent.press(screen.getByText(state));

@@ -1,0 +1,4 @@
+import type { RandomBytes } from '.';
+
+// The browser's Web Crypto; node has the same, which serves the tools and benchmarks.
+export const randomBytes: RandomBytes = { get: (count) => crypto.getRandomValues(new Uint8Array(count)) };

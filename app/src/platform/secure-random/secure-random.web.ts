@@ -1,0 +1,2 @@
+// Every browser the web build supports has crypto.getRandomValues.
+export function installSecureRandom(): void {}
