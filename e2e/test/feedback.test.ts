@@ -109,7 +109,10 @@ describe('feedback', () => {
     const page = await journey.newPage({ asBuilt: true });
     const elsewhere: string[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).host !== new URL(journey.server.url).host) elsewhere.push(request.url());
+      const url = new URL(request.url());
+      // Only addresses on the network count; the page's own blob: and data: addresses stay inside it.
+      const network = /^(https?|wss?):$/.test(url.protocol);
+      if (network && url.host !== new URL(journey.server.url).host) elsewhere.push(request.url());
     });
     await page.goto('/');
     await page.getByText('Continue with google').click();
