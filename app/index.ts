@@ -1,5 +1,5 @@
 // First: the modules below pick their random source when they load.
-import './src/platform/secure-random/installed';
+import './src/platform/random-bytes/installed';
 
 import { registerRootComponent } from 'expo';
 

@@ -32,6 +32,8 @@ import { UserProvider, type UserBoxes } from '../src/state/user-provider';
 import { BoxStore } from '../src/store/box-store';
 import { nodeFileBackend } from '../src/store/node-file-backend';
 
+import { median } from './median';
+
 // The bench runs in node, whose Web Crypto stands in for the phone's generator.
 setRandomBytes(randomBytes);
 
@@ -44,8 +46,6 @@ const BURST = 10_000;
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-const median = (samples: number[]) =>
-  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] as number;
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 /** Median of single calls, each timed on its own. */

@@ -33,30 +33,12 @@ import { nodeFileBackend } from '../src/store/node-file-backend';
 import { TypeRegistry } from '../src/store/type-registry';
 import { ValueWriter } from '../src/store/value-writer';
 
+import { chatMessage } from './chat-messages';
+import { median } from './median';
+
 const RECORDS = 100_000;
 const ADDS = 10_000;
 const ROUNDS = 7;
-
-const hex = (n: number) => n.toString(16).padStart(24, '0');
-const texts = [
-  'Hello, is the position still open?',
-  'Yes, please send your résumé and a short note about your experience with customers.',
-  'Thanks! I can come for an interview on Monday morning.',
-  'ok 👍',
-];
-function message(i: number): ChatMessageModel {
-  return new ChatMessageModel({
-    messageId: hex(0x65a1b2c3d4e5 + i),
-    content: texts[i % texts.length] as string,
-    sender: hex(0x1111 + (i % 2)),
-    recipient: hex(0x2222 - (i % 2)),
-    messageType: MessageType.peer,
-    isDelivered: i % 3 === 0,
-    isRead: i % 5 === 0,
-    createdAt: new DateTime(1_717_000_000_000 + i * 60_000, false),
-    reservedFlag: false,
-  });
-}
 
 function newStore(dir: string): BoxStore {
   const store = new BoxStore(dir, nodeFileBackend);
@@ -86,16 +68,13 @@ async function timeTogether<K extends string>(
     }
   }
   const medians = {} as Record<K, number>;
-  for (const [name, times] of samples)
-    medians[name] = times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
+  for (const [name, times] of samples) medians[name] = median(times);
   return medians;
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 const verdict = (met: boolean) => (met ? 'met' : 'missed');
-const median = (samples: number[]) =>
-  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] as number;
 
 /** Medians of first-time runs, each in a fresh node process, the two modes taking turns. */
 function timeFresh(file: string): { crc: number; open: number } {
@@ -120,7 +99,7 @@ async function benchOpen(dir: string): Promise<void> {
   const store = newStore(dir);
   const box = await store.openBox<ChatMessageModel>('chatMessages');
   for (let i = 0; i < RECORDS; i += 10_000) {
-    await box.addAll(Array.from({ length: 10_000 }, (_, k) => message(i + k)));
+    await box.addAll(Array.from({ length: 10_000 }, (_, k) => chatMessage(i + k)));
   }
   await store.close();
   const file = join(dir, 'chatmessages.box');
@@ -134,7 +113,7 @@ async function benchOpen(dir: string): Promise<void> {
   const insert = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
   db.transaction(() => {
     for (let i = 0; i < RECORDS; i++) {
-      const m = message(i);
+      const m = chatMessage(i);
       insert.run(
         i,
         m.messageId,
@@ -223,7 +202,7 @@ async function benchOpen(dir: string): Promise<void> {
 }
 
 async function benchAdds(dir: string): Promise<void> {
-  const values = Array.from({ length: ADDS }, (_, i) => message(i));
+  const values = Array.from({ length: ADDS }, (_, i) => chatMessage(i));
   // The very frames the box writes, for the raw baseline.
   const registry = new TypeRegistry();
   registry.register(MessageTypeAdapter);

@@ -5,13 +5,13 @@ import { join } from 'node:path';
 
 import { chromiumPath, servePages } from '../src/platform/store-files/testing/chromium-pages';
 
+import { median } from './median';
+
 declare function timeAppends(backend: string, size: number, appends: number): Promise<number[]>;
 
 const SIZES = [0, 1_800_000, 17_900_000];
 const APPENDS = 40;
 
-const median = (samples: number[]) =>
-  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] as number;
 const ms = (value: number) => `${value.toFixed(2)} ms`.padStart(10);
 
 async function main(): Promise<void> {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { startServer } from '../src/server.ts';
+import { demoSignIn, type DemoSession } from '../test/support/demo-sign-in.ts';
 
 const CLIENTS = 200;
 const RATE_PER_SECOND = 10;
@@ -26,39 +27,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 }
 
-interface Session {
-  id: string;
-  token: string;
-}
-
-async function postJson(url: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** Signs in through the development identity issuer, as the web build does. */
-async function signIn(url: string, index: number): Promise<Session> {
-  const name = `Bench ${index}`;
-  const email = `bench-${index}@example.com`;
-  const { idToken } = await postJson(`${url}/api/dev/identity-token`, { name, email });
-  const answer = await postJson(`${url}/api/save/users/isUser`, {
-    name,
-    avatar: null,
-    email,
-    fcmToken: null,
-    advertisementId: null,
-    idToken,
-  });
-  const id = (answer.doc as { _id?: string } | undefined)?._id;
-  if (!id || typeof answer.token !== 'string') throw new Error(`sign-in ${index} failed`);
-  return { id, token: answer.token };
-}
-
-function connect(wsUrl: string, { id, token }: Session): Promise<Client> {
+function connect(wsUrl: string, { id, token }: DemoSession): Promise<Client> {
   const socket = new WebSocket(`${wsUrl}/chat?receipts=1`, {
     headers: { Authorization: JSON.stringify({ id, token }) },
   });
@@ -72,8 +41,10 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'nearwork-bench-'));
   const server = await startServer({ port: 0, dataDir, demo: false });
   const wsUrl = server.url.replace(/^http/, 'ws');
-  const sessions: Session[] = [];
-  for (let i = 0; i < CLIENTS; i += 1) sessions.push(await signIn(server.url, i));
+  const sessions: DemoSession[] = [];
+  for (let i = 0; i < CLIENTS; i += 1) {
+    sessions.push(await demoSignIn(server.url, `Bench ${i}`, `bench-${i}@example.com`));
+  }
   const clients = await Promise.all(sessions.map((session) => connect(wsUrl, session)));
 
   const sentAt = new Map<string, number>();

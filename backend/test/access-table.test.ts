@@ -9,12 +9,13 @@ import {
   completeProfile,
   createBusiness,
   form,
+  jobBody,
   pdfBytes,
   pngBytes,
   signInAsAdministrator,
   signUp,
 } from './support/fixtures.ts';
-import { buyPlan, decide, newTransactionId, orderBody } from './support/payments.ts';
+import { buyPlan, decide, newTransactionId, orderBody, planBody } from './support/payments.ts';
 import {
   startTestServer,
   type Answer,
@@ -66,35 +67,6 @@ interface Row {
 const everyone = callers;
 const ownerOnly = ['the owner'] as const;
 const staffOnly = ['staff', 'administrator'] as const;
-
-function jobBody(createdBy: string) {
-  return {
-    createdBy,
-    title: 'Delivery partner',
-    salary: { currency: null, minSalary: '15000.0', maxSalary: '20000.0' },
-    experience: { minExperience: '0', maxExperience: '2' },
-    education: '10th',
-    subject: '',
-    jobType: 'Full time',
-    vacancies: '3',
-    jobLocation: { country: 'India', state: 'Karnataka', city: 'Bengaluru', latitude: null, longitude: null },
-    description: 'Deliver parcels.',
-    interviewDetails: 'Walk in',
-    tags: ['bike'],
-  };
-}
-
-const planBody = (extra: Json = {}) => ({
-  title: 'Premium',
-  points: ['5 job posts'],
-  amount: '499.0',
-  discountRate: '10.0',
-  currency: 'INR',
-  validityInDays: '30',
-  noOfJobPosting: '5',
-  planType: 'job',
-  ...extra,
-});
 
 const picture = () => [{ bytes: pngBytes, name: 'p.png' }];
 

@@ -5,6 +5,7 @@ import {
   completeProfile,
   createBusiness,
   form,
+  jobBody,
   pdfBytes,
   place,
   signUp,
@@ -23,24 +24,18 @@ interface JobOptions {
 
 /** The body the app's post form sends when creating: numbers as text. */
 function saveBody(createdBy: string, options: JobOptions = {}) {
-  return {
-    createdBy,
+  return jobBody(createdBy, {
     title: options.title ?? 'Delivery partner',
     salary: {
       currency: null,
       minSalary: `${options.minSalary ?? 15000}.0`,
       maxSalary: `${options.maxSalary ?? 20000}.0`,
     },
-    experience: { minExperience: '0', maxExperience: '2' },
-    education: '10th',
-    subject: '',
     jobType: options.jobType ?? 'Full time',
-    vacancies: '3',
     jobLocation: options.city ? place(options.city) : bengaluru,
     description: 'Deliver parcels around the city.',
-    interviewDetails: 'Walk in',
     tags: options.tags ?? ['bike', 'delivery'],
-  };
+  });
 }
 
 async function post(server: TestServer, createdBy: string, options: JobOptions = {}): Promise<string> {
@@ -273,7 +268,7 @@ describe('posting, editing and deleting a job', () => {
   ];
   for (const [name, spoil] of badBodies) {
     it(`refuses a job ${name}`, async () => {
-      const body = saveBody(ownerId) as unknown as Json;
+      const body = saveBody(ownerId);
       spoil(body);
       const answer = await server.post('/save/jobs/post-job', body);
       assert.equal(answer.status, 400);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { bengaluru, completeProfile, createBusiness, signUp } from './support/fixtures.ts';
+import { completeProfile, createBusiness, jobBody, signUp } from './support/fixtures.ts';
 import {
   buyPlan,
   createPayment,
@@ -20,23 +20,6 @@ async function ordersOf(server: TestServer, createdBy: string): Promise<Json[]> 
   const { body } = await server.as(createdBy).post('/update/plans/confirm-payments', { createdBy });
   assert.equal(body.message, 'success');
   return body.docs as Json[];
-}
-
-function jobBody(createdBy: string): Json {
-  return {
-    createdBy,
-    title: 'Baker',
-    salary: { currency: null, minSalary: '9000.0', maxSalary: '12000.0' },
-    experience: { minExperience: '0', maxExperience: '1' },
-    education: '10th',
-    subject: '',
-    jobType: 'Full time',
-    vacancies: '1',
-    jobLocation: bengaluru,
-    description: 'Bake.',
-    interviewDetails: 'Walk in',
-    tags: ['bakery'],
-  };
 }
 
 describe('the signed payment request', () => {

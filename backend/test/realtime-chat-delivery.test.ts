@@ -13,7 +13,7 @@ import {
   peerFrame,
   publicProfile,
   receivedFrame,
-  removeDataDir,
+  closeAndRemove,
   startRealtimeFixture,
   TestSocket,
   type Frame,
@@ -53,10 +53,7 @@ describe('a full queue for an away recipient', () => {
     a = await TestSocket.chat(fixture, alice, 'receipts');
     c = await TestSocket.chat(fixture, carol, 'receipts');
   });
-  after(async () => {
-    await fixture.close();
-    removeDataDir(fixture);
-  });
+  after(() => closeAndRemove(fixture));
 
   test("refuses the message past one author's share with an error, and takes the other authors' in", async () => {
     for (const message of fromAlice) a.send(message);
@@ -134,10 +131,7 @@ describe('several connections of one user', () => {
   before(async () => {
     fixture = await startRealtimeFixture([alice, bob]);
   });
-  after(async () => {
-    await fixture.close();
-    removeDataDir(fixture);
-  });
+  after(() => closeAndRemove(fixture));
 
   test("each gets every message, reports reach all of the author's, and none is closed", async () => {
     const b1 = await TestSocket.chat(fixture, bob, 'receipts');
@@ -201,8 +195,7 @@ describe('acknowledgements and receipts', () => {
   });
   after(async () => {
     for (const socket of [a, b, c]) await socket.close();
-    await fixture.close();
-    removeDataDir(fixture);
+    await closeAndRemove(fixture);
   });
 
   const forged: [string, () => TestSocket, () => unknown][] = [
@@ -302,7 +295,6 @@ describe('a queue kept before receipts', () => {
     b.send(ackFrame(bob, message));
     assert.deepEqual(await a.take(2), [delivered(message), acked(message)]);
     for (const socket of [a, b]) await socket.close();
-    await fixture.close();
-    removeDataDir(fixture);
+    await closeAndRemove(fixture);
   });
 });

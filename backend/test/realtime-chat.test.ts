@@ -9,7 +9,7 @@ import {
   handshake,
   publicProfile,
   refusedStatus,
-  removeDataDir,
+  closeAndRemove,
   startRealtimeFixture,
   TestSocket,
   type RealtimeFixture,
@@ -28,8 +28,7 @@ describe('chat relay between two connected users', () => {
   after(async () => {
     await a.close();
     await b.close();
-    await fixture.close();
-    removeDataDir(fixture);
+    await closeAndRemove(fixture);
   });
 
   test('a peer frame reaches the recipient with the author and the message unchanged, then "delivered"', async () => {
@@ -114,10 +113,7 @@ describe('chat handshake', () => {
   before(async () => {
     fixture = await startRealtimeFixture([alice, bob]);
   });
-  after(async () => {
-    await fixture.close();
-    removeDataDir(fixture);
-  });
+  after(() => closeAndRemove(fixture));
 
   const refused: [string, Record<string, string>][] = [
     ['no Authorization header', {}],
@@ -198,7 +194,6 @@ describe('chat frames for users who are away', () => {
     assert.deepEqual(await b2.drain(), [], 'delivered frames are not sent twice');
     await again.close();
     await b2.close();
-    await fixture.close();
-    removeDataDir(fixture);
+    await closeAndRemove(fixture);
   });
 });

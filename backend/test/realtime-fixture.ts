@@ -108,7 +108,9 @@ export async function startRealtimeFixture(users: TestUser[], dataDir?: string):
   };
 }
 
-export function removeDataDir(fixture: RealtimeFixture): void {
+/** Closes the server and removes its data folder, for a fixture whose data no later start reads. */
+export async function closeAndRemove(fixture: RealtimeFixture): Promise<void> {
+  await fixture.close();
   rmSync(fixture.dataDir, { recursive: true, force: true });
 }
 

@@ -6,7 +6,7 @@ import {
   carol,
   peerFrame,
   publicProfile,
-  removeDataDir,
+  closeAndRemove,
   startRealtimeFixture,
   TestSocket,
   type RealtimeFixture,
@@ -29,8 +29,7 @@ describe('push channel', () => {
   });
   after(async () => {
     await a.close();
-    await fixture.close();
-    removeDataDir(fixture);
+    await closeAndRemove(fixture);
   });
 
   test('a chat message reaches the devices registered with the recipient token, also while they are away', async () => {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../src/server.ts';
 import { refusedStatus, TestSocket } from './realtime-fixture.ts';
+import { demoSignIn, type DemoSession } from './support/demo-sign-in.ts';
 
 describe('real-time routes on the whole backend', () => {
   let server: RunningServer;
@@ -18,22 +19,9 @@ describe('real-time routes on the whole backend', () => {
     });
     return (await response.json()) as Record<string, unknown>;
   };
-  const signIn = async (name: string, fcmToken: string | null) => {
-    const email = `${name}@example.com`;
-    const { idToken } = await postJson('/dev/identity-token', { name, email });
-    const answer = await postJson('/save/users/isUser', {
-      name,
-      avatar: null,
-      email,
-      fcmToken,
-      advertisementId: null,
-      idToken,
-    });
-    assert.equal(answer.message, 'success');
-    return { id: (answer.doc as { _id: string })._id, token: answer.token as string };
-  };
-  type Session = { id: string; token: string };
-  const socketAt = (path: string, { id, token }: Session) =>
+  const signIn = (name: string, fcmToken: string | null) =>
+    demoSignIn(server.url, name, `${name}@example.com`, fcmToken);
+  const socketAt = (path: string, { id, token }: DemoSession) =>
     TestSocket.open(`${server.url.replace(/^http/, 'ws')}${path}`, {
       Authorization: JSON.stringify({ id, token }),
     });

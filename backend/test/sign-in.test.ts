@@ -10,13 +10,15 @@ import { googleVerifier } from '../src/auth/identity-token.ts';
 import { loadSettings } from '../src/settings.ts';
 import { SessionStore } from '../src/auth/sessions.ts';
 import { startServer } from '../src/server.ts';
-import { completeProfile, createBusiness, form, pdfBytes, signUp } from './support/fixtures.ts';
+import { completeProfile, createBusiness, form, jobBody, pdfBytes, signUp } from './support/fixtures.ts';
+import { demoIdToken } from './support/demo-sign-in.ts';
 import { buyPlan } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 async function demoToken(server: TestServer, name: string, email: string): Promise<string> {
-  const { body } = await server.as(null).post('/dev/identity-token', { name, email });
-  return body.idToken as string;
+  const idToken = await demoIdToken(server.url, name, email);
+  assert.ok(idToken, 'the demo issuer answers');
+  return idToken;
 }
 
 describe('sign-in with an ID token', () => {
@@ -113,23 +115,6 @@ describe('sign-in with an ID token', () => {
     assert.equal((await server.as(stranger).get(resume)).status, 403);
   });
 });
-
-function jobBody(createdBy: string) {
-  return {
-    createdBy,
-    title: 'Printer',
-    salary: { currency: null, minSalary: '15000.0', maxSalary: '20000.0' },
-    experience: { minExperience: '0', maxExperience: '2' },
-    education: '10th',
-    subject: '',
-    jobType: 'Full time',
-    vacancies: '3',
-    jobLocation: { country: 'India', state: 'Karnataka', city: 'Bengaluru', latitude: null, longitude: null },
-    description: 'Print.',
-    interviewDetails: 'Walk in',
-    tags: [],
-  };
-}
 
 describe('the access code', () => {
   it('is limited per client, then per account, with 429 beyond', async () => {

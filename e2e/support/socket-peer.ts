@@ -22,39 +22,44 @@ export class SocketPeer {
   private constructor(
     private readonly page: Page,
     readonly id: string,
+    private readonly token: string,
   ) {}
 
-  static async connect(journey: Journey, id: string): Promise<SocketPeer> {
+  /** Connects as the account, with the session its sign-in answered. */
+  static async connect(journey: Journey, account: { _id: string; token: string }): Promise<SocketPeer> {
     const page = await journey.newPage();
     await page.goto('/api/no-app-here');
-    const peer = new SocketPeer(page, id);
+    const peer = new SocketPeer(page, account._id, account.token);
     await peer.reconnect();
     return peer;
   }
 
   /** Opens a new connection (after the server came back). */
   async reconnect(): Promise<void> {
-    await this.page.evaluate(async (id) => {
-      const target = window as unknown as PeerWindow;
-      const url = new URL('/chat', location.href.replace(/^http/, 'ws'));
-      url.searchParams.set('authorization', JSON.stringify({ id }));
-      url.searchParams.set('receipts', '1');
-      const socket = new WebSocket(url);
-      target.peerFrames ??= [];
-      socket.onmessage = (event) => {
-        const frame = JSON.parse(String(event.data)) as PeerFrame;
-        target.peerFrames.push(frame);
-        const messageId = frame.messageId ?? frame.data?.messageId;
-        if (messageId !== undefined && frame.messageType !== 'error') {
-          socket.send(JSON.stringify({ messageType: 'received', messageId }));
-        }
-      };
-      await new Promise((resolve, reject) => {
-        socket.onopen = resolve;
-        socket.onerror = reject;
-      });
-      target.peerSocket = socket;
-    }, this.id);
+    await this.page.evaluate(
+      async ({ id, token }) => {
+        const target = window as unknown as PeerWindow;
+        const url = new URL('/chat', location.href.replace(/^http/, 'ws'));
+        url.searchParams.set('authorization', JSON.stringify({ id, token }));
+        url.searchParams.set('receipts', '1');
+        const socket = new WebSocket(url);
+        target.peerFrames ??= [];
+        socket.onmessage = (event) => {
+          const frame = JSON.parse(String(event.data)) as PeerFrame;
+          target.peerFrames.push(frame);
+          const messageId = frame.messageId ?? frame.data?.messageId;
+          if (messageId !== undefined && frame.messageType !== 'error') {
+            socket.send(JSON.stringify({ messageType: 'received', messageId }));
+          }
+        };
+        await new Promise((resolve, reject) => {
+          socket.onopen = resolve;
+          socket.onerror = reject;
+        });
+        target.peerSocket = socket;
+      },
+      { id: this.id, token: this.token },
+    );
   }
 
   /** Sends one message per text, in order, at once. */

@@ -32,7 +32,7 @@ describe('chat delivery', () => {
     await page.goto(conversationAddress(writer));
     await waitUntilOnline(page);
 
-    const peer = await SocketPeer.connect(journey, writer._id);
+    const peer = await SocketPeer.connect(journey, writer);
     await peer.sendPeer(reader._id, ['Before the burst']);
     await bubble(page, 'Before the burst').waitFor();
     const texts = Array.from({ length: 200 }, (_, i) => `burst ${i}`);
@@ -76,7 +76,7 @@ describe('chat delivery', () => {
     await journey.screenshot(page, 'chat-waiting');
 
     await journey.restartServer();
-    const peer = await SocketPeer.connect(journey, recipient._id);
+    const peer = await SocketPeer.connect(journey, recipient);
     await peer.waitForMessage('Sent while the server was away');
     await page
       .locator('[data-testid="own-bubble"] [data-testid="status-delivered"]')
@@ -94,7 +94,7 @@ describe('chat delivery', () => {
       await page.goto(conversationAddress(peerAccount));
       await waitUntilOnline(page);
     }
-    const peer = await SocketPeer.connect(journey, peerAccount._id);
+    const peer = await SocketPeer.connect(journey, peerAccount);
     await peer.sendPeer(account._id, ['Hello on both screens']);
     await bubble(first, 'Hello on both screens').waitFor();
     await bubble(second, 'Hello on both screens').waitFor();
@@ -111,7 +111,7 @@ describe('chat delivery', () => {
     const page = await signedInPage(journey, account);
     await page.goto(conversationAddress(peerAccount));
     await waitUntilOnline(page);
-    const peer = await SocketPeer.connect(journey, peerAccount._id);
+    const peer = await SocketPeer.connect(journey, peerAccount);
     const address = `https://example.com/jobs/${'a'.repeat(160)}`;
     const word = 'Supercalifragilistic'.repeat(8);
     await peer.sendPeer(account._id, [address]);

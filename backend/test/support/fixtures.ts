@@ -17,6 +17,25 @@ export function place(city: string, state = 'Karnataka') {
   return { ...bengaluru, city, state, latitude: null, longitude: null };
 }
 
+/** The body the app's post form sends for a job: every number as text. */
+export function jobBody(createdBy: string, overrides: Json = {}): Json {
+  return {
+    createdBy,
+    title: 'Delivery partner',
+    salary: { currency: null, minSalary: '15000.0', maxSalary: '20000.0' },
+    experience: { minExperience: '0', maxExperience: '2' },
+    education: '10th',
+    subject: '',
+    jobType: 'Full time',
+    vacancies: '3',
+    jobLocation: bengaluru,
+    description: 'Deliver parcels.',
+    interviewDetails: 'Walk in',
+    tags: ['bike'],
+    ...overrides,
+  };
+}
+
 /** A new account, signed in through the demo identity issuer; the client then acts as it. */
 export async function signUp(server: TestServer, name: string, email: string): Promise<string> {
   const { body } = await server.post('/save/users/isUser', {

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type ServerOptions } from '../../src/server.ts';
+import { demoIdToken } from './demo-sign-in.ts';
 
 export type Json = Record<string, unknown>;
 export type QueryValues = Record<string, string | number | boolean | (string | number)[] | undefined>;
@@ -76,19 +77,12 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   const tokens = new Map<string, string>();
   let acting: string | null = null;
 
-  const rawPost = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-    fetch(api + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    }).then(answer);
-
   /** The demo issuer's ID token for the body's name and address, when it has none of its own. */
   async function withIdToken(body: unknown): Promise<unknown> {
     if (typeof body !== 'object' || body === null || Array.isArray(body) || 'idToken' in body) return body;
     const { name, email } = body as Json;
-    const issued = await rawPost('/dev/identity-token', { name, email });
-    return issued.status === 200 ? { ...body, idToken: issued.body.idToken } : body;
+    const idToken = await demoIdToken(server.url, name, email);
+    return idToken === undefined ? body : { ...body, idToken };
   }
 
   function remember(path: string, result: Answer): Answer {

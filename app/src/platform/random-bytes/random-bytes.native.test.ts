@@ -1,10 +1,10 @@
 import { getRandomValues } from 'expo-crypto';
 
-import { installSecureRandom } from './secure-random.native';
+import { installSecureRandom, randomBytes } from './random-bytes.native';
 
 jest.mock('expo-crypto', () => ({ getRandomValues: jest.fn((bytes: Uint8Array) => bytes.fill(7)) }));
 
-describe('installSecureRandom', () => {
+describe('the Android random bytes', () => {
   const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
 
   afterEach(() => {
@@ -16,6 +16,10 @@ describe('installSecureRandom', () => {
     installSecureRandom();
     expect(globalThis.crypto.getRandomValues(new Uint8Array(3))).toEqual(new Uint8Array([7, 7, 7]));
     expect(getRandomValues).toHaveBeenCalled();
+  });
+
+  it("draws the ids' bytes from the same generator", () => {
+    expect(randomBytes.get(2)).toEqual(new Uint8Array([7, 7]));
   });
 
   it('keeps a generator the runtime already has', () => {

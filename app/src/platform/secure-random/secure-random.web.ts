@@ -1,2 +1,0 @@
-// Every browser the web build supports has crypto.getRandomValues.
-export function installSecureRandom(): void {}
