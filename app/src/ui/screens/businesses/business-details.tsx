@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
 import type { CompanyDetailsModel, CompanyPreview } from '@/models/business-model';
-import { shareSheet } from '@/platform/share-sheet';
 import { useSharedObjects, useUser } from '@/state/providers';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -16,6 +15,7 @@ import { Unreachable } from '../../widgets/unreachable';
 import { useDetailsLoad } from '../../hooks/use-details-load';
 import { mediaUrl } from '../../media/media-url';
 import { callContact, pushChat } from '../../media/contact';
+import { shareText } from '../../media/share-text';
 import { businessShareText } from './business-texts';
 import { DetailsSections } from './details-sections';
 import { ownerOf } from './directory-contact';
@@ -105,7 +105,7 @@ export function BusinessDetails({ extra: opened, id }: ScreenProps<'business-det
           <Appbar.Action
             icon="share-variant"
             accessibilityLabel="Share"
-            onPress={() => void shareSheet().shareText(businessShareText(entry))}
+            onPress={() => void shareText('BusinessDetails.share', businessShareText(entry))}
           />
         }
       />

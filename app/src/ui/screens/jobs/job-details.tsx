@@ -3,8 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
 import type { Job } from '@/models/job-model';
-import { shareSheet } from '@/platform/share-sheet';
-import { logFailure } from '@/services/service-results';
 import { useSharedObjects, useUser } from '@/state/providers';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -17,6 +15,7 @@ import { ShimmerLoaderPage } from '../../widgets/shimmer-loader';
 import { Unreachable } from '../../widgets/unreachable';
 import { useDetailsLoad } from '../../hooks/use-details-load';
 import { applyToJob } from './apply-to-job';
+import { shareText } from '../../media/share-text';
 import { BusinessLogo } from '../../media/business-logo';
 import { salaryText } from './job-card';
 import { dayMonthYear } from './job-dates';
@@ -127,10 +126,7 @@ export function JobDetails({ extra: preview, id }: ScreenProps<'job-details'>) {
   const own = job.createdBy === ownId;
   const label = own ? 'Posted by you' : applied ? 'Applied' : loading ? null : 'Apply';
   // The outcome of sharing is not used; a sheet that fails to open is only logged.
-  const share = () =>
-    void shareSheet()
-      .shareText(jobShareText(job))
-      .catch((error: unknown) => logFailure('JobDetails.share', error));
+  const share = () => void shareText('JobDetails.share', jobShareText(job));
   const apply = () =>
     void applyToJob(user, job.id, { isShown, setLoading, setApplied: () => setApplied(true) });
   return (
