@@ -85,4 +85,6 @@ export function JobListMain() {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyAction: { marginTop: 15 },
+  // Room below the last card for the floating button, which would otherwise cover it.
+  list: { paddingBottom: 88 },
 });
