@@ -114,6 +114,21 @@ export function androidVersionCode(value: string | undefined): number {
   return code;
 }
 
+/**
+ * The service's job and business addresses open in the app (Android App Links): `autoVerify`
+ * has Android check the domain's `/.well-known/assetlinks.json`, which the backend serves.
+ */
+export function appLinkFilters(domain: string): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: ['/jobs/', '/businesses/'].map((pathPrefix) => ({ scheme: 'https', host: domain, pathPrefix })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A build without the file still resolves its configuration; only a native build needs it.
   const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || undefined;
@@ -135,6 +150,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       permissions: androidPermissions,
       blockedPermissions: androidBlockedPermissions,
+      intentFilters: appLinkFilters(buildSettings(process.env).domain),
       ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
     },
     plugins,

@@ -92,6 +92,20 @@ describe('Android configuration', () => {
     expect(configUnder({ GOOGLE_SERVICES_FILE: value }).android?.googleServicesFile).toBe(expected);
   });
 
+  it("opens the service's job and business addresses of the configured domain as verified App Links", () => {
+    expect(configUnder({ NEARWORK_DOMAIN: 'jobs.example.in' }).android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: 'jobs.example.in', pathPrefix: '/jobs/' },
+          { scheme: 'https', host: 'jobs.example.in', pathPrefix: '/businesses/' },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+  });
+
   it.each([
     [undefined, 1],
     ['', 1],

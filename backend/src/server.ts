@@ -13,6 +13,8 @@ import { registerMedia, registerWebApp } from './http/web-app.ts';
 import { MediaStore } from './media/media-store.ts';
 import { sweepMedia } from './media/sweep.ts';
 import { registerRealtime } from './realtime/index.ts';
+import { PushOutbox } from './realtime/push/push-outbox.ts';
+import { appLinksRoutes } from './routes/app-links-routes.ts';
 import { businessRoutes } from './routes/business-routes.ts';
 import { jobRoutes } from './routes/job-routes.ts';
 import { httpGateway } from './payments/gateway.ts';
@@ -90,7 +92,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // The backend's own sandbox unless a gateway is configured; its address is known once listening.
   let ownUrl = '';
   const gateway = httpGateway(() => settings.payment.gatewayUrl ?? `${ownUrl}/pg`);
-  const context: RouteContext = { stores, settings, media, sessions, identities, demoIssuer, gateway };
+  const pushes = new PushOutbox();
+  const context: RouteContext = {
+    stores,
+    settings,
+    media,
+    sessions,
+    identities,
+    demoIssuer,
+    gateway,
+    pushes,
+  };
   await app.register(
     async (api) => {
       userRoutes(api, context);
@@ -103,6 +115,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     { prefix: '/api' },
   );
+  appLinksRoutes(app, settings);
   await registerMedia(app, media);
   await registerWebApp(app, settings.webDir);
 
@@ -111,6 +124,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     settings,
     dataDir: settings.dataDir,
     sessions,
+    pushes,
     users: {
       exists: (id) => stores.users.byId(id) !== null,
       publicProfile: (id) => {

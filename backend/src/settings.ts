@@ -21,6 +21,8 @@ export interface BackendSettings {
   sessionDays: number;
   /** Access-code attempts allowed per minute from one client and for the account as a whole. */
   accessCodeLimit: { perClient: number; perAccount: number };
+  /** The Android app that opens the service's job and business links, and its signing certificates. */
+  androidApp: { packageName: string; certificateFingerprints: string[] };
 }
 
 type Env = Record<string, string | undefined>;
@@ -48,6 +50,18 @@ function list(text: string | undefined): string[] {
     .filter((item) => item !== '');
 }
 
+const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+
+/** SHA-256 certificate fingerprints as Android writes them: 32 hex pairs joined by colons. */
+function fingerprints(values: string[]): string[] {
+  return values.map((value) => {
+    const upper = value.toUpperCase();
+    if (!FINGERPRINT.test(upper))
+      throw new Error(`NEARWORK_ANDROID_CERT_SHA256 is not a SHA-256 fingerprint: ${value}`);
+    return upper;
+  });
+}
+
 /** The development defaults match the app's own settings (app/app.config.ts). */
 export function loadSettings(env: Env = process.env): BackendSettings {
   const googleClientIds = list(env.NEARWORK_GOOGLE_CLIENT_IDS);
@@ -71,6 +85,10 @@ export function loadSettings(env: Env = process.env): BackendSettings {
     accessCodeLimit: {
       perClient: positive('NEARWORK_ACCESS_CODE_PER_CLIENT', env.NEARWORK_ACCESS_CODE_PER_CLIENT, 5),
       perAccount: positive('NEARWORK_ACCESS_CODE_PER_ACCOUNT', env.NEARWORK_ACCESS_CODE_PER_ACCOUNT, 20),
+    },
+    androidApp: {
+      packageName: env.NEARWORK_ANDROID_PACKAGE ?? 'in.nearwork.app',
+      certificateFingerprints: fingerprints(list(env.NEARWORK_ANDROID_CERT_SHA256)),
     },
   };
 }

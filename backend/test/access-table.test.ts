@@ -164,6 +164,29 @@ const rows: Row[] = [
     allowed: ownerOnly,
     call: (w) => ({ method: 'GET', path: '/fetch/jobs/applied-jobs', query: { userId: w.owner } }),
   },
+  {
+    route: 'POST /update/jobs/application-status',
+    allowed: ownerOnly,
+    call: (w) => ({
+      method: 'POST',
+      path: '/update/jobs/application-status',
+      body: { jobId: w.job, userId: w.seeker, status: 'Shortlisted' },
+    }),
+  },
+  {
+    route: 'GET /fetch/jobs/saved-jobs',
+    allowed: ownerOnly,
+    call: (w) => ({ method: 'GET', path: '/fetch/jobs/saved-jobs', query: { userId: w.owner } }),
+  },
+  {
+    route: 'POST /update/jobs/saved-job',
+    allowed: ownerOnly,
+    call: (w) => ({
+      method: 'POST',
+      path: '/update/jobs/saved-job',
+      body: { userId: w.owner, jobId: w.posterJob, saved: true },
+    }),
+  },
 
   {
     route: 'GET /fetch/businesses/',
@@ -336,6 +359,13 @@ const rows: Row[] = [
       body: { name: 'Any', email: 'any@example.in' },
     }),
   },
+
+  // Last: it ends the session of every caller it allows.
+  {
+    route: 'POST /update/users/sign-out',
+    allowed: ['another user', 'the owner', 'staff', 'administrator'],
+    call: () => ({ method: 'POST', path: '/update/users/sign-out', body: {} }),
+  },
 ];
 
 function send(client: TestClient, call: Call): Promise<Answer> {
@@ -356,7 +386,16 @@ function snapshot(dataDir: string): unknown {
   const db = new BetterSqlite3(join(dataDir, databaseFileName), { readonly: true });
   addSqlFunctions(db);
   try {
-    const tables = ['users', 'businesses', 'jobs', 'applications', 'plans', 'orders', 'payments'];
+    const tables = [
+      'users',
+      'businesses',
+      'jobs',
+      'applications',
+      'plans',
+      'orders',
+      'payments',
+      'saved_jobs',
+    ];
     const rowsOf = Object.fromEntries(
       tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY seq`).all()]),
     );
@@ -425,6 +464,12 @@ describe('access table', () => {
     // No route makes staff: an operator sets the role in the database.
     const db = new BetterSqlite3(join(server.dataDir, databaseFileName));
     db.prepare(`UPDATE users SET doc = json_set(doc, '$.userType', 'staff') WHERE id = ?`).run(staffId);
+    // The seeker's application to the owner's job, without a résumé upload.
+    db.prepare('INSERT INTO applications (job_id, user_id, created_at) VALUES (?, ?, ?)').run(
+      job,
+      seeker,
+      new Date().toISOString(),
+    );
     db.close();
 
     const paidPayment = async (buyer: string) => {

@@ -1,4 +1,5 @@
 // A Fastify server with only the real-time routes, over a fresh data folder, and WebSocket clients for it.
+import { PushOutbox } from '../src/realtime/push/push-outbox.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -74,6 +75,7 @@ function contextFor(db: Database, dataDir: string, sessions: SessionStore): Real
     dataDir,
     settings: loadSettings({ NEARWORK_DATA: dataDir }),
     sessions,
+    pushes: new PushOutbox(),
     users: {
       exists: (id) => selectDoc.get(id) !== undefined,
       publicProfile: (id) => {

@@ -162,6 +162,72 @@ describe('demo identities switched off', () => {
   });
 });
 
+describe('sign-out', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const bearer = (token: string) => ({
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${token}`,
+  });
+  const signIn = async (name: string, email: string) => {
+    const idToken = await demoToken(server, name, email);
+    const { body } = await server.as(null).post('/save/users/isUser', { name, email, idToken });
+    return { id: (body.doc as Json)._id as string, token: body.token as string };
+  };
+  const call = (path: string, token: string, body: Json) =>
+    fetch(`${server.api}${path}`, { method: 'POST', headers: bearer(token), body: JSON.stringify(body) });
+  const fcmTokenOf = (id: string) => {
+    const db = new BetterSqlite3(join(server.dataDir, 'nearwork.sqlite'), { readonly: true });
+    const row = db.prepare("SELECT json_extract(doc, '$.fcmToken') AS t FROM users WHERE id = ?").get(id);
+    db.close();
+    return (row as { t: string | null }).t;
+  };
+
+  it('ends only the session it is called with and clears the push token of that device', async () => {
+    const phone = await signIn('Sara', 'sara@example.in');
+    const tablet = await signIn('Sara', 'sara@example.in');
+    assert.equal(
+      (await call('/update/users/user', phone.token, { _id: phone.id, fcmToken: 'phone' })).status,
+      200,
+    );
+    assert.equal((await call('/update/users/sign-out', phone.token, { fcmToken: 'phone' })).status, 200);
+    assert.equal(fcmTokenOf(phone.id), null);
+    const again = await call('/update/users/user', phone.token, { _id: phone.id, fcmToken: 'x' });
+    assert.equal(again.status, 401);
+    const other = await call('/update/users/user', tablet.token, { _id: tablet.id, fcmToken: 'tablet' });
+    assert.equal(other.status, 200);
+  });
+
+  it('keeps a push token that another device registered since', async () => {
+    const first = await signIn('Tara', 'tara@example.in');
+    const second = await signIn('Tara', 'tara@example.in');
+    await call('/update/users/user', second.token, { _id: second.id, fcmToken: 'newer' });
+    assert.equal((await call('/update/users/sign-out', first.token, { fcmToken: 'older' })).status, 200);
+    assert.equal(fcmTokenOf(first.id), 'newer');
+  });
+
+  it('refuses a call without a live session', async () => {
+    const { token } = await signIn('Uma', 'uma@example.in');
+    await call('/update/users/sign-out', token, {});
+    const cases = [
+      await fetch(`${server.api}/update/users/sign-out`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      }),
+      await call('/update/users/sign-out', token, {}),
+    ];
+    assert.deepEqual(
+      cases.map((answer) => answer.status),
+      [401, 401],
+    );
+  });
+});
+
 describe('sessions', () => {
   it('end at their expiry and when revoked', () => {
     const db = new BetterSqlite3(':memory:');

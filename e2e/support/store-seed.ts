@@ -83,3 +83,14 @@ export async function seedStore(page: Page, fill: (store: Store.BoxStore) => Pro
     rmSync(folder, { recursive: true, force: true });
   }
 }
+
+/**
+ * Waits until the app's store has reported every write done: its file access holds this shared
+ * Web Lock while anything is under way.
+ */
+export async function storeSettled(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const { held = [] } = await navigator.locks.query();
+    return !held.some((lock) => lock.name === 'box-store:file-access');
+  });
+}

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { bubble, send, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
 import { createRestAccount } from '../support/rest-account.ts';
 import { signInAsDemo } from '../support/sign-in.ts';
+import { storeSettled } from '../support/store-seed.ts';
 
 let journey: Journey;
 
@@ -15,17 +15,6 @@ before(async () => {
 after(async () => {
   await journey?.close();
 });
-
-/**
- * Waits until the app's store has reported every write done: its file access holds this shared
- * Web Lock while anything is under way.
- */
-async function storeSettled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const { held = [] } = await navigator.locks.query();
-    return !held.some((lock) => lock.name === 'box-store:file-access');
-  });
-}
 
 describe('the browser store across closed tabs', () => {
   test('a sign-in and a sent message are there after the tab closed right after each', async () => {

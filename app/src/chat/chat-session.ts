@@ -198,6 +198,11 @@ export class ChatSession {
     return this.index.conversation(peerId, ownId);
   }
 
+  /** The newest message of the conversation, without copying the conversation. */
+  lastMessage(peerId: string, ownId: string): ChatMessageModel | undefined {
+    return this.index.latest(peerId, ownId);
+  }
+
   get chatUsers(): ChatUserModel[] {
     return [...this.parts.users.values].reverse();
   }

@@ -203,6 +203,13 @@ export class ChatMessageIndex {
     return result;
   }
 
+  /** The newest message of the conversation of two users, without copying the conversation. */
+  latest(peerId: string, ownId: string): ChatMessageModel | undefined {
+    this.refresh();
+    const list = this.byConversation.get(peerId, ownId);
+    return list?.[list.length - 1]?.message;
+  }
+
   /** The conversation of two users in store order. */
   conversationEntries(peerId: string, ownId: string): IndexedMessage[] {
     this.refresh();

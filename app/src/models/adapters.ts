@@ -16,9 +16,11 @@ import {
   PlanTypeAdapter,
   UserTypeAdapter,
 } from './enum-adapters';
+import { JobPreviewAdapter, SalaryAdapter } from './job-model';
 import { LocationModelAdapter } from './location-model';
 import { OutgoingMessageAdapter } from './outgoing-message';
 import { OrderAdapter, PlanAdapter } from './plan-model';
+import { SavedJobAdapter } from './saved-job-model';
 import { MyPreferencesAdapter, UserAdapter, UserAdvancedAdapter, UserBasicAdapter } from './user-model';
 
 /** Registers every stored record type, before any box is opened, in start-up order. */
@@ -46,5 +48,8 @@ export function registerAdapters(store: { registerAdapter(adapter: TypeAdapter<u
     OrderStatusAdapter,
     PlanTypeAdapter,
     OutgoingMessageAdapter,
+    SalaryAdapter,
+    JobPreviewAdapter,
+    SavedJobAdapter,
   ].forEach((adapter) => store.registerAdapter(adapter));
 }

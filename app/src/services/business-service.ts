@@ -1,3 +1,4 @@
+import { nearestQuery, type Position } from './job-service';
 import { ResponseString } from '../core/enums';
 import { CompanyDetailsModel, CompanyPreview, type CompanyBasic } from '../models/business-model';
 import type { LocationModel } from '../models/location-model';
@@ -42,9 +43,11 @@ export class BusinessService {
     isProfessional: boolean,
     preferences: MyPreferences,
     title: string | null | undefined,
+    near?: Position,
   ): Promise<JsonObject[] | null> {
     const docs = await fetchPage('BusinessService.fetchAndSetBusinesses', () =>
       this.httpClient.get('/fetch/businesses/', {
+        ...nearestQuery(near),
         currentPage: isProfessional ? this.professionalsPage : this.businessesPage,
         pageSize: this.pageSize,
         isProfessional,
@@ -60,6 +63,18 @@ export class BusinessService {
   resetPagination(isProfessional: boolean): void {
     if (isProfessional) this.professionalsPage = 1;
     else this.businessesPage = 1;
+  }
+
+  /** A directory entry from its details answer: what a shared link opens. */
+  businessPreview(businessId: string): Promise<CompanyPreview | null> {
+    return attempt('BusinessService.businessPreview', async () => {
+      const body = await this.httpClient.get(
+        withParams('/fetch/businesses/business-details/', businessId),
+        {},
+        answerLimits.record,
+      );
+      return isSuccess(body) ? CompanyPreview.fromJson(docOf(body)) : null;
+    });
   }
 
   companyDetails(preview: CompanyPreview): Promise<CompanyDetailsModel | null> {

@@ -140,3 +140,20 @@ export function fetchList(where: string, request: () => Promise<JsonObject>): Pr
 export function upload(where: string, request: () => Promise<JsonObject>): Promise<JsonObject | null> {
   return attempt(where, request);
 }
+
+/** What a route newer than the first interface gives on a backend that does not know it (404). */
+export const unsupported = 'unsupported';
+
+/** Runs `work` like `attempt`, but a 404 answer gives `unsupported`, so the app can hide the feature. */
+export async function attemptNewer<T>(
+  where: string,
+  work: () => Promise<T | null>,
+): Promise<T | typeof unsupported | null> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HttpError && error.status === 404) return unsupported;
+    logFailure(where, error);
+    return null;
+  }
+}

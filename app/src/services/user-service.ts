@@ -68,6 +68,14 @@ export class UserService {
     return action(null, () => this.httpClient.post('/update/users/user', body));
   }
 
+  /**
+   * Ends the session on the backend and drops this device's push token there. A backend without the
+   * route answers 404: the app signs out locally all the same.
+   */
+  signOut(fcmToken: string | undefined): Promise<ResponseString> {
+    return action(null, () => this.httpClient.post('/update/users/sign-out', fcmToken ? { fcmToken } : {}));
+  }
+
   updateUserAdvanced(advanced: UserAdvanced): Promise<ResponseString> {
     return action(null, () => this.httpClient.post('/update/users/user', advanced.toJsonSave()));
   }

@@ -4,8 +4,8 @@ import type { Box } from '@/store/box';
 import { Notifier } from './notifier';
 
 /**
- * The role of the signed-in account; its presence alone means "signed in". There is no sign-out;
- * an ended session only asks for the sign-in again (`requireSignIn`).
+ * The role of the signed-in account; its presence alone means "signed in". An ended session only
+ * asks for the sign-in again (`requireSignIn`); `signOut` is the person's own choice.
  */
 export class AuthProvider extends Notifier {
   userType: UserType | undefined;
@@ -37,6 +37,13 @@ export class AuthProvider extends Notifier {
     if (this.userType === undefined) return;
     this.userType = undefined;
     this.signInReason = reason;
+    this.notifyListeners();
+  }
+
+  /** Back to the sign-in screen with nothing to say; the boxes are emptied by `UserProvider.signOut`. */
+  signOut(): void {
+    this.userType = undefined;
+    this.signInReason = undefined;
     this.notifyListeners();
   }
 

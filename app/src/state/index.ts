@@ -15,6 +15,7 @@ export {
   type StateHook,
   type StateProvidersProps,
 } from './providers';
+export { signOut } from './sign-out';
 export { checkForUpdate, startApp, type Session } from './startup';
 export { useNotifier } from './use-notifier';
 export { UserProvider, type UserBoxes } from './user-provider';

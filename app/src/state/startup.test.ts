@@ -1,3 +1,5 @@
+import { JobPreview, Salary } from '@/models/job-model';
+import { SavedJob } from '@/models/saved-job-model';
 import { basename } from 'node:path';
 
 import { JobType, UserType } from '@/core/enums';
@@ -86,9 +88,13 @@ describe('startApp', () => {
       'businesssearches',
       'professionalsearches',
       'chatoutbox',
+      'savedjobs',
     ]);
     expect(fakes.firebaseCore.options?.projectId).toBeTruthy();
-    expect(fakes.localNotifications.channels.map((channel) => channel.id)).toEqual(['chat_messages']);
+    expect(fakes.localNotifications.channels.map((channel) => channel.id)).toEqual([
+      'chat_messages',
+      'plan_reminders',
+    ]);
     expect(fakes.launchScreen.held).toBe(true);
     expect(session.user.wssApi).toBe('ws://127.0.0.1:9/chat');
   });
@@ -193,6 +199,23 @@ describe('startApp', () => {
         'queue-full',
       ),
     );
+    const job = new JobPreview({
+      createdBy: 'u2',
+      avatar: undefined,
+      name: 'Ravi',
+      mobile: '+912',
+      email: 'r@example.com',
+      id: 'j1',
+      title: 'Cook',
+      companyName: 'Ravi Foods',
+      logo: undefined,
+      jobLocation: pune,
+      salary: new Salary({ currency: undefined, minSalary: 12000.5, maxSalary: 15000 }),
+      vacancies: 2,
+      tags: ['kitchen'],
+      applied: false,
+    });
+    void user.savedJobsBox.put('j1', new SavedJob({ job, removed: true, savedAt: 1_700_000_000_123 }));
     await first.store.close();
     sessions = [];
 
@@ -209,6 +232,9 @@ describe('startApp', () => {
     expect(next.user.customerSearchesBox.values).toEqual(['cook']);
     expect(next.user.chatOutboxBox.values.map((entry) => [entry.message.recipient, entry.refusal])).toEqual([
       ['u2', 'queue-full'],
+    ]);
+    expect(next.user.fetchSavedJobs).toEqual([
+      new SavedJob({ job, removed: true, savedAt: 1_700_000_000_123 }),
     ]);
   });
 });

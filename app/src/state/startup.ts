@@ -8,6 +8,7 @@ import type { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
 import type { LocationModel } from '@/models/location-model';
 import type { OutgoingMessage } from '@/models/outgoing-message';
 import type { Order } from '@/models/plan-model';
+import type { SavedJob } from '@/models/saved-job-model';
 import { configAsset } from '@/platform/config-asset';
 import { firebaseCore } from '@/platform/firebase-core';
 import { inAppUpdate } from '@/platform/in-app-update';
@@ -39,7 +40,7 @@ export async function checkForUpdate(): Promise<void> {
   }
 }
 
-/** Opens the boxes one after the other, in the fixed order: the nine of old, then the chat outbox. */
+/** Opens the boxes one after the other, in the fixed order: the nine of old, the chat outbox, the saved jobs. */
 export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   const settingsBox = await store.openBox<unknown>('settings');
   const locations = await store.openBox<LocationModel>('locations');
@@ -51,6 +52,7 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   const businessSearches = await store.openBox<string>('businessSearches');
   const professionalSearches = await store.openBox<string>('professionalSearches');
   const chatOutbox = await store.openBox<OutgoingMessage>('chatOutbox');
+  const savedJobs = await store.openBox<SavedJob>('savedJobs');
   return {
     settings: settingsBox,
     locations,
@@ -62,6 +64,7 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
     businessSearches,
     professionalSearches,
     chatOutbox,
+    savedJobs,
   };
 }
 

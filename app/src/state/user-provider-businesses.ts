@@ -182,6 +182,7 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
         isProfessional,
         this.fetchMyPreference(),
         title,
+        this.nearestBusinesses ? this.position : undefined,
       );
       if (docs === null) return false;
       const entries = readEntries(docs);
@@ -194,6 +195,11 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
       }
       this.notifyListeners();
       return true;
+    }
+
+    /** The directory entry a shared link names, or nothing when it cannot be loaded. */
+    fetchBusinessPreviewById(businessId: string) {
+      return this.businessService.businessPreview(businessId);
     }
 
     /** The details of a directory entry, or nothing when they cannot be loaded. */

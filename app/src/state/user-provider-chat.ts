@@ -41,9 +41,12 @@ export function ChatOperations<B extends StateClass>(Base: B) {
       this.chatAckSpacingMs = ms;
     }
 
-    /** Ends the chat connection for good, without reconnecting. */
+    /** Ends the chat connection for good, without reconnecting; a later connect starts afresh. */
     async disposeChat(): Promise<void> {
-      await this.chatSession?.dispose();
+      const session = this.chatSession;
+      this.chatSession = undefined;
+      this.channel = undefined;
+      await session?.dispose();
     }
 
     /** Opens a new chat connection at once and makes it `channel`; the one before is closed. */
@@ -117,6 +120,11 @@ export function ChatOperations<B extends StateClass>(Base: B) {
     /** The conversation of the two users, newest first. */
     fetchChatMessages(peerId: string, ownId: string): ChatMessageModel[] {
       return this.chat.conversation(peerId, ownId);
+    }
+
+    /** The newest stored message between the two users, for the chat list. */
+    lastChatMessage(peerId: string, ownId: string): ChatMessageModel | undefined {
+      return this.chat.lastMessage(peerId, ownId);
     }
 
     /** Every chat entry, most recent activity first. */

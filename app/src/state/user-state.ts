@@ -10,10 +10,11 @@ import type { JobPreviewPosted } from '@/models/job-post-model';
 import type { LocationModel } from '@/models/location-model';
 import type { OutgoingMessage } from '@/models/outgoing-message';
 import type { Order, Plan } from '@/models/plan-model';
+import type { SavedJob } from '@/models/saved-job-model';
 import { MyPreferences, User } from '@/models/user-model';
 import type { ChatChannel } from '@/platform/websocket';
 import { BusinessService } from '@/services/business-service';
-import { JobService } from '@/services/job-service';
+import { JobService, type Position } from '@/services/job-service';
 import { PlanService } from '@/services/plan-service';
 import { UserService } from '@/services/user-service';
 import type { Box } from '@/store/box';
@@ -40,6 +41,7 @@ export interface UserBoxes {
   professionalSearches: Box<string>;
   /** Own chat messages the server has not confirmed yet. */
   chatOutbox: Box<OutgoingMessage>;
+  savedJobs: Box<SavedJob>;
 }
 
 /**
@@ -59,6 +61,7 @@ export class UserState extends Notifier {
   readonly businessSearchesBox: Box<string>;
   readonly professionalSearchesBox: Box<string>;
   readonly chatOutboxBox: Box<OutgoingMessage>;
+  readonly savedJobsBox: Box<SavedJob>;
   readonly planService: PlanService;
   readonly jobService: JobService;
   readonly userService: UserService;
@@ -90,11 +93,20 @@ export class UserState extends Notifier {
   lastJobTitle: string | undefined;
   lastBusinessTitle: string | undefined;
   lastProfessionalTitle: string | undefined;
+  /** The device's position, once the user asked for the nearest first; distances need it. */
+  position: Position | undefined;
+  /** Whether the feed, and the directory's two lists, are asked for nearest first. */
+  nearestJobs = false;
+  nearestBusinesses = false;
   /** The chat connection; absent until the first `connectWebsocket`. */
   channel: ChatChannel | undefined;
 
+  /** Every box above, for what concerns them all (sign-out empties them). */
+  readonly boxes: UserBoxes;
+
   constructor(boxes: UserBoxes) {
     super();
+    this.boxes = boxes;
     this.wssApi = configValue('WSS_API');
     this.settingsBox = boxes.settings;
     this.locationsBox = boxes.locations;
@@ -106,6 +118,7 @@ export class UserState extends Notifier {
     this.businessSearchesBox = boxes.businessSearches;
     this.professionalSearchesBox = boxes.professionalSearches;
     this.chatOutboxBox = boxes.chatOutbox;
+    this.savedJobsBox = boxes.savedJobs;
     const api = configValue('API');
     this.planService = new PlanService(api);
     this.jobService = new JobService(api);
@@ -125,6 +138,36 @@ export class UserState extends Notifier {
     const salary = this.settingsBox.get('preferredSalary');
     this.preferredSalary = typeof salary === 'number' ? salary : undefined;
     this.jobTypes = [...this.jobTypesBox.values];
+  }
+
+  /** Drops everything held in memory about the signed-in person, as a fresh start with empty boxes has it. */
+  forgetAccount(): void {
+    this.customers = [];
+    this.applicants = [];
+    this.appliedJobs = [];
+    this.jobs = [];
+    this.postedJobs = [];
+    this.businesses = [];
+    this.professionals = [];
+    this.applications = [];
+    this.plans = [];
+    this.user = undefined;
+    this.company = undefined;
+    this.preferredLocations = [];
+    this.lastPreferredLocations = [];
+    this.preferredSalary = undefined;
+    this.lastPreferredSalary = undefined;
+    this.jobTypes = [];
+    this.lastJobTypes = [];
+    this.jobTitle = undefined;
+    this.businessTitle = undefined;
+    this.professionalTitle = undefined;
+    this.lastJobTitle = undefined;
+    this.lastBusinessTitle = undefined;
+    this.lastProfessionalTitle = undefined;
+    this.position = undefined;
+    this.nearestJobs = false;
+    this.nearestBusinesses = false;
   }
 
   async toggleThemeMode(): Promise<void> {

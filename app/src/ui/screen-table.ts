@@ -5,16 +5,17 @@ import {
   BusinessAdvancedForm,
   BusinessBasicForm,
   BusinessDetails,
+  BusinessLink,
   BusinessPage,
   GalleryThumbnail,
 } from './screens/businesses';
 import { ChatList, ChatScreen } from './screens/chat';
-import { Applicants, JobDetails, PostedJobs, PostJob } from './screens/jobs';
+import { Applicants, JobDetails, JobLink, PostedJobs, PostJob } from './screens/jobs';
 import { CreatePlan, MyOrders } from './screens/payment';
 import { TypeToSearch } from './screens/search';
 import { DataViewer } from './viewers/data-viewer';
 import { ImageViewer } from './viewers/image-viewer';
-import { UserNotifications } from './viewers/user-notifications';
+import { UserNotifications } from './screens/notifications';
 
 /**
  * The screen of every route, handed to the navigator by the app's root so that the navigation
@@ -41,4 +42,6 @@ export const screens = {
   'posted-jobs': PostedJobs,
   applicants: Applicants,
   '/post-job': PostJob,
+  'job-link': JobLink,
+  'business-link': BusinessLink,
 } satisfies ScreenTable;

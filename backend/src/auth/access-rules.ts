@@ -35,6 +35,9 @@ const staffRoles: ReadonlySet<UserType> = new Set(['admin', 'staff']);
 
 export const anyone: Rule = { signedIn: false, allows: () => true };
 
+/** Any caller with a live session, acting on nothing but that session. */
+export const signedIn: Rule = { signedIn: true, allows: (caller) => caller !== null };
+
 export const staff: Rule = {
   signedIn: true,
   allows: (caller) => caller !== null && staffRoles.has(caller.role),

@@ -7,6 +7,7 @@ import {
   jobOwner,
   orderOwner,
   owner,
+  signedIn,
   ownerOr,
   paymentBuyer,
   postedJobApplicant,
@@ -28,6 +29,8 @@ export const accessTable: Readonly<Record<string, Rule>> = {
   'POST /save/users/isAccessCode': anyone,
   'POST /update/users/user': owner(account(body('_id'))),
   'GET /fetch/users/': staff,
+  // Ends the caller's own session: the bearer token names it, the body nobody else.
+  'POST /update/users/sign-out': signedIn,
 
   'GET /fetch/jobs/': anyone,
   'GET /fetch/jobs/job-details/:id': anyone,
@@ -40,6 +43,9 @@ export const accessTable: Readonly<Record<string, Rule>> = {
   'GET /fetch/jobs/job-advanced-posted/:id': owner(jobOwner(param('id'))),
   'GET /fetch/jobs/applications': owner(jobOwner(query('jobId'))),
   'GET /fetch/jobs/applied-jobs': owner(account(query('userId'))),
+  'POST /update/jobs/application-status': owner(jobOwner(body('jobId'))),
+  'GET /fetch/jobs/saved-jobs': owner(account(query('userId'))),
+  'POST /update/jobs/saved-job': owner(account(body('userId'))),
 
   'GET /fetch/businesses/': anyone,
   'GET /fetch/businesses/business-details/:id': anyone,

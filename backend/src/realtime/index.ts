@@ -17,6 +17,7 @@ const HEARTBEAT_MS = 30_000;
 export function registerRealtime(app: FastifyInstance, ctx: RealtimeContext): void {
   const push = createPushServer({ heartbeatMs: HEARTBEAT_MS });
   const tokensOf = pushTokenLookup(ctx.db);
+  ctx.pushes.attach((userId, payload) => push.send(tokensOf(userId), payload));
   const chat = createChatServer({
     db: ctx.db,
     users: ctx.users,

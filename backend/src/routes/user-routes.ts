@@ -9,10 +9,15 @@ import { toLocationDoc } from '../model/location.ts';
 import {
   accessCodeSchema,
   identitySchema,
+<<<<<<< HEAD
   mobileOf,
+=======
+  signOutSchema,
+>>>>>>> main
   userUpdateSchema,
   type AccessCodeInput,
   type IdentityInput,
+  type SignOutInput,
   type UserUpdateInput,
 } from '../model/user-input.ts';
 import type { UserDoc } from '../store/user-store.ts';
@@ -111,6 +116,28 @@ export function userRoutes(
       const user = users.byId(request.body._id);
       if (!user) throw notFound('account');
       users.save(applyUpdate(user, request.body));
+      return success();
+    },
+  );
+
+  app.post<{ Body: SignOutInput | undefined }>(
+    '/update/users/sign-out',
+    { schema: { body: signOutSchema } },
+    (request) => {
+      const token = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+      const caller = request.caller;
+      if (token === undefined || caller === null) throw new Refusal(401, 'sign in first');
+      sessions.revoke(token);
+      // The device's pushes stop; a token another device registered since stays.
+      const user = users.byId(caller.id);
+      const given = request.body?.fcmToken;
+      if (
+        user &&
+        user.fcmToken !== null &&
+        (given === undefined || given === null || given === user.fcmToken)
+      ) {
+        users.save({ ...user, fcmToken: null });
+      }
       return success();
     },
   );

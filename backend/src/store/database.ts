@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { join } from 'node:path';
+import { distanceKm } from './nearest.ts';
 import { addSearchIndexes } from './search-index.ts';
 
 // Documents are kept as JSON text; the columns beside them are the keys that must stay unique
@@ -46,6 +47,13 @@ CREATE TABLE IF NOT EXISTS orders (
   doc TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_created_by ON orders(created_by);
+CREATE TABLE IF NOT EXISTS saved_jobs (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  job_id TEXT NOT NULL,
+  saved_at TEXT NOT NULL,
+  UNIQUE (user_id, job_id)
+);
 CREATE TABLE IF NOT EXISTS payments (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   transaction_id TEXT NOT NULL UNIQUE,
@@ -74,6 +82,7 @@ export function openDatabase(dataDir: string): Database {
   addSqlFunctions(db);
   db.exec(schema);
   addSearchIndexes(db);
+  addLaterColumns(db);
   return db;
 }
 
@@ -86,6 +95,49 @@ export function addSqlFunctions(db: Database): void {
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? value.toLowerCase() : null,
   );
+  db.function('distance_km', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
+    [lat1, lng1, lat2, lng2].every((v) => typeof v === 'number')
+      ? distanceKm(lat1 as number, lng1 as number, lat2 as number, lng2 as number)
+      : null,
+  );
+}
+
+// Columns added after the first tables shipped: an older data folder gets them on its next start.
+// The coordinates are virtual columns read from the document, so every write keeps them current,
+// and their index is what the nearest-first lists narrow their candidates with.
+const laterColumns: { table: string; column: string; definition: string }[] = [
+  { table: 'applications', column: 'status', definition: "TEXT NOT NULL DEFAULT 'Applied'" },
+  {
+    table: 'jobs',
+    column: 'lat',
+    definition:
+      "REAL GENERATED ALWAYS AS (CAST(json_extract(doc, '$.jobLocation.latitude') AS REAL)) VIRTUAL",
+  },
+  {
+    table: 'jobs',
+    column: 'lng',
+    definition:
+      "REAL GENERATED ALWAYS AS (CAST(json_extract(doc, '$.jobLocation.longitude') AS REAL)) VIRTUAL",
+  },
+  {
+    table: 'businesses',
+    column: 'lat',
+    definition: "REAL GENERATED ALWAYS AS (CAST(json_extract(doc, '$.location.latitude') AS REAL)) VIRTUAL",
+  },
+  {
+    table: 'businesses',
+    column: 'lng',
+    definition: "REAL GENERATED ALWAYS AS (CAST(json_extract(doc, '$.location.longitude') AS REAL)) VIRTUAL",
+  },
+];
+
+function addLaterColumns(db: Database): void {
+  for (const { table, column, definition } of laterColumns) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_xinfo('${table}')`).pluck().all();
+    if (!columns.includes(column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS jobs_position ON jobs(lat, lng)');
+  db.exec('CREATE INDEX IF NOT EXISTS businesses_position ON businesses(lat, lng)');
 }
 
 export function readMeta(db: Database, key: string): string | null {

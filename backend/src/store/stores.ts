@@ -4,6 +4,7 @@ import { BusinessStore } from './business-store.ts';
 import { JobStore } from './job-store.ts';
 import { PaymentStore } from './payment-store.ts';
 import { PlanStore } from './plan-store.ts';
+import { SavedJobStore } from './saved-job-store.ts';
 import { UserStore } from './user-store.ts';
 
 export interface Stores {
@@ -14,6 +15,7 @@ export interface Stores {
   applications: ApplicationStore;
   plans: PlanStore;
   payments: PaymentStore;
+  savedJobs: SavedJobStore;
 }
 
 export function createStores(db: Database): Stores {
@@ -25,5 +27,6 @@ export function createStores(db: Database): Stores {
     applications: new ApplicationStore(db),
     plans: new PlanStore(db),
     payments: new PaymentStore(db),
+    savedJobs: new SavedJobStore(db),
   };
 }

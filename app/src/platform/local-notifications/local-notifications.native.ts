@@ -71,6 +71,20 @@ export const localNotifications: LocalNotifications = {
       trigger: { channelId },
     });
   },
+  async schedule({ tag, title, body, channelId, priority, payload }, at) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: tag,
+      content: {
+        title: title ?? null,
+        body: body ?? null,
+        data: payload === undefined ? {} : { payload },
+        priority: priorities[priority],
+      },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId },
+    });
+    return true;
+  },
+  cancelScheduled: (tag) => Notifications.cancelScheduledNotificationAsync(tag),
   watchInApp: () => () => undefined,
   selectInApp: () => undefined,
   dismissInApp: () => undefined,

@@ -11,6 +11,7 @@ import { HomeFloatingButton } from './floating-buttons';
 import { HomeAppBar } from './home-app-bar';
 import { getScreens } from './tab-sets';
 import { useConnectivityWatcher } from './use-connectivity-watcher';
+import { usePlanReminders } from './use-plan-reminders';
 import { usePushHooks } from './use-push-hooks';
 
 /**
@@ -28,6 +29,7 @@ export function Home({ userType }: HomeProps) {
   useConnectivityWatcher(user, internet);
   // A payment left pending at the last run is recorded once the gateway has settled it.
   usePendingPayments(user);
+  usePlanReminders(user);
   const Body = tabs[currentIndex]?.screen ?? View;
   const bar = theme.app.bottomBar;
   const postJob = () => {

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { UserType } from '@/core/enums';
+import { settings } from '@/core/settings';
 import type { AppTheme } from '../theme/app-theme';
 import { navigationThemeOf } from '../theme/navigation-theme';
 import { pageTransition } from '../theme/page-transition';
@@ -33,6 +34,12 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
   },
 };
 
+/** On Android the service's links open the app on their screen (App Links); they pass the same router. */
+const appLinking: LinkingOptions<Record<string, object | undefined>> = {
+  ...linking,
+  prefixes: [`https://${settings.domain}`],
+};
+
 export interface AppNavigatorProps {
   userType: UserType | undefined;
   theme: AppTheme;
@@ -60,7 +67,7 @@ export function AppNavigator({ userType, theme, fromAddress, screens }: AppNavig
       <NavigationContainer
         ref={router.navigation}
         theme={navigationThemeOf(theme)}
-        linking={web ? linking : undefined}
+        linking={web ? linking : Platform.OS === 'android' ? appLinking : undefined}
         initialState={initialState}
         onStateChange={router.handleStateChange}
         documentTitle={{ formatter: () => 'Nearwork' }}

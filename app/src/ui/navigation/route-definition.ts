@@ -21,6 +21,8 @@ export interface RouteDeclaration {
   readonly parent?: string;
   readonly query?: { readonly required?: readonly string[]; readonly optional?: readonly string[] };
   readonly extra?: 'required' | 'optional';
+  /** Open to a signed-out visitor too, shown over the sign-in page (the service's shared links). */
+  readonly visitors?: boolean;
 }
 
 /** One entry of the route table: a declaration with its name. */

@@ -61,6 +61,8 @@ const declarations = {
   'posted-jobs': { path: 'posted-jobs/:createdBy', parent: '/business-page' },
   applicants: { path: 'applicants/:jobId/:title', parent: '/business-page' },
   '/post-job': { path: 'post-job', parent: '/business-page', extra: optionalExtra<JobPreviewPosted>() },
+  'job-link': { path: 'jobs/:jobId', parent: 'home', visitors: true },
+  'business-link': { path: 'businesses/:businessId', parent: 'home', visitors: true },
 } as const satisfies Record<string, RouteDeclaration>;
 
 type Declarations = typeof declarations;

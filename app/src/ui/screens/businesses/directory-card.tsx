@@ -1,3 +1,5 @@
+import { distanceText } from '@/core/distance';
+import { useUser } from '@/state/providers';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -23,6 +25,7 @@ function openDetails(entry: CompanyPreview): void {
  */
 export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview; isProfessional: boolean }) {
   const { companyBasic } = entry;
+  const distance = useUser((u) => distanceText(u.position, companyBasic.location));
   return (
     <CustomContainer margin={10} padding={12} radius={15} alignment="topLeft" testID="directory-card">
       <View style={styles.card}>
@@ -40,6 +43,9 @@ export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview
             />
             <CustomText text={isProfessional ? companyBasic.name : companyBasic.category} fontSize={13} />
             <CustomText text={placeText(companyBasic.location)} fontSize={12} />
+            {distance === undefined ? null : (
+              <CustomText text={distance} fontSize={12} fontWeight="bold" testID="business-distance" />
+            )}
           </View>
         </Pressable>
         <IconButton

@@ -12,6 +12,7 @@ import { filterJobs, JobCitiesShown } from '../jobs';
 import { usePagedLoad } from '../../hooks/use-paged-load';
 import { useMounted } from '../../hooks/use-mounted';
 import { SearchPlaceholder } from '../search';
+import { OrderChips } from '../../widgets/order-chips';
 import { DirectoryCard } from './directory-card';
 import { useAppTheme } from '../../theme/use-app-theme';
 
@@ -24,7 +25,12 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
   const { user } = useSharedObjects();
   const entries = useUser((u) => (isProfessional ? u.fetchProfessionals : u.fetchBusinesses), sameEntries);
   const isMounted = useMounted();
+<<<<<<< HEAD
   const { firstLoading, loadingMore, startFirstLoad, failure, onScroll } = usePagedLoad(
+=======
+  const nearest = useUser((u) => u.nearestBusinesses);
+  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
+>>>>>>> main
     () => user.fetchAndSetBusinesses(isProfessional),
     isProfessional ? 'Professionals.load' : 'Businesses.load',
   );
@@ -39,6 +45,10 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
     if (isProfessional) user.setProfessionalTitle(text);
     else user.setBusinessTitle(text);
     startFirstLoad();
+  };
+
+  const order = async (next: boolean) => {
+    if ((await user.setNearestFirst('businesses', next)) && isMounted()) startFirstLoad();
   };
 
   const reset = async () => {
@@ -92,6 +102,7 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
         onSearch={search}
       />
       <View style={styles.spacer} />
+      <OrderChips nearest={nearest} onChange={(next) => void order(next)} />
       <JobCitiesShown label={isProfessional ? 'Professionals in ' : 'Businesses in '} size={12} />
       {content()}
     </View>

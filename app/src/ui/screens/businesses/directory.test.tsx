@@ -187,7 +187,7 @@ describe('BusinessDetails', () => {
     fireEvent.press(screen.getByLabelText('Share'));
     await settle();
     expect(fixture.platform.shareSheet.shared).toEqual([
-      `Shop 1\nFood\nPune\n Check at ${settings.webAddress}`,
+      `Shop 1\nFood\nPune\n Check at https://${settings.domain}/businesses/1`,
     ]);
   });
 

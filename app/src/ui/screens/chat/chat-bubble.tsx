@@ -27,7 +27,7 @@ const RADIUS = 15;
  * Where an own message stands: a clock while it waits for a connection, "Not sent" with a retry
  * when the server refused it, one grey check when sent, two when delivered, green once read.
  */
-function StatusMark({
+export function StatusMark({
   isDelivered,
   isRead,
   color,

@@ -37,3 +37,20 @@ export function getDate(day: CalendarDay, now: Date = new Date()): string {
 export function bubbleTime(time: DateTime): string {
   return format(time.toDate(), 'hh:mm a');
 }
+
+/**
+ * When the last message of a conversation was written, as the chat list shows it, in local time:
+ * the time today ("hh:mm a"), "Yesterday", the weekday within the last week, else "dd/MM/yyyy".
+ */
+export function listTime(time: DateTime, now: Date = new Date()): string {
+  const date = time.toDate();
+  const day = localDay(date);
+  const today = localDay(now);
+  if (isSameDay(day, today)) return format(date, 'hh:mm a');
+  const label = getDate(day, now);
+  if (label === 'Yesterday') return label;
+  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6);
+  if (date >= weekAgo && date < startOfToday) return format(date, 'EEEE');
+  return format(date, 'dd/MM/yyyy');
+}

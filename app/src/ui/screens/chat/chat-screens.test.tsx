@@ -345,6 +345,95 @@ describe('ChatList', () => {
   });
 });
 
+describe('ChatList last messages', () => {
+  const peer = (id: string, name: string) =>
+    new ChatUserModel({ id, name, avatar: undefined, email: `${name}@x.in`, mobile: '+91', unreadCount: 0 });
+  const say = (id: string, sender: string, recipient: string, at: Date, content: string, flags = {}) =>
+    app.user.addMessage(
+      chatMessage({
+        messageId: id,
+        content,
+        sender,
+        recipient,
+        createdAt: new DateTime(at.getTime(), false),
+        ...flags,
+      }),
+    );
+  const rowTexts = () =>
+    screen
+      .getAllByTestId(/^chat-row-/)
+      .map((row) => [
+        row.props.testID,
+        within(row).queryByTestId('chat-last-text')?.props.children,
+        within(row).queryByTestId('chat-last-time')?.props.children,
+      ]);
+
+  it('orders the conversations by their newest message and shows its text on one line and its time or day', () => {
+    app.user.addChatUser(peer('p1', 'asha'));
+    app.user.addChatUser(peer('p2', 'ravi'));
+    app.user.addChatUser(peer('p3', 'meera'));
+    say('a', 'p1', OWN, localNoon(0, 30), 'see you\nat noon');
+    say('b', 'p2', OWN, localNoon(1), 'older');
+    say('c', OWN, 'p3', localNoon(3), 'weekday');
+    render(<ChatList />);
+    const weekday = localNoon(3).toLocaleDateString('en-US', { weekday: 'long' });
+    expect(rowTexts()).toEqual([
+      ['chat-row-p1', 'see you at noon', '12:30 PM'],
+      ['chat-row-p2', 'older', 'Yesterday'],
+      ['chat-row-p3', 'weekday', weekday],
+    ]);
+    expect(screen.getAllByTestId('chat-last-text')[0]!.props.numberOfLines).toBe(1);
+  });
+
+  it('writes a day more than a week back as a date, and moves a conversation up when a message arrives', () => {
+    app.user.addChatUser(peer('p1', 'asha'));
+    app.user.addChatUser(peer('p2', 'ravi'));
+    say('a', 'p1', OWN, localNoon(10), 'first');
+    say('b', 'p2', OWN, localNoon(9), 'second');
+    render(<ChatList />);
+    const date = localNoon(10);
+    const ddmmyyyy = `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
+    expect(rowTexts()).toEqual([
+      ['chat-row-p2', 'second', expect.any(String)],
+      ['chat-row-p1', 'first', ddmmyyyy],
+    ]);
+    act(() => say('c', 'p1', OWN, localNoon(0), 'fresh'));
+    expect(rowTexts().map(([id, text]) => [id, text])).toEqual([
+      ['chat-row-p1', 'fresh'],
+      ['chat-row-p2', 'second'],
+    ]);
+  });
+
+  it("marks an own last message as sent, delivered or read, and a peer's not at all", () => {
+    app.user.addChatUser(peer('p1', 'asha'));
+    app.user.addChatUser(peer('p2', 'ravi'));
+    say('own', OWN, 'p1', localNoon(0, 1), 'mine');
+    say('theirs', 'p2', OWN, localNoon(0), 'theirs', { isRead: true });
+    render(<ChatList />);
+    const mark = (id: string) =>
+      ['status-sent', 'status-delivered', 'status-read'].filter(
+        (status) => within(screen.getByTestId(`chat-row-${id}`)).queryByTestId(status) !== null,
+      );
+    expect([mark('p1'), mark('p2')]).toEqual([['status-sent'], []]);
+    act(() => app.user.updateDelivered('own'));
+    expect(mark('p1')).toEqual(['status-delivered']);
+    act(() => app.user.updateAck('own'));
+    expect(mark('p1')).toEqual(['status-read']);
+  });
+
+  it('keeps a conversation without stored messages, after the others, with its unread count', () => {
+    app.user.addChatUser(peer('p1', 'asha'), { isUpdateUread: true });
+    app.user.addChatUser(peer('p2', 'ravi'));
+    say('b', 'p2', OWN, localNoon(5), 'hello');
+    render(<ChatList />);
+    expect(rowTexts()).toEqual([
+      ['chat-row-p2', 'hello', expect.any(String)],
+      ['chat-row-p1', undefined, undefined],
+    ]);
+    expect(within(screen.getByTestId('chat-row-p1')).getByTestId('chat-unread')).toHaveTextContent('1');
+  });
+});
+
 describe('a tapped push', () => {
   it("opens the sender's conversation over the chat list, so back leads to the chat list", async () => {
     const platform = installPlatformFakes();

@@ -10,18 +10,32 @@ import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { posterStatuses } from '@/state/user-provider-application-status';
 import { showApplicant } from './applicant-details';
+import { JobMenu } from './job-menu';
 import { startChat } from '../../media/contact';
 import { PersonAvatar } from '../../media/person-avatar';
 import { usePagedLoad } from '../../hooks/use-paged-load';
 
-function ApplicantTile({ applicant, user }: { applicant: JobApplicationModel; user: UserProvider }) {
+interface TileProps {
+  applicant: JobApplicationModel;
+  jobId: string;
+  user: UserProvider;
+}
+
+function ApplicantTile({ applicant, jobId, user }: TileProps) {
   const { city, state } = applicant.currentLocation;
+  const status = applicant.applicationStatus;
+  const setStatus = (next: string) => void user.setApplicationStatus(jobId, applicant.id, next);
+  const open = () => {
+    if (status === 'Applied') setStatus('Viewed');
+    void showApplicant(applicant);
+  };
   return (
     <Pressable
       accessibilityRole="button"
       testID={`applicant-${applicant.id}`}
-      onPress={() => void showApplicant(applicant)}
+      onPress={open}
       style={styles.tile}
     >
       <PersonAvatar name={applicant.name} avatar={applicant.avatar} size={50} />
@@ -29,10 +43,20 @@ function ApplicantTile({ applicant, user }: { applicant: JobApplicationModel; us
         <CustomText text={applicant.name} fontSize={15} fontWeight="bold" />
         <CustomText text={applicant.gender} fontSize={12} />
         <CustomText text={`${city},${state}`} fontSize={12} />
+        {status === undefined ? null : (
+          <CustomText text={status} fontSize={12} fontWeight="bold" testID="application-status" />
+        )}
       </View>
       <Button mode="outlined" compact onPress={() => startChat(user, applicant)}>
         CHAT
       </Button>
+      {/* A backend that keeps no status gives none, and then there is nothing to set. */}
+      {status === undefined ? null : (
+        <JobMenu
+          label="Set status"
+          items={posterStatuses.map((next) => ({ title: next, onPress: () => setStatus(next) }))}
+        />
+      )}
     </Pressable>
   );
 }
@@ -64,7 +88,7 @@ export function Applicants({ jobId, title }: ScreenProps<'applicants'>) {
         <FlatList
           data={applicants}
           keyExtractor={(applicant, i) => `${i}-${applicant.id}`}
-          renderItem={({ item }) => <ApplicantTile applicant={item} user={user} />}
+          renderItem={({ item }) => <ApplicantTile applicant={item} jobId={jobId} user={user} />}
           ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
           onScroll={onScroll}
           scrollEventThrottle={16}

@@ -44,6 +44,14 @@ function AppliedJobCard({ job, user }: { job: JobPreview; user: UserProvider }) 
               <Icon source="map-marker" size={14} color={theme.app.text} />
               <CustomText text={` ${job.jobLocation.city},${job.jobLocation.state}`} fontSize={12} />
             </View>
+            {job.applicationStatus === undefined ? null : (
+              <CustomText
+                text={job.applicationStatus}
+                fontSize={12}
+                fontWeight="bold"
+                testID="application-status"
+              />
+            )}
           </View>
         </Pressable>
         <JobMenu

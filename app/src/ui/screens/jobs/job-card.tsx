@@ -2,13 +2,16 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Chip, Icon } from 'react-native-paper';
 
 import { convertNumberToCurrency } from '@/core/money';
+import { distanceText } from '@/core/distance';
 import type { JobPreview } from '@/models/job-model';
+import { useUser } from '@/state/providers';
 import { router } from '../../navigation/router';
 import { makeStyles } from '../../theme/make-styles';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { BusinessLogo } from '../../media/business-logo';
+import { SaveJobButton } from './save-job-button';
 
 export const salaryText = (job: { salary: { minSalary: number; maxSalary: number } }) =>
   `${convertNumberToCurrency(job.salary.minSalary)} - ${convertNumberToCurrency(job.salary.maxSalary)}`;
@@ -37,6 +40,7 @@ const stylesOf = makeStyles((theme) => ({
 export function JobCard({ job }: { job: JobPreview }) {
   const theme = useAppTheme();
   const styles = stylesOf(theme);
+  const distance = useUser((u) => distanceText(u.position, job.jobLocation));
   return (
     <CustomContainer margin={10} padding={15} alignment="topLeft" testID={`job-card-${job.id}`}>
       <Pressable
@@ -50,6 +54,7 @@ export function JobCard({ job }: { job: JobPreview }) {
             <CustomText text={job.title} fontSize={15} fontWeight="bold" />
             <CustomText text={job.companyName} fontSize={13} />
           </View>
+          <SaveJobButton job={job} />
         </View>
         <View style={styles.salary}>
           <Icon source="cash" size={16} color={theme.app.text} />
@@ -58,6 +63,9 @@ export function JobCard({ job }: { job: JobPreview }) {
         <View style={styles.place}>
           <Icon source="map-marker" size={16} color={theme.app.text} />
           <CustomText text={` ${job.jobLocation.city},${job.jobLocation.state}`} fontSize={13} />
+          {distance === undefined ? null : (
+            <CustomText text={`  ${distance}`} fontSize={13} fontWeight="bold" testID="job-distance" />
+          )}
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
           <Chip mode="outlined" compact style={styles.chip} textStyle={styles.chipLabel}>

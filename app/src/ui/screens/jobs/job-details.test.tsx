@@ -169,12 +169,12 @@ describe('JobDetails', () => {
     expect(screen.getByText('Applied successfully!')).toBeTruthy();
   });
 
-  it('shares the business, the title, the place and the web address', async () => {
+  it("shares the business, the title, the place and the job's web address", async () => {
     await openDetails();
     fireEvent.press(screen.getByLabelText('Share job'));
     await settle();
     expect(app.platform.shareSheet.shared).toEqual([
-      'Ravi Foods\nJob job1\nPune,Maharashtra\nPlease check at https://nearwork.in',
+      'Ravi Foods\nJob job1\nPune,Maharashtra\nPlease check at https://nearwork.in/jobs/job1',
     ]);
   });
 

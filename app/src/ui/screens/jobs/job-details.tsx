@@ -19,6 +19,8 @@ import { shareText } from '../../media/share-text';
 import { BusinessLogo } from '../../media/business-logo';
 import { salaryText } from './job-card';
 import { dayMonthYear } from './job-dates';
+import { router } from '../../navigation/router';
+import { SaveJobButton } from './save-job-button';
 import { addressLines, descriptionLimit, experienceText, jobShareText } from './job-texts';
 import { useMounted } from '../../hooks/use-mounted';
 
@@ -124,16 +126,32 @@ export function JobDetails({ extra: preview, id }: ScreenProps<'job-details'>) {
     );
   }
   const own = job.createdBy === ownId;
-  const label = own ? 'Posted by you' : applied ? 'Applied' : loading ? null : 'Apply';
+  const visitor = ownId === undefined;
+  const label = visitor
+    ? 'Sign in to apply'
+    : own
+      ? 'Posted by you'
+      : applied
+        ? 'Applied'
+        : loading
+          ? null
+          : 'Apply';
   // The outcome of sharing is not used; a sheet that fails to open is only logged.
   const share = () => void shareText('JobDetails.share', jobShareText(job));
   const apply = () =>
-    void applyToJob(user, job.id, { isShown, setLoading, setApplied: () => setApplied(true) });
+    visitor
+      ? router.go('/login')
+      : void applyToJob(user, job.id, { isShown, setLoading, setApplied: () => setApplied(true) });
   return (
     <View style={styles.fill} testID="job-details">
       <AppBar
         title={job.title}
-        actions={<Appbar.Action icon="share-variant" accessibilityLabel="Share job" onPress={share} />}
+        actions={
+          <>
+            {visitor ? null : <SaveJobButton job={preview} />}
+            <Appbar.Action icon="share-variant" accessibilityLabel="Share job" onPress={share} />
+          </>
+        }
       />
       <ScrollView contentContainerStyle={styles.content}>
         <JobContent job={job} />

@@ -6,7 +6,11 @@ import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
+<<<<<<< HEAD
 import { Unreachable } from '../../widgets/unreachable';
+=======
+import { OrderChips } from '../../widgets/order-chips';
+>>>>>>> main
 import { JobCard } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
@@ -25,6 +29,7 @@ const FeedCard = memo(JobCard);
 export function JobListMain() {
   const { user, loadJob } = useSharedObjects();
   const jobs = useUser((u) => u.fetchJobs, sameEntries);
+  const nearest = useUser((u) => u.nearestJobs);
   const isMounted = useMounted();
   const { firstLoading, loadingMore, startFirstLoad, failure, onScroll } = usePagedLoad(
     () => user.fetchAndSetJobs(),
@@ -41,6 +46,10 @@ export function JobListMain() {
   const reset = async () => {
     const done = await filterJobs({ index: 0, isLoadJob: false });
     if (done !== undefined && isMounted()) startFirstLoad();
+  };
+
+  const order = async (next: boolean) => {
+    if ((await user.setNearestFirst('jobs', next)) && isMounted()) startFirstLoad();
   };
 
   if (firstLoading) return <ShimmerLoader rows={6} />;
@@ -65,6 +74,7 @@ export function JobListMain() {
       ListHeaderComponent={
         <>
           <JobFilterContainer />
+          <OrderChips nearest={nearest} onChange={(next) => void order(next)} />
           <JobCitiesShown label="Jobs searched from " size={12} />
         </>
       }
