@@ -99,7 +99,6 @@ export class JobService {
     });
   }
 
-<<<<<<< HEAD
   /**
    * A job opened by its id alone (an address reloaded or shared): the details answer carries the
    * feed entry's members too, so one request gives both. Null when it cannot be had or read.
@@ -114,7 +113,9 @@ export class JobService {
       if (!isSuccess(body)) return null;
       const doc = docOf(body);
       return Job.fromModel(JobAdvanced.fromJson(doc), JobPreview.fromJson(doc));
-=======
+    });
+  }
+
   /** A job as the feed shows it, from its details answer: what a shared link opens. */
   jobPreview(jobId: string): Promise<JobPreview | null> {
     return attempt('JobService.jobPreview', async () => {
@@ -124,7 +125,6 @@ export class JobService {
         answerLimits.record,
       );
       return isSuccess(body) ? JobPreview.fromJson(docOf(body)) : null;
->>>>>>> main
     });
   }
 

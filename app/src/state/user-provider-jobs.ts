@@ -148,16 +148,15 @@ export function JobOperations<B extends StateClass>(Base: B) {
       return this.jobService.jobDetails(preview);
     }
 
-<<<<<<< HEAD
     /** A job known by its id alone (an address reloaded or shared). */
     fetchJobByIdOnly(id: string) {
       return this.jobService.jobById(id);
-=======
+    }
+
     /** The job a shared link names, marked applied when the user applied to it. */
     async fetchJobPreviewById(jobId: string): Promise<JobPreview | null> {
       const job = await this.jobService.jobPreview(jobId);
       return job && job.copyWith({ applied: this.applications.includes(job.id) });
->>>>>>> main
     }
 
     async applyJob(jobId: string) {

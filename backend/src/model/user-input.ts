@@ -54,7 +54,6 @@ export const userUpdateSchema: Schema = object(
   ['_id'],
 );
 
-<<<<<<< HEAD
 /** An Indian mobile number: ten digits, the first of them 6 to 9. */
 const indianMobile = /^[6-9][0-9]{9}$/;
 
@@ -69,11 +68,10 @@ export function mobileOf(countryCode: string | null, mobile: string): string {
   }
   return mobile;
 }
-=======
+
 /** Sign-out: the push token of the device signing out, when it has one. */
 export interface SignOutInput {
   fcmToken?: string | null;
 }
 
 export const signOutSchema: Schema = object({ fcmToken: optionalText(4096) }, []);
->>>>>>> main

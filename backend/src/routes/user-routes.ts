@@ -9,11 +9,8 @@ import { toLocationDoc } from '../model/location.ts';
 import {
   accessCodeSchema,
   identitySchema,
-<<<<<<< HEAD
   mobileOf,
-=======
   signOutSchema,
->>>>>>> main
   userUpdateSchema,
   type AccessCodeInput,
   type IdentityInput,

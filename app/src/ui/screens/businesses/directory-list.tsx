@@ -25,12 +25,8 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
   const { user } = useSharedObjects();
   const entries = useUser((u) => (isProfessional ? u.fetchProfessionals : u.fetchBusinesses), sameEntries);
   const isMounted = useMounted();
-<<<<<<< HEAD
-  const { firstLoading, loadingMore, startFirstLoad, failure, onScroll } = usePagedLoad(
-=======
   const nearest = useUser((u) => u.nearestBusinesses);
-  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
->>>>>>> main
+  const { firstLoading, loadingMore, startFirstLoad, failure, onScroll } = usePagedLoad(
     () => user.fetchAndSetBusinesses(isProfessional),
     isProfessional ? 'Professionals.load' : 'Businesses.load',
   );

@@ -148,7 +148,7 @@ export function JobDetails({ extra: preview, id }: ScreenProps<'job-details'>) {
         title={job.title}
         actions={
           <>
-            {visitor ? null : <SaveJobButton job={preview} />}
+            {visitor || !preview ? null : <SaveJobButton job={preview} />}
             <Appbar.Action icon="share-variant" accessibilityLabel="Share job" onPress={share} />
           </>
         }

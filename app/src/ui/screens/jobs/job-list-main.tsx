@@ -6,11 +6,8 @@ import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
-<<<<<<< HEAD
 import { Unreachable } from '../../widgets/unreachable';
-=======
 import { OrderChips } from '../../widgets/order-chips';
->>>>>>> main
 import { JobCard } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
