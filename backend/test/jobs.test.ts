@@ -256,6 +256,11 @@ describe('posting, editing and deleting a job', () => {
       (b) => (b.experience = { minExperience: '5', maxExperience: '2' }),
     ],
     ['with vacancies given as a decimal', (b) => (b.vacancies = 2.5)],
+    ['with no vacancy', (b) => (b.vacancies = '0')],
+    [
+      'with a maximum salary below the minimum',
+      (b) => (b.salary = { minSalary: '50000.0', maxSalary: '10000.0' }),
+    ],
     ['with a negative salary', (b) => ((b.salary as Json).maxSalary = -1)],
     ['with tags that are not texts', (b) => (b.tags = [1, 2])],
     ['with a place without a state', (b) => (b.jobLocation = { city: 'Goa' })],

@@ -66,6 +66,18 @@ describe('plan catalogue', () => {
     });
   }
 
+  it('names the refused field in words rather than by its path into the request', async () => {
+    const cases: [Json, RegExp][] = [
+      [{ title: 'T'.repeat(101) }, /^title must NOT have more than \d+ characters$/],
+      [{ title: undefined }, /^title is required$/],
+      [{ points: ['ok', 7] }, /^points must be string$/],
+    ];
+    for (const [overrides, text] of cases) {
+      const { body } = await server.post('/save/plans/create-plan', planBody(overrides));
+      assert.match(String(body.error), text);
+    }
+  });
+
   const reasons: [Json, string][] = [
     [{ amount: '0.0' }, 'amount must be above 0'],
     [{ discountRate: '100.5' }, 'discountRate must be between 0 and 100'],

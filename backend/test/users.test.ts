@@ -133,6 +133,10 @@ describe('profile and push token', () => {
       400,
     ],
     ['no account id', { fcmToken: 'x' }, 400],
+    ['an Indian mobile of zeros', { _id: 'ID', countryCode: '+91', mobile: '0000000000' }, 400],
+    ['an Indian mobile starting with 5', { _id: 'ID', countryCode: '+91', mobile: '5876543210' }, 400],
+    ['an Indian mobile of twenty digits', { _id: 'ID', countryCode: '+91', mobile: '9'.repeat(20) }, 400],
+    ['an Indian mobile of nine digits', { _id: 'ID', countryCode: '+91', mobile: '987654321' }, 400],
   ];
   for (const [name, update, status] of refused) {
     it(`refuses ${name}`, async () => {
@@ -143,6 +147,17 @@ describe('profile and push token', () => {
       assert.equal(answer.body.message, 'failed');
     });
   }
+
+  it('keeps the stored mobile when a wrong one is refused, and says why', async () => {
+    const answer = await server.post('/update/users/user', {
+      _id: id,
+      countryCode: '+91',
+      mobile: '0000000000',
+    });
+    assert.equal(answer.body.error, 'mobile must be ten digits starting with 6, 7, 8 or 9');
+    const { body } = await server.post('/save/users/isUser', { name: 'Meera', email: 'meera@example.in' });
+    assert.equal((body.doc as Json).mobile, '9876543210');
+  });
 
   it('refuses a mobile number for an account that has no place yet', async () => {
     const other = await signUp(server, 'Kiran', 'kiran@example.in');

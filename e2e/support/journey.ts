@@ -23,8 +23,12 @@ export interface Journey {
   /** Starts the backend again on the same port over the same data. */
   restartServer(): Promise<void>;
   browser: Browser;
-  /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport; English unless `locale` says otherwise. */
-  newPage(options?: { locale?: string }): Promise<Page>;
+  /**
+   * Opens a fresh browser profile (empty store) at a phone-sized portrait viewport; English unless
+   * `locale` says otherwise. `asBuilt` serves the build exactly as it was made, without pointing its
+   * addresses at the test server.
+   */
+  newPage(options?: { locale?: string; asBuilt?: boolean }): Promise<Page>;
   /** The JSON answer of the backend at `path`, read as the administrator; fails unless it answers status 200. */
   json<T>(path: string): Promise<T>;
   /** Saves a screenshot of the page as `e2e/screenshots/<name>.png`. */
@@ -105,7 +109,7 @@ export async function startJourney(): Promise<Journey> {
       const locale = options.locale ?? 'en-US';
       const context = await browser.newContext({ viewport, baseURL: server.url, locale });
       contexts.push(context);
-      await pointBuildAtServer(context, origin);
+      if (options.asBuilt !== true) await pointBuildAtServer(context, origin);
       return context.newPage();
     },
     async json<T>(path: string): Promise<T> {

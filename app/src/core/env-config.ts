@@ -46,10 +46,18 @@ export type ConfigKey = 'API' | 'WSS_API';
 
 let loaded: ReadonlyMap<string, string> | null = null;
 
-/** Reads the text of `.env` into memory, replacing what an earlier call read. */
-export function loadConfig(text: string): void {
+/**
+ * Reads the text of `.env` into memory, replacing what an earlier call read. `address` turns each
+ * configured address into the one to use (a browser page moves them to the server it came from).
+ */
+export function loadConfig(text: string, address: (value: string) => string = (value) => value): void {
   if (text.trim() === '') throw new Error('The configuration file .env is empty.');
-  loaded = parseEnv(text);
+  const values = parseEnv(text);
+  for (const key of ['API', 'WSS_API'] satisfies ConfigKey[]) {
+    const value = values.get(key);
+    if (value !== undefined && value !== '') values.set(key, address(value));
+  }
+  loaded = values;
 }
 
 /** A value of `.env`; an empty one is returned as it is. Fails before loading or when the key is absent. */

@@ -34,6 +34,8 @@ import { setPackagedAsset } from './packaged-asset';
 import { FakePackagedAsset } from './packaged-asset/packaged-asset.fake';
 import { setPaymentSdk } from './payment-sdk';
 import { FakePaymentSdk } from './payment-sdk/payment-sdk.fake';
+import { setPageOrigin } from './page-origin';
+import { FakePageOrigin } from './page-origin/page-origin.fake';
 import { setPushMessaging } from './push-messaging';
 import { setRandomBytes } from './random-bytes';
 import { FakeRandomBytes } from './random-bytes/random-bytes.fake';
@@ -67,6 +69,7 @@ export interface PlatformFakes {
   localNotifications: FakeLocalNotifications;
   navigationBar: FakeNavigationBar;
   packagedAsset: FakePackagedAsset;
+  pageOrigin: FakePageOrigin;
   paymentSdk: FakePaymentSdk;
   pushMessaging: FakePushMessaging;
   randomBytes: FakeRandomBytes;
@@ -100,6 +103,7 @@ export function installPlatformFakes(): PlatformFakes {
     localNotifications: new FakeLocalNotifications(),
     navigationBar: new FakeNavigationBar(),
     packagedAsset: new FakePackagedAsset(),
+    pageOrigin: new FakePageOrigin(),
     paymentSdk: new FakePaymentSdk(),
     pushMessaging: new FakePushMessaging(),
     randomBytes: new FakeRandomBytes(),
@@ -132,6 +136,7 @@ function install(fakes: PlatformFakes | null): void {
   setInAppUpdate(fakes?.inAppUpdate ?? null);
   setLaunchScreen(fakes?.launchScreen ?? null);
   setLinkOpener(fakes?.linkOpener ?? null);
+  setPageOrigin(fakes?.pageOrigin ?? null);
   setLocalNotifications(fakes?.localNotifications ?? null);
   setNavigationBar(fakes?.navigationBar ?? null);
   setPackagedAsset(fakes?.packagedAsset ?? null);

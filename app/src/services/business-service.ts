@@ -90,6 +90,24 @@ export class BusinessService {
     });
   }
 
+  /**
+   * A directory entry opened by its id alone (an address reloaded or shared): the details answer is
+   * the directory entry itself, so it gives the entry and its details. Null when it cannot be had.
+   */
+  businessById(id: string): Promise<{ entry: CompanyPreview; details: CompanyDetailsModel } | null> {
+    return attempt('BusinessService.businessById', async () => {
+      const body = await this.httpClient.get(
+        withParams('/fetch/businesses/business-details/', id),
+        {},
+        answerLimits.record,
+      );
+      if (!isSuccess(body)) return null;
+      const doc = docOf(body);
+      const entry = CompanyPreview.fromJson(doc);
+      return { entry, details: CompanyDetailsModel.fromJson(entry, doc) };
+    });
+  }
+
   createBusiness(basic: CompanyBasic): Promise<CreatedBusiness | null> {
     return attempt('BusinessService.createBusiness', async () => {
       const sent = basic.toJsonSave();

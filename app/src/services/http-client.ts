@@ -33,6 +33,9 @@ export const answerLimits = {
   upload: 64_000,
 } as const;
 
+/** What kind of failure an `HttpError` is, for telling the person why. */
+export type HttpFailure = 'offline' | 'timeout' | 'status' | 'answer';
+
 /** A failure of the request itself: transport, time-out, status or shape of the answer. */
 export class HttpError extends Error {
   override name = 'HttpError';
@@ -42,6 +45,7 @@ export class HttpError extends Error {
     message: string,
     readonly status?: number,
     readonly answer?: JsonObject,
+    readonly failure: HttpFailure = status === undefined ? 'answer' : 'status',
   ) {
     super(message);
   }
@@ -102,9 +106,10 @@ async function readBody(response: Response, limit: number, abort: () => void): P
 }
 
 function transportError(error: unknown, timedOut: boolean, timeoutMs: number): HttpError {
-  if (timedOut) return new HttpError(`no answer within ${timeoutMs} ms`);
+  if (timedOut) return new HttpError(`no answer within ${timeoutMs} ms`, undefined, undefined, 'timeout');
   const cause = (error as { cause?: { code?: unknown } } | null)?.cause?.code;
-  return new HttpError(typeof cause === 'string' ? `connection failed (${cause})` : 'connection failed');
+  const message = typeof cause === 'string' ? `connection failed (${cause})` : 'connection failed';
+  return new HttpError(message, undefined, undefined, 'offline');
 }
 
 /**

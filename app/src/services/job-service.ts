@@ -99,6 +99,23 @@ export class JobService {
     });
   }
 
+  /**
+   * A job opened by its id alone (an address reloaded or shared): the details answer carries the
+   * feed entry's members too, so one request gives both. Null when it cannot be had or read.
+   */
+  jobById(id: string): Promise<Job | null> {
+    return attempt('JobService.jobById', async () => {
+      const body = await this.httpClient.get(
+        withParams('/fetch/jobs/job-details/', id),
+        {},
+        answerLimits.record,
+      );
+      if (!isSuccess(body)) return null;
+      const doc = docOf(body);
+      return Job.fromModel(JobAdvanced.fromJson(doc), JobPreview.fromJson(doc));
+    });
+  }
+
   /** A job as the feed shows it, from its details answer: what a shared link opens. */
   jobPreview(jobId: string): Promise<JobPreview | null> {
     return attempt('JobService.jobPreview', async () => {

@@ -1,13 +1,16 @@
 import { ResponseString } from '../core/enums';
 import { RecordFormatError } from '../models/json-fields';
+import { noteFailure } from './failure-reason';
 import { HttpError, type JsonObject } from './http-client';
 
 /**
- * One short line per failure, `ClassName.operation: what went wrong`. Only texts that name keys
+ * One short line per failure, `ClassName.operation: what went wrong`; the reason is kept for the
+ * screen that reports the outcome. Only texts that name keys
  * and causes are printed (ours and the record readers'), never values: answers, file errors and
  * records may carry personal data.
  */
 export function logFailure(where: string, error: unknown): void {
+  noteFailure(error);
   const what =
     error instanceof HttpError || error instanceof RecordFormatError
       ? error.message
@@ -104,6 +107,7 @@ export async function action(
     return isSuccess(await request()) ? ResponseString.success : ResponseString.failed;
   } catch (error) {
     if (where !== null) logFailure(where, error);
+    else noteFailure(error);
     return ResponseString.error;
   }
 }

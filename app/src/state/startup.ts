@@ -1,6 +1,7 @@
 import { loadConfig } from '@/core/env-config';
 import type { JobType } from '@/core/enums';
 import { errorText } from '@/core/error-text';
+import { servedAddress } from '@/core/served-address';
 import { settings } from '@/core/settings';
 import { registerAdapters } from '@/models/adapters';
 import type { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
@@ -12,6 +13,7 @@ import { configAsset } from '@/platform/config-asset';
 import { firebaseCore } from '@/platform/firebase-core';
 import { inAppUpdate } from '@/platform/in-app-update';
 import { launchScreen } from '@/platform/launch-screen';
+import { pageOrigin } from '@/platform/page-origin';
 import { screenOrientation } from '@/platform/orientation';
 import { appFolders } from '@/platform/app-folders';
 import { storeFileBackend } from '@/platform/store-files';
@@ -93,6 +95,7 @@ export async function startApp(): Promise<Session> {
   await firebaseCore().initialize(settings.firebase);
   await checkForUpdate();
   const config = await configAsset().readText();
-  loadConfig(config);
+  const origin = pageOrigin().origin();
+  loadConfig(config, (address) => servedAddress(address, origin));
   return restoreSession(new BoxStore(appFolders().documentsDirectory(), storeFileBackend()));
 }

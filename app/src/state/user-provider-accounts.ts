@@ -174,14 +174,16 @@ export function AccountOperations<B extends StateClass>(Base: B) {
     /** Uploads a new logo for the own business; the server's file name becomes `company.logo`. */
     async addLogo(path: string) {
       const id = this.company?.companyBasic.id;
-      if (!this.company || id === undefined) return;
+      if (!this.company || id === undefined) return ResponseString.error;
       const answer = await this.businessService.addLogo(id, path, this.company.logo);
       const uploaded = uploadedName('UserProvider.addLogo', answer, 'logo');
+      if ('outcome' in uploaded) return uploaded.outcome;
       const company = this.company;
-      if ('outcome' in uploaded || !company) return;
+      if (!company) return ResponseString.error;
       this.company = company.copyWith({ logo: uploaded.name });
       this.storeSetting('company', this.company);
       this.notifyListeners();
+      return ResponseString.success;
     }
   };
 }

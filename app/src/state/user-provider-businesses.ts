@@ -157,12 +157,15 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
       this.notifyListeners();
     }
 
-    /** Loads the next page of one directory; a new search text, or an empty list, starts it from page 1. */
-    async fetchAndSetBusinesses(isProfessional: boolean) {
+    /**
+     * Loads the next page of one directory; a new search text, or an empty list, starts it from
+     * page 1. `false` when the page could not be had.
+     */
+    async fetchAndSetBusinesses(isProfessional: boolean): Promise<boolean> {
       const currentLocation = this.user?.advanced?.currentLocation;
       if (currentLocation === undefined) {
         console.log('UserProvider.fetchAndSetBusinesses: no current location');
-        return;
+        return true;
       }
       const title = isProfessional ? this.professionalTitle : this.businessTitle;
       const lastTitle = isProfessional ? this.lastProfessionalTitle : this.lastBusinessTitle;
@@ -181,7 +184,7 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
         title,
         this.nearestBusinesses ? this.position : undefined,
       );
-      if (docs === null) return;
+      if (docs === null) return false;
       const entries = readEntries(docs);
       if (isProfessional) {
         this.professionals = [...this.professionals, ...entries];
@@ -191,6 +194,7 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
         this.lastBusinessTitle = title;
       }
       this.notifyListeners();
+      return true;
     }
 
     /** The directory entry a shared link names, or nothing when it cannot be loaded. */
@@ -201,6 +205,11 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
     /** The details of a directory entry, or nothing when they cannot be loaded. */
     fetchAndSetBusinessById(preview: CompanyPreview) {
       return this.businessService.companyDetails(preview);
+    }
+
+    /** A directory entry and its details, known by the business's id alone. */
+    fetchBusinessByIdOnly(id: string) {
+      return this.businessService.businessById(id);
     }
 
     setBusinessTitle(title: string | undefined) {

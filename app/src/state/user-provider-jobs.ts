@@ -47,12 +47,15 @@ export function JobOperations<B extends StateClass>(Base: B) {
     /** `applications` as it was when the applied-jobs list started. */
     appliedJobsApplications: readonly string[] | undefined;
 
-    /** Loads the next page of the feed; a changed filter starts again from page 1 with an empty list. */
-    async fetchAndSetJobs() {
+    /**
+     * Loads the next page of the feed; a changed filter starts again from page 1 with an empty list.
+     * `false` when the page could not be had, so that the feed tells unreachable from empty.
+     */
+    async fetchAndSetJobs(): Promise<boolean> {
       const currentLocation = this.user?.advanced?.currentLocation;
       if (currentLocation === undefined) {
         console.log('UserProvider.fetchAndSetJobs: no current location');
-        return;
+        return true;
       }
       if (filterChanged(this)) {
         this.jobs = [];
@@ -64,7 +67,7 @@ export function JobOperations<B extends StateClass>(Base: B) {
         this.jobTitle,
         this.nearestJobs ? this.position : undefined,
       );
-      if (docs === null) return;
+      if (docs === null) return false;
       const page = readPage('UserProvider.fetchAndSetJobs', docs, (doc) => {
         const job = JobPreview.fromJson(doc);
         return job.copyWith({ applied: this.applications.includes(job.id) });
@@ -75,6 +78,7 @@ export function JobOperations<B extends StateClass>(Base: B) {
       this.lastJobTypes = [...this.jobTypes];
       this.lastPreferredLocations = [...this.preferredLocations];
       this.notifyListeners();
+      return true;
     }
 
     /** The current city first, then every preferred city in order. */
@@ -142,6 +146,11 @@ export function JobOperations<B extends StateClass>(Base: B) {
 
     fetchAndSetJobById(preview: JobPreview) {
       return this.jobService.jobDetails(preview);
+    }
+
+    /** A job known by its id alone (an address reloaded or shared). */
+    fetchJobByIdOnly(id: string) {
+      return this.jobService.jobById(id);
     }
 
     /** The job a shared link names, marked applied when the user applied to it. */

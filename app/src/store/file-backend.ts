@@ -14,7 +14,7 @@ export interface FileBackend {
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; nothing happens when it does not exist. */
   remove(path: string): Promise<void>;
-  /** Takes the lock of a box, the lock file at `path`; fails while someone else holds it. */
+  /** Takes the lock of a box, the lock file at `path`; fails with `LockHeld` while someone else holds it. */
   lock(path: string): Promise<FileLock>;
 }
 
@@ -31,4 +31,9 @@ export interface FileHandle {
 
 export interface FileLock {
   release(): Promise<void>;
+}
+
+/** The lock of a box is held elsewhere: another tab of the browser, another process of the device. */
+export class LockHeld extends Error {
+  override name = 'LockHeld';
 }

@@ -1,17 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 export interface StartupErrorScreenProps {
+  title?: string;
   /** Why start-up stopped, as the failing step reported it. */
   reason: string;
+  /** What the person can do about it. */
+  hint?: string;
 }
 
 /** Shown instead of the root view when start-up fails; no theme or router exists yet. */
-export function StartupErrorScreen({ reason }: StartupErrorScreenProps) {
+export function StartupErrorScreen({
+  title = 'Nearwork could not start',
+  reason,
+  hint = 'Please close the app and open it again.',
+}: StartupErrorScreenProps) {
   return (
-    <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.title}>Nearwork could not start</Text>
+    <View style={styles.screen} accessibilityRole="alert" testID="startup-error">
+      <Text style={styles.title}>{title}</Text>
       <Text style={styles.reason}>{reason}</Text>
-      <Text style={styles.hint}>Please close the app and open it again.</Text>
+      <Text style={styles.hint}>{hint}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { errorText } from '@/core/error-text';
 import { launchScreen } from '@/platform/launch-screen';
+import { LockHeld } from '@/store/file-backend';
 import { StartupErrorScreen } from './startup-error-screen';
 import { StateProviders } from '@/state/providers';
 import type { Session } from '@/state/startup';
@@ -9,13 +10,41 @@ import { showMessage } from '@/ui/dialogs/show-message';
 import { applyLanguage } from './i18n/apply-language';
 import { languageKey } from './i18n/languages';
 
-type Phase = { kind: 'starting' } | { kind: 'ready'; session: Session } | { kind: 'failed'; reason: string };
+type Phase = { kind: 'starting' } | { kind: 'ready'; session: Session } | { kind: 'failed'; error: unknown };
 
 export interface StartupGateProps {
   /** The running start-up sequence. */
   starting: Promise<Session>;
   /** The root view, shown under the shared state objects once start-up has finished. */
   children: ReactNode;
+}
+
+/** An error or any error it was caused by. */
+function causes(error: unknown): unknown[] {
+  const found: unknown[] = [];
+  for (
+    let at = error;
+    at !== undefined && at !== null && found.length < 8;
+    at = (at as { cause?: unknown }).cause
+  ) {
+    found.push(at);
+  }
+  return found;
+}
+
+/**
+ * What the person reads when start-up failed. The store open in another tab is an everyday case
+ * with its own remedy, told in plain words; anything else shows the failing step's reason.
+ */
+function failureTexts(error: unknown): { title?: string; reason: string; hint?: string } {
+  if (causes(error).some((cause) => cause instanceof LockHeld)) {
+    return {
+      title: 'Nearwork is open in another tab',
+      reason: 'Nearwork can be used in one tab at a time.',
+      hint: 'Please close this tab and go on in the other one, or close the other tab and reload this page.',
+    };
+  }
+  return { reason: errorText(error) };
 }
 
 /**
@@ -33,7 +62,7 @@ export function StartupGate({ starting, children }: StartupGateProps) {
       },
       (error: unknown) => {
         console.log(`startApp: ${errorText(error)}`);
-        if (shown) setPhase({ kind: 'failed', reason: errorText(error) });
+        if (shown) setPhase({ kind: 'failed', error });
       },
     );
     return () => {
@@ -59,7 +88,7 @@ export function StartupGate({ starting, children }: StartupGateProps) {
       .release()
       .catch((error: unknown) => console.log(`StartupGate: launch screen not released: ${errorText(error)}`));
   }, [failed]);
-  if (phase.kind === 'failed') return <StartupErrorScreen reason={phase.reason} />;
+  if (phase.kind === 'failed') return <StartupErrorScreen {...failureTexts(phase.error)} />;
   if (phase.kind === 'starting') return null;
   return (
     <StateProviders auth={phase.session.auth} user={phase.session.user}>

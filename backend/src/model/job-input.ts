@@ -81,12 +81,21 @@ function count(value: number | string, name: string, largest: number): number {
   return number;
 }
 
+/** A job without a single vacancy is no job to apply to. */
+function vacanciesOf(value: number | string): number {
+  const vacancies = count(value, 'vacancies', 100_000);
+  if (vacancies < 1) throw new InvalidInput('vacancies must be at least 1');
+  return vacancies;
+}
+
 function salaryOf(input: JobInput['salary']): SalaryDoc {
-  return {
+  const salary = {
     currency: input.currency ?? null,
     minSalary: amount(input.minSalary, 'minSalary'),
     maxSalary: amount(input.maxSalary, 'maxSalary'),
   };
+  if (salary.maxSalary < salary.minSalary) throw new InvalidInput('the max salary is below the min salary');
+  return salary;
 }
 
 function experienceOf(input: JobInput['experience']): ExperienceDoc {
@@ -95,7 +104,7 @@ function experienceOf(input: JobInput['experience']): ExperienceDoc {
     maxExperience: count(input.maxExperience, 'maxExperience', 60),
   };
   if (experience.maxExperience < experience.minExperience)
-    throw new InvalidInput('maxExperience is below minExperience');
+    throw new InvalidInput('the max experience is below the min experience');
   return experience;
 }
 
@@ -116,7 +125,7 @@ export function jobFields(input: JobInput): JobFields {
     education: input.education,
     subject: input.subject ?? null,
     jobType: jobTypeOf(input.jobType),
-    vacancies: count(input.vacancies, 'vacancies', 100_000),
+    vacancies: vacanciesOf(input.vacancies),
     jobLocation: toLocationDoc(input.jobLocation),
     description: input.description,
     interviewDetails: input.interviewDetails,

@@ -1,3 +1,4 @@
+import { InvalidInput } from './invalid-input.ts';
 import { id, object, optionalText, text, type Schema } from './json-schema.ts';
 import { locationOrNullSchema, locationSchema, type LocationInput } from './location.ts';
 
@@ -52,6 +53,21 @@ export const userUpdateSchema: Schema = object(
   },
   ['_id'],
 );
+
+/** An Indian mobile number: ten digits, the first of them 6 to 9. */
+const indianMobile = /^[6-9][0-9]{9}$/;
+
+/**
+ * The mobile number as it is kept; under India's country code it must be a plausible Indian
+ * number, which a run of zeros or a twenty-digit text is not.
+ */
+export function mobileOf(countryCode: string | null, mobile: string): string {
+  const indian = countryCode === '+91' || countryCode === '91';
+  if (indian && !indianMobile.test(mobile)) {
+    throw new InvalidInput('mobile must be ten digits starting with 6, 7, 8 or 9');
+  }
+  return mobile;
+}
 
 /** Sign-out: the push token of the device signing out, when it has one. */
 export interface SignOutInput {

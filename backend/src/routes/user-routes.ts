@@ -9,6 +9,7 @@ import { toLocationDoc } from '../model/location.ts';
 import {
   accessCodeSchema,
   identitySchema,
+  mobileOf,
   signOutSchema,
   userUpdateSchema,
   type AccessCodeInput,
@@ -29,7 +30,7 @@ function applyUpdate(user: UserDoc, body: UserUpdateInput): UserDoc {
   if (body.fcmToken !== undefined) next.fcmToken = body.fcmToken;
   if (body.gender !== undefined) next.gender = body.gender;
   if (body.countryCode !== undefined) next.countryCode = body.countryCode;
-  if (body.mobile !== undefined) next.mobile = body.mobile;
+  if (body.mobile !== undefined) next.mobile = mobileOf(next.countryCode, body.mobile);
   if (body.currentLocation !== undefined) next.currentLocation = toLocationDoc(body.currentLocation);
   if (body.gpsLocation !== undefined) {
     next.gpsLocation = body.gpsLocation === null ? null : toLocationDoc(body.gpsLocation);

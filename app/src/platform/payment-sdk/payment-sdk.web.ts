@@ -1,5 +1,7 @@
 import type { PaymentSdk } from '.';
+import { servedAddress } from '../../core/served-address';
 import { settings } from '../../core/settings';
+import { pageOrigin } from '../page-origin/page-origin.web';
 import { showPayPage } from './pay-page-overlay';
 import { sandboxClient, settledStatus } from './sandbox-client';
 
@@ -10,7 +12,7 @@ export const paymentSdk: PaymentSdk = {
   channel: 'pay-page',
   init: async () => true,
   async startTransaction(transaction) {
-    const client = sandboxClient(settings.payment.sandboxUrl);
+    const client = sandboxClient(servedAddress(settings.payment.sandboxUrl, pageOrigin.origin()));
     const { merchantTransactionId, payPageUrl } = await client.start(transaction);
     const page = showPayPage(document, payPageUrl);
     try {

@@ -4,6 +4,8 @@ import { sessionCredentials } from '../../services/session';
 import { Listeners } from '../listeners';
 import { openBrowserSocket } from '../websocket/browser-client';
 import { PushChannel } from './push-channel';
+import { servedAddress } from '../../core/served-address';
+import { pageOrigin } from '../page-origin/page-origin.web';
 import { webPushToken } from './web-push-token';
 
 const foreground = new Listeners<PushMessage>();
@@ -33,7 +35,7 @@ function deliver(message: PushMessage): void {
 function started(): PushChannel {
   if (channel === undefined) {
     channel = new PushChannel({
-      url: settings.pushChannel,
+      url: servedAddress(settings.pushChannel, pageOrigin.origin()),
       token: webPushToken(localStorage),
       openSocket: openBrowserSocket,
       authorization: () => {

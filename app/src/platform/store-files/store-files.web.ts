@@ -1,4 +1,4 @@
-import type { FileBackend, FileHandle, FileLock } from '../../store/file-backend';
+import { LockHeld, type FileBackend, type FileHandle, type FileLock } from '../../store/file-backend';
 import { fileWorkerMain, type FileAnswer, type FileRequest } from './file-worker';
 
 // The browser's Origin Private File System, reached through a dedicated worker that holds a
@@ -111,7 +111,7 @@ export const storeFiles: FileBackend = {
           clearTimeout(timer);
           reject(
             gaveUp.signal.aborted
-              ? new Error(`The box is already open in another tab (lock ${path}).`)
+              ? new LockHeld(`The box is already open in another tab (lock ${path}).`)
               : error,
           );
         });

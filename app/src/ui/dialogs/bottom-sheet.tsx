@@ -9,7 +9,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use-app-theme';
@@ -64,33 +63,31 @@ export function BottomSheet({
     }),
   ).current;
   return (
-    <Portal>
-      <View style={StyleSheet.absoluteFill} testID={testID}>
-        <Pressable
-          testID="bottom-sheet-backdrop"
-          accessibilityLabel="Close"
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-          onPress={() => {
-            if (closesOnBackdrop) dismiss.current();
-          }}
-        />
-        <KeyboardAvoiding style={styles.bottom} pointerEvents="box-none">
-          <Animated.View
-            style={[
-              styles.sheet,
-              { backgroundColor: theme.colors.surface },
-              sheetStyle,
-              { transform: [{ translateY: drag }] },
-            ]}
-          >
-            <View {...handle.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
-              <View style={[styles.handle, { backgroundColor: withOpacity(theme.app.palette.grey, 0.6) }]} />
-            </View>
-            {children}
-          </Animated.View>
-        </KeyboardAvoiding>
-      </View>
-    </Portal>
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        testID="bottom-sheet-backdrop"
+        accessibilityLabel="Close"
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+        onPress={() => {
+          if (closesOnBackdrop) dismiss.current();
+        }}
+      />
+      <KeyboardAvoiding style={styles.bottom} pointerEvents="box-none">
+        <Animated.View
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.colors.surface },
+            sheetStyle,
+            { transform: [{ translateY: drag }] },
+          ]}
+        >
+          <View {...handle.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
+            <View style={[styles.handle, { backgroundColor: withOpacity(theme.app.palette.grey, 0.6) }]} />
+          </View>
+          {children}
+        </Animated.View>
+      </KeyboardAvoiding>
+    </View>
   );
 }
 

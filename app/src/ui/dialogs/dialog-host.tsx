@@ -1,4 +1,6 @@
-import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { MessageBar } from './message-bar';
 
@@ -64,7 +66,11 @@ export function openMessage(text: string, durationMs: number): Promise<void> {
   });
 }
 
-/** Mounted once at the root: the place where every dialog, sheet and message is shown. */
+/**
+ * Mounted once at the root: the one layer where every dialog, sheet and message is shown, above the
+ * screens. Dialogs and sheets stack in the order they opened and the message bar lies above them
+ * all, so a message about a sheet's own button is never hidden behind that sheet.
+ */
 export function DialogHost() {
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
   const [message, setMessage] = useState<Message | undefined>(undefined);
@@ -84,12 +90,19 @@ export function DialogHost() {
       }),
     [],
   );
+  if (dialogs.length === 0 && !message) return null;
   return (
-    <>
+    <Portal>
       {dialogs.map((dialog) => (
-        <Fragment key={dialog.id}>{dialog.render(dialog.close)}</Fragment>
+        <View key={dialog.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {dialog.render(dialog.close)}
+        </View>
       ))}
-      {message ? <MessageBar key={message.id} message={message} onHide={hideMessage} /> : null}
-    </>
+      {message ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="message-layer">
+          <MessageBar key={message.id} message={message} onHide={hideMessage} />
+        </View>
+      ) : null}
+    </Portal>
   );
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { LocationModel } from '@/models/location-model';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { renderThemed } from '../testing/render-themed';
+import { openBottomSheet } from './bottom-sheet';
 import { confirm } from './confirm';
 import { pickItems } from './pick-items';
 import { pickLocation } from './pick-location';
@@ -191,5 +192,37 @@ describe('pickLocation', () => {
     fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     await expect(place).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText('Choose city')).toBeNull());
+  });
+});
+
+describe('the dialog layer', () => {
+  /** The test ids of the tree in drawing order: what comes later is drawn over what came before. */
+  function drawingOrder(): string[] {
+    const ids: string[] = [];
+    const walk = (node: unknown): void => {
+      if (node === null || typeof node !== 'object') return;
+      if (Array.isArray(node)) {
+        node.forEach(walk);
+        return;
+      }
+      const { props, children } = node as { props?: { testID?: string }; children?: unknown };
+      if (props?.testID) ids.push(props.testID);
+      walk(children);
+    };
+    walk(screen.toJSON());
+    return ids;
+  }
+
+  it('draws the message bar over an open sheet and a dialog, and the later dialog over the earlier', () => {
+    renderThemed(<View testID="page" />);
+    open(() => openBottomSheet(() => <View testID="sheet-content" />, 'a-sheet'));
+    open(() => confirm('No', 'Sure?'));
+    open(() => showMessage('Preferred cities limit is 3'));
+    const order = drawingOrder();
+    const at = (id: string) => order.indexOf(id);
+    expect(at('page')).toBeGreaterThanOrEqual(0);
+    expect(at('page')).toBeLessThan(at('a-sheet'));
+    expect(at('a-sheet')).toBeLessThan(at('confirm-dialog'));
+    expect(at('confirm-dialog')).toBeLessThan(at('message-bar'));
   });
 });

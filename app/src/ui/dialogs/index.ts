@@ -6,5 +6,6 @@ export { LocationPickerCity, type LocationPickerCityProps } from './location-pic
 export { pickItems } from './pick-items';
 export { pickLocation } from './pick-location';
 export { showDialogMessage } from './show-dialog-message';
+export { showFailure } from './show-failure';
 export { showMessage } from './show-message';
 export { SingleSelect, type SingleSelectProps } from './single-select';

@@ -1,5 +1,5 @@
 import { useWindowDimensions } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { openDialog, type Close } from './dialog-host';
 import { SingleSelect } from './single-select';
@@ -15,18 +15,16 @@ function PickItemsDialog({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={() => close()}
-        style={{ height: height / 2, marginHorizontal: 15, borderRadius: 20 }}
-        testID="pick-items-dialog"
-      >
-        <SingleSelect items={items} title={title} onSelect={(item) => close(item)} />
-      </Dialog>
-    </Portal>
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={() => close()}
+      style={{ height: height / 2, marginHorizontal: 15, borderRadius: 20 }}
+      testID="pick-items-dialog"
+    >
+      <SingleSelect items={items} title={title} onSelect={(item) => close(item)} />
+    </Dialog>
   );
 }
 

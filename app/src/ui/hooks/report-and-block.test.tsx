@@ -123,7 +123,7 @@ describe('report from the details pages', () => {
   it("reports a job from its details, but not one's own", async () => {
     await open();
     app.network.reply('/fetch/jobs/job-details/job1', { body: { message: 'success', doc: detailsJson() } });
-    act(() => void router.push('job-details', { extra: JobPreview.fromJson(feedJson('job1')) }));
+    act(() => void router.push('job-details', { id: 'job1', extra: JobPreview.fromJson(feedJson('job1')) }));
     await settle();
     await press(screen.getByTestId('report-job'));
     await fillReport('fraud', '');
@@ -152,7 +152,8 @@ describe('report from the details pages', () => {
         },
       },
     });
-    act(() => void router.push('business-details', { extra: previewOf('1') }));
+    const entry = previewOf('1');
+    act(() => void router.push('business-details', { id: entry.companyBasic.id ?? '', extra: entry }));
     await settle();
     await press(screen.getByTestId('report-business'));
     await fillReport('inappropriate', 'Fake photos');

@@ -1,7 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { takeFailureReason } from '@/services/failure-reason';
 import { logFailure } from '@/services/service-results';
+import { useInternet } from '@/state/providers';
 import { useMounted } from './use-mounted';
 
 export interface PagedLoad {
@@ -10,6 +12,11 @@ export interface PagedLoad {
   /** A further page is on its way: the 1-row skeleton below the list. */
   loadingMore: boolean;
   startFirstLoad(): void;
+  /**
+   * Why the last load could not reach its page (no connection, no answer), or nothing when it did:
+   * a list that is empty for this reason is unreachable, not empty.
+   */
+  failure: string | undefined;
   /** For the list's scroll events: loads the next page each time the end is reached. */
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
 }
@@ -33,15 +40,19 @@ export interface PagedLoadOptions {
 /**
  * The loading flags of every paged list screen. Only one load runs at a time: a trigger that comes
  * while one runs is dropped (a first-load trigger still shows the skeleton). When the load ends,
- * however it ends, the flags are cleared together if the screen is still shown.
+ * however it ends, the flags are cleared together if the screen is still shown. An operation that
+ * answers `false` (or throws) did not reach its page; the list then loads again by itself when the
+ * connection comes back.
  */
 export function usePagedLoad(
-  operation: () => Promise<void>,
+  operation: () => Promise<boolean | void>,
   where: string,
   options: PagedLoadOptions = {},
 ): PagedLoad {
   const [firstLoading, setFirstLoading] = useState(options.firstLoading ?? false);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const online = useInternet((internet) => internet.hasInternet);
   const loading = useRef(false);
   const isMounted = useMounted();
   const latest = useRef(operation);
@@ -50,15 +61,18 @@ export function usePagedLoad(
   const load = useCallback(async () => {
     if (loading.current) return;
     loading.current = true;
+    let reached = false;
     try {
-      await latest.current();
+      reached = (await latest.current()) !== false;
     } catch (error) {
       logFailure(where, error);
     } finally {
+      const reason = reached ? undefined : takeFailureReason();
       loading.current = false;
       if (isMounted()) {
         setFirstLoading(false);
         setLoadingMore(false);
+        setFailure(reason);
       }
     }
   }, [where, isMounted]);
@@ -68,14 +82,25 @@ export function usePagedLoad(
     void load();
   }, [load]);
 
+  const failed = failure !== undefined;
+  const failedRef = useRef(failed);
+  failedRef.current = failed;
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (cameBack && failedRef.current) startFirstLoad();
+  }, [online, startFirstLoad]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!atEnd(event.nativeEvent) || loading.current) return;
+      // After a failed page the end is not a reason to ask again at every scroll event.
+      if (!atEnd(event.nativeEvent) || loading.current || failedRef.current) return;
       setLoadingMore(true);
       void load();
     },
     [load],
   );
 
-  return { firstLoading, loadingMore, startFirstLoad, onScroll };
+  return { firstLoading, loadingMore, startFirstLoad, failure, onScroll };
 }

@@ -38,12 +38,7 @@ function chatParams(contact: Contact) {
   };
 }
 
-/** Goes to the conversation with the person: the chat list comes below it, so back leads there. */
-export function openChat(contact: Contact): void {
-  router.goNamed('chat-screen', chatParams(contact));
-}
-
-/** Puts the conversation on top of the current page, so back returns to it (the directory's way). */
+/** Puts the conversation on top of the current page, so back returns to it, wherever it was opened. */
 export function pushChat(contact: Contact): void {
   void router.push('chat-screen', chatParams(contact));
 }
@@ -60,5 +55,5 @@ export function startChat(user: UserProvider, contact: Contact): void {
       unreadCount: 0,
     }),
   );
-  openChat(contact);
+  pushChat(contact);
 }

@@ -51,6 +51,8 @@ describe('route table', () => {
     ['/gallery', ['home', 'gallery'], {}],
     ['/user-notifications', ['home', 'user-notifications'], {}],
     ['/type-to-search/owner', ['home', 'type-to-search'], { userType: 'owner' }],
+    ['/job-details?id=j1', ['home', 'job-details'], { id: 'j1' }],
+    ['/business-details?id=b1', ['home', 'business-details'], { id: 'b1' }],
     ['/business-page', ['home', '/business-page'], {}],
     ['/business-page/business-basic-form', ['home', '/business-page', '/business-basic-form'], {}],
     ['/business-page/business-advanced-form', ['home', '/business-page', '/business-advanced-form'], {}],
@@ -74,7 +76,7 @@ describe('route table', () => {
   it('covers every route that takes no extra it requires', () => {
     const reachable = new Set(locations.map(([, names]) => names[names.length - 1]));
     const needExtra = routes.filter((r) => r.extra === 'required').map((r) => r.name);
-    expect(needExtra.sort()).toEqual(['/image-viewer', 'business-details', 'job-details']);
+    expect(needExtra.sort()).toEqual(['/image-viewer']);
     for (const route of routes) if (route.extra !== 'required') expect(reachable).toContain(route.name);
   });
 
@@ -126,14 +128,24 @@ describe('router', () => {
     expect(screen.getByTestId('tab-jobs')).toBeTruthy();
   });
 
-  it('refuses "job-details" without its extra value and opens it with one', async () => {
+  it('refuses "job-details" without its id and opens it with one, with or without the entry', async () => {
     await open(UserType.customer);
     const push = router.push.bind(router) as (name: RouteName, params?: object) => Promise<unknown>;
-    expect(() => push('job-details')).toThrow('Route "job-details" needs extra');
+    expect(() => push('job-details', { extra: Object.create(JobPreview.prototype) })).toThrow(
+      'Route "job-details" needs id',
+    );
     expect(() => push('applicants', { jobId: 'j1' })).toThrow('needs title');
     const job = Object.create(JobPreview.prototype) as JobPreview;
-    act(() => void router.push('job-details', { extra: job }));
+    act(() => void router.push('job-details', { id: 'j1', extra: job }));
     expect(topRoute()).toBe('job-details');
+  });
+
+  it('never shows a sign-in page to a signed-in person, whatever the address', async () => {
+    await open(UserType.customer);
+    for (const location of ['/login', '/access-code-login']) {
+      act(() => router.go(location));
+      expect(topRoute()).toBe('home');
+    }
   });
 
   it('shows the error page for an unknown location and goes home from it', async () => {

@@ -42,10 +42,15 @@ export class Router {
 
   /**
    * The stack a location shows, after the redirect: a signed-out visitor sees only the routes open
-   * to visitors, over the sign-in page.
+   * to visitors, over the sign-in page; a signed-in person never a sign-in page (an old address or
+   * the browser's history), but Home.
    */
   stackFor(location: string): StackEntry[] {
-    if (this.signedIn) return stackForLocation(routes, location);
+    if (this.signedIn) {
+      const stack = stackForLocation(routes, location);
+      const top = stack.at(-1)?.name;
+      return top === 'login' || top === 'access-code-login' ? stackForLocation(routes, '/') : stack;
+    }
     const top = stackForLocation(routes, location).at(-1);
     const open = routes.find((d) => d.name === top?.name)?.visitors === true;
     return open && top ? [...this.loginStack(), top] : this.loginStack();

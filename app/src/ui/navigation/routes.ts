@@ -33,8 +33,20 @@ const declarations = {
   '/image-viewer': { path: 'image-viewer', parent: 'home', extra: requiredExtra<readonly string[]>() },
   'user-notifications': { path: 'user-notifications', parent: 'home' },
   'type-to-search': { path: 'type-to-search/:userType', parent: 'home' },
-  'job-details': { path: 'job-details', parent: 'home', extra: requiredExtra<JobPreview>() },
-  'business-details': { path: 'business-details', parent: 'home', extra: requiredExtra<CompanyPreview>() },
+  // The id keeps a details page in its address, so that a reload or a shared address opens it again;
+  // the entry a list opens it with only saves a request.
+  'job-details': {
+    path: 'job-details',
+    parent: 'home',
+    query: { required: ['id'] },
+    extra: optionalExtra<JobPreview>(),
+  },
+  'business-details': {
+    path: 'business-details',
+    parent: 'home',
+    query: { required: ['id'] },
+    extra: optionalExtra<CompanyPreview>(),
+  },
   '/business-page': { path: 'business-page', parent: 'home' },
   '/business-basic-form': {
     path: 'business-basic-form',

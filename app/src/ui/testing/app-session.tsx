@@ -36,6 +36,8 @@ export interface AppOptions {
   dark?: boolean;
   /** Runs before the app is shown: to queue answers or fill the store. */
   before?: (session: TestSession, network: FakeNetwork) => Promise<void> | void;
+  /** The phone starts without any link (the test gives it one through `platform.connectivity`). */
+  offline?: boolean;
 }
 
 /**
@@ -46,6 +48,7 @@ export interface AppOptions {
  */
 export async function renderApp(options: AppOptions = {}): Promise<AppFixture> {
   const platform = installPlatformFakes();
+  if (options.offline === true) platform.connectivity.setLinks([]);
   const network = new FakeNetwork(api);
   const session = await openMemorySession(api);
   const { auth, user } = session;

@@ -14,6 +14,8 @@ export interface SentRequest {
 export interface FakeReply {
   status?: number;
   body?: unknown;
+  /** The request does not reach any server, as when the phone is offline. */
+  offline?: boolean;
 }
 
 /** What the backend answers when a test says nothing else: a successful, empty page. */
@@ -71,6 +73,7 @@ export class FakeNetwork {
     };
     this.requests.push(request);
     const reply = this.queues.get(request.path)?.shift() ?? this.answer(request);
+    if (reply.offline) throw new TypeError('Network request failed');
     const text = JSON.stringify(reply.body ?? { message: 'success' });
     return { status: reply.status ?? 200, text: async () => text } as Response;
   }

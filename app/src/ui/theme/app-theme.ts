@@ -91,13 +91,14 @@ function darkTheme(seed: string): AppTheme {
       tileIcon: inversePrimary,
       accent: inversePrimary,
       badge: { background: palette.amber, text: colors.surface, offsetTop: 5 },
+      // Selected items in the primary tone: the inverse primary reads at under 3:1 on the dark page.
       bottomBar: {
         background: withOpacity(palette.black, 0.12),
-        active: inversePrimary,
+        active: colors.primary,
         inactive: colors.onSurfaceVariant,
         activeLabelBold: true,
       },
-      tab: { indicator: inversePrimary, label: inversePrimary },
+      tab: { indicator: colors.primary, label: colors.primary },
       chip,
       menuRadius: 10,
       text: colors.onBackground,

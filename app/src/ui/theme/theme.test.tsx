@@ -37,7 +37,8 @@ describe('themes', () => {
     });
     expect(dark.app.bottomBar).toMatchObject({
       background: 'rgba(0, 0, 0, 0.12)',
-      active: dark.colors.inversePrimary,
+      // The primary tone, not the inverse primary, so that the selected item reads at 4.5:1 or more.
+      active: dark.colors.primary,
       activeLabelBold: true,
     });
     expect(light.app.badge).toMatchObject({ background: '#FFC107', offsetTop: 5 });

@@ -8,6 +8,7 @@ export { KeyboardAvoiding, type KeyboardAvoidingProps } from './keyboard-avoidin
 export { Loader } from './loader';
 export { RaisedButton } from './raised-button';
 export { RowTile, type RowTileProps } from './row-tile';
+export { Unreachable, type UnreachableProps } from './unreachable';
 export { ContainerPlaceholder, Shimmer, type ContainerPlaceholderProps } from './shimmer';
 export { ShimmerLoader, ShimmerLoaderPage, ShimmerLoaderPage2 } from './shimmer-loader';
 export { ShimmerText } from './shimmer-text';

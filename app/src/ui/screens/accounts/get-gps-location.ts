@@ -1,6 +1,8 @@
+import { servedAddress } from '@/core/served-address';
 import { settings } from '@/core/settings';
 import type { LocationModel } from '@/models/location-model';
 import { deviceLocation } from '@/platform/device-location';
+import { pageOrigin } from '@/platform/page-origin';
 import { logFailure } from '@/services/service-results';
 import { reverseGeocode } from '@/services/reverse-geocoding';
 
@@ -9,7 +11,7 @@ import { reverseGeocode } from '@/services/reverse-geocoding';
  * for once), or when the position or the geocoding fails (logged).
  */
 export async function getGPSLocation(
-  geocodingBase: string = settings.geocodingBase,
+  geocodingBase: string = servedAddress(settings.geocodingBase, pageOrigin().origin()),
 ): Promise<LocationModel | undefined> {
   try {
     const location = deviceLocation();

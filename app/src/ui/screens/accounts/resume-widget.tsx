@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { ResponseString } from '@/core/enums';
 import { useSharedObjects } from '@/state/providers';
+import { showFailure } from '../../dialogs/show-failure';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { downloadBytes, saveBytes } from '@/services/download-file';
@@ -33,7 +35,8 @@ export function ResumeWidget({ resume, personName, mobile, viewOnly, padding = 0
     if (!path) return;
     setUploading(true);
     try {
-      await user.addResume(path);
+      const result = await user.addResume(path);
+      if (result !== ResponseString.success) void showFailure(result);
     } finally {
       setUploading(false);
     }
@@ -48,6 +51,7 @@ export function ResumeWidget({ resume, personName, mobile, viewOnly, padding = 0
       bytes = await downloadBytes(mediaUrl('resumes', resume));
     } catch (error) {
       logFailure('ResumeWidget.download', error);
+      void showFailure(ResponseString.error);
       return;
     } finally {
       setDownloading(false);

@@ -5,7 +5,9 @@ import { Icon } from 'react-native-paper';
 
 import { AvatarPlaceholder } from '../../../../assets/images/avatar-placeholder';
 import { LogoPlaceholder } from '../../../../assets/images/logo-placeholder';
+import { ResponseString } from '@/core/enums';
 import { useSharedObjects } from '@/state/providers';
+import { showFailure } from '../../dialogs/show-failure';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { Loader } from '../../widgets/loader';
@@ -33,8 +35,8 @@ export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarPr
     if (!path) return;
     setLoading(true);
     try {
-      if (isLogo) await user.addLogo(path);
-      else await user.addAvatar(path);
+      const result = isLogo ? await user.addLogo(path) : await user.addAvatar(path);
+      if (result !== ResponseString.success) void showFailure(result);
     } finally {
       setLoading(false);
     }

@@ -118,6 +118,25 @@ describe('UserAdvancedForm', () => {
     expect(user.updateUserAdvanced).not.toHaveBeenCalled();
   });
 
+  it.each(['0000000000', '5876543210', '987654321'])(
+    'refuses the mobile %p as not an Indian number and saves nothing',
+    async (mobile) => {
+      const { user } = await openForm();
+      fireEvent.changeText(screen.getByTestId('mobile-field'), mobile);
+      fireEvent.press(screen.getByText('Proceed'));
+      await settle();
+      expect(screen.getByText('Please enter valid mobile number')).toBeTruthy();
+      expect(user.updateUserAdvanced).not.toHaveBeenCalled();
+    },
+  );
+
+  it('refuses an eleventh digit instead of cutting the number', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('mobile-field'), '9876543210');
+    fireEvent.changeText(screen.getByTestId('mobile-field'), '98765432101');
+    expect(screen.getByTestId('mobile-field').props.value).toBe('9876543210');
+  });
+
   it('takes no letters in "Mobile"', async () => {
     await openForm();
     fireEvent.changeText(screen.getByTestId('mobile-field'), '98a7 6-b5');

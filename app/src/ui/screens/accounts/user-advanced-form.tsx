@@ -7,12 +7,14 @@ import type { LocationModel } from '@/models/location-model';
 import { UserAdvanced } from '@/models/user-model';
 import { useSharedObjects } from '@/state/providers';
 import { pickLocation } from '../../dialogs/pick-location';
+import { showFailure } from '../../dialogs/show-failure';
 import { showMessage } from '../../dialogs/show-message';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
 import { Gender } from './gender';
 import { getGPSLocation } from './get-gps-location';
+import { isIndianMobile, mobileDigits } from './mobile-rule';
 
 export interface UserAdvancedFormProps {
   heading: string;
@@ -36,7 +38,7 @@ const chosen = (place: LocationModel): ChosenPlace => ({ text: `${place.state}, 
 
 function check(mobile: string, location: ChosenPlace | undefined): Errors {
   const errors: Errors = {};
-  if (mobile === '') errors.mobile = 'Please enter valid mobile number';
+  if (!isIndianMobile(mobile)) errors.mobile = 'Please enter valid mobile number';
   if (!location) errors.location = 'Please choose your current location';
   return errors;
 }
@@ -94,7 +96,7 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
     setLoading(true);
     const result = await user.updateUserAdvanced(advanced).finally(() => setLoading(false));
     if (result === ResponseString.success) onSaved();
-    else void showMessage('Something went wrong!');
+    else void showFailure(result);
   };
 
   return (
@@ -112,7 +114,11 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
             mode="outlined"
             value={mobile}
             keyboardType="number-pad"
-            onChangeText={(text) => setMobile(text.replace(/\D/g, ''))}
+            onChangeText={(text) => {
+              // Letters are left out; an eleventh digit is refused rather than cutting the number.
+              const digits = text.replace(/\D/g, '');
+              if (digits.length <= mobileDigits) setMobile(digits);
+            }}
           />
           <HelperText type="error" visible={errors.mobile !== undefined}>
             {errors.mobile ?? ''}

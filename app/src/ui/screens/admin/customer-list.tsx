@@ -44,10 +44,13 @@ export function CustomerList() {
       onScroll={onScroll}
       scrollEventThrottle={100}
       ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
+      contentContainerStyle={styles.list}
     />
   );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room below the last row for the floating button, which would otherwise cover it.
+  list: { paddingBottom: 88 },
 });

@@ -6,6 +6,7 @@ import { CompanyAdvanced, type OperatingHours } from '@/models/business-model';
 import type { LocationModel } from '@/models/location-model';
 import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
+import { showFailure } from '../../dialogs/show-failure';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
@@ -69,7 +70,7 @@ export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-
     if (!isMounted()) return;
     setLoading(false);
     if (result === ResponseString.success) router.pop(ResponseString.success);
-    else void showMessage('Something went wrong!');
+    else void showFailure(result);
   };
 
   return (

@@ -9,6 +9,7 @@ import { useSharedObjects } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
+import { showFailure } from '../../dialogs/show-failure';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
@@ -85,7 +86,7 @@ export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basi
     if (!isMounted()) return;
     setLoading(false);
     if (result === ResponseString.success) router.pop(ResponseString.success);
-    else void showMessage('Something went wrong!');
+    else void showFailure(result);
   };
 
   return (

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
 import type { CompanyDetailsModel, CompanyPreview } from '@/models/business-model';
-import { shareSheet } from '@/platform/share-sheet';
 import { useSharedObjects, useUser } from '@/state/providers';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -12,8 +11,11 @@ import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoaderPage2 } from '../../widgets/shimmer-loader';
+import { Unreachable } from '../../widgets/unreachable';
+import { useDetailsLoad } from '../../hooks/use-details-load';
 import { mediaUrl } from '../../media/media-url';
 import { callContact, pushChat } from '../../media/contact';
+import { shareText } from '../../media/share-text';
 import { businessShareText } from './business-texts';
 import { DetailsSections } from './details-sections';
 import { ownerOf } from './directory-contact';
@@ -66,31 +68,37 @@ function ContactBar({ entry }: { entry: CompanyPreview }) {
   );
 }
 
-/** A listed business or professional, opened from the directory; others may call or chat. */
-export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'>) {
+interface Loaded {
+  entry: CompanyPreview;
+  details: CompanyDetailsModel;
+}
+
+/**
+ * A listed business or professional, opened from the directory or by its id from the address;
+ * others may call or chat.
+ */
+export function BusinessDetails({ extra: opened, id }: ScreenProps<'business-details'>) {
   const { user: provider } = useSharedObjects();
   const userId = useUser((p) => p.user?.basic.id);
   const safety = useUser((p) => p.safetySupported !== false);
-  const [details, setDetails] = useState<CompanyDetailsModel | null>(null);
+  const load = useCallback(async (): Promise<Loaded | null> => {
+    if (opened) {
+      const details = await provider.fetchAndSetBusinessById(opened);
+      return details && { entry: opened, details };
+    }
+    return provider.fetchBusinessByIdOnly(id);
+  }, [provider, opened, id]);
+  const { value: loaded, failure, retry } = useDetailsLoad<Loaded>(load);
 
-  useEffect(() => {
-    let shown = true;
-    void provider.fetchAndSetBusinessById(entry).then((loaded) => {
-      if (shown) setDetails(loaded);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [provider, entry]);
-
-  if (!details) {
+  if (!loaded) {
     return (
       <View style={styles.fill} testID="business-details">
         <AppBar />
-        <ShimmerLoaderPage2 />
+        {failure === undefined ? <ShimmerLoaderPage2 /> : <Unreachable reason={failure} onRetry={retry} />}
       </View>
     );
   }
+  const { entry, details } = loaded;
   const businessId = entry.companyBasic.id;
   const addresses = (details.gallery ?? []).map((image) => mediaUrl('images', image.name));
   return (
@@ -109,7 +117,7 @@ export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'
             <Appbar.Action
               icon="share-variant"
               accessibilityLabel="Share"
-              onPress={() => void shareSheet().shareText(businessShareText(entry))}
+              onPress={() => void shareText('BusinessDetails.share', businessShareText(entry))}
             />
           </>
         }

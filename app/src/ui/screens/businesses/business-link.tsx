@@ -22,7 +22,7 @@ export function BusinessLink({ businessId }: ScreenProps<'business-link'>) {
     });
   }, [user, businessId, isShown]);
 
-  if (entry) return <BusinessDetails extra={entry} />;
+  if (entry) return <BusinessDetails id={entry.companyBasic.id ?? businessId} extra={entry} />;
   return (
     <View style={styles.fill} testID="business-link">
       <AppBar />

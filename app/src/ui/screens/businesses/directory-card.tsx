@@ -13,6 +13,12 @@ import { PersonAvatar } from '../../media/person-avatar';
 import { ownerOf } from './directory-contact';
 import { placeText } from './place-text';
 
+/** An entry the server gave no id has no details to open. */
+function openDetails(entry: CompanyPreview): void {
+  const id = entry.companyBasic.id;
+  if (id !== undefined) void router.push('business-details', { id, extra: entry });
+}
+
 /**
  * One directory entry: a business shows its logo and name, a professional the owner's picture and
  * name with the profession below. Tapping it opens the details.
@@ -23,11 +29,7 @@ export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview
   return (
     <CustomContainer margin={10} padding={12} radius={15} alignment="topLeft" testID="directory-card">
       <View style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.head}
-          onPress={() => void router.push('business-details', { extra: entry })}
-        >
+        <Pressable accessibilityRole="button" style={styles.head} onPress={() => openDetails(entry)}>
           {isProfessional ? (
             <PersonAvatar name={entry.name} avatar={entry.avatar} size={50} />
           ) : (

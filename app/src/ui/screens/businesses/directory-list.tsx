@@ -7,6 +7,7 @@ import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { Unreachable } from '../../widgets/unreachable';
 import { filterJobs, JobCitiesShown } from '../jobs';
 import { usePagedLoad } from '../../hooks/use-paged-load';
 import { useMounted } from '../../hooks/use-mounted';
@@ -25,7 +26,7 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
   const entries = useUser((u) => (isProfessional ? u.fetchProfessionals : u.fetchBusinesses), sameEntries);
   const isMounted = useMounted();
   const nearest = useUser((u) => u.nearestBusinesses);
-  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
+  const { firstLoading, loadingMore, startFirstLoad, failure, onScroll } = usePagedLoad(
     () => user.fetchAndSetBusinesses(isProfessional),
     isProfessional ? 'Professionals.load' : 'Businesses.load',
   );
@@ -53,6 +54,9 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
 
   const content = () => {
     if (firstLoading) return <ShimmerLoader rows={6} />;
+    if (entries.length === 0 && failure !== undefined) {
+      return <Unreachable reason={failure} onRetry={startFirstLoad} />;
+    }
     if (entries.length === 0) {
       return (
         <View style={styles.empty} testID="directory-empty">
@@ -73,7 +77,13 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
         data={entries}
         keyExtractor={(entry, i) => `${i}-${entry.companyBasic.id ?? ''}`}
         renderItem={({ item }) => <DirectoryCard entry={item} isProfessional={isProfessional} />}
-        ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
+        ListFooterComponent={
+          loadingMore ? (
+            <ShimmerLoader rows={1} />
+          ) : failure !== undefined ? (
+            <Unreachable reason={failure} onRetry={startFirstLoad} compact />
+          ) : null
+        }
         contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -102,7 +102,7 @@ describe('directory tabs', () => {
         'chat-screen',
         { recipient: 'owner-1', name: 'Owner 1', email: 'owner1@example.com', mobile: '+919000000000' },
       ],
-      ['business-details', { extra: previewOf('1') }],
+      ['business-details', { id: '1', extra: previewOf('1') }],
     ]);
   });
 
@@ -136,16 +136,25 @@ const detailsDoc = (changes: Record<string, unknown> = {}) => ({
 });
 
 describe('BusinessDetails', () => {
-  it('shows the placeholder page while the details load, and for good when they cannot', async () => {
-    fakeFetch(() => ({ message: 'failed' }));
-    await renderScreen(<BusinessDetails extra={previewOf('1')} />);
-    expect(screen.getByTestId('shimmer-loader-page2')).toBeTruthy();
+  it('shows the placeholder page while the details load, and a failure with "Retry" when they cannot', async () => {
+    let reachable = false;
+    const sent = new FakeNetwork(testApi, () => (reachable ? { body: detailsDoc() } : { offline: true }))
+      .requests;
+    await renderScreen(<BusinessDetails id="1" extra={previewOf('1')} />);
+    expect(screen.queryByTestId('shimmer-loader-page2')).toBeNull();
+    expect(screen.getByText('No internet connection. Please try again.')).toBeTruthy();
     expect(screen.queryByText('About')).toBeNull();
+    reachable = true;
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByTestId('shimmer-loader-page2')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('About')).toBeTruthy();
+    expect(sent).toHaveLength(2);
   });
 
   it('shows the card, the four sections and contact buttons for somebody else’s business', async () => {
     const sent = fakeFetch(() => detailsDoc());
-    const fixture = await renderScreen(<BusinessDetails extra={previewOf('1')} />);
+    const fixture = await renderScreen(<BusinessDetails id="1" extra={previewOf('1')} />);
     expect(sent.map((r) => r.path)).toEqual(['/fetch/businesses/business-details/1']);
     for (const text of [
       'Shop 1',
@@ -186,6 +195,7 @@ describe('BusinessDetails', () => {
     fakeFetch(() => detailsDoc());
     await renderScreen(
       <BusinessDetails
+        id="1"
         extra={previewOf('1', { createdBy: { ...(directoryItem('1').createdBy as object), _id: 'u1' } })}
       />,
     );
@@ -196,7 +206,7 @@ describe('BusinessDetails', () => {
 
   it('shows the globe line for an empty web link', async () => {
     fakeFetch(() => detailsDoc({ webUrl: '' }));
-    await renderScreen(<BusinessDetails extra={previewOf('1')} />);
+    await renderScreen(<BusinessDetails id="1" extra={previewOf('1')} />);
     expect(screen.getByTestId('web-link')).toBeTruthy();
   });
 
@@ -206,7 +216,7 @@ describe('BusinessDetails', () => {
   ])('an about text of %i characters is cut with "Read more": %s', async (length, isCut) => {
     const about = 'a'.repeat(length - 1) + 'z';
     fakeFetch(() => detailsDoc({ about }));
-    const fixture = await renderScreen(<BusinessDetails extra={previewOf('1')} />);
+    const fixture = await renderScreen(<BusinessDetails id="1" extra={previewOf('1')} />);
     const shown = screen.getByTestId('about-text');
     expect(screen.queryByText('Read more') !== null).toBe(isCut);
     expect(within(shown).getByText(/^a+/).props.children[0]).toBe(isCut ? about.slice(0, 300) : about);

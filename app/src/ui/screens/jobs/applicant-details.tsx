@@ -8,7 +8,7 @@ import { blockPerson, reportContent } from '../../hooks/report-and-block';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';
 import { ResumeWidget } from '../accounts';
-import { callContact, mailContact, openChat } from '../../media/contact';
+import { callContact, mailContact, pushChat } from '../../media/contact';
 import { avatarUrl, PersonAvatar } from '../../media/person-avatar';
 
 export interface ApplicantDetailsProps {
@@ -30,7 +30,7 @@ export function ApplicantDetails({ applicant, close }: ApplicantDetailsProps) {
   };
   const chat = () => {
     close();
-    openChat(applicant);
+    pushChat(applicant);
   };
   return (
     <View style={styles.header} testID="applicant-details">

@@ -34,7 +34,7 @@ function AppliedJobCard({ job, user }: { job: JobPreview; user: UserProvider }) 
         <Pressable
           accessibilityRole="button"
           style={styles.head}
-          onPress={() => void router.push('job-details', { extra: job })}
+          onPress={() => void router.push('job-details', { id: job.id, extra: job })}
         >
           <BusinessLogo logo={job.logo} size={45} />
           <View style={styles.names}>

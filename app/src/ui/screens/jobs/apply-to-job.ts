@@ -2,6 +2,7 @@ import { ResponseString } from '@/core/enums';
 import type { UserProvider } from '@/state/user-provider';
 import { showDialogMessage } from '../../dialogs/show-dialog-message';
 import { showMessage } from '../../dialogs/show-message';
+import { showFailure } from '../../dialogs/show-failure';
 import { pickResume } from '../accounts';
 import { t } from '../../i18n/i18n';
 
@@ -45,6 +46,6 @@ export async function applyToJob(user: UserProvider, jobId: string, screen: Appl
     screen.setApplied();
     void showMessage(t('Applied successfully!'));
   } else if (screen.isShown()) {
-    void showMessage(t('Something went wrong!'));
+    void showFailure(result);
   }
 }

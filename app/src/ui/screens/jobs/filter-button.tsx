@@ -12,7 +12,7 @@ export interface FilterButtonProps {
 /** One entry of the filter sheet's left column; the selected one stands out. */
 export function FilterButton({ title, selected, onPress }: FilterButtonProps) {
   const theme = useAppTheme();
-  const highlight = theme.dark ? theme.colors.inversePrimary || theme.colors.onPrimary : theme.colors.primary;
+  const highlight = theme.colors.primary;
   return (
     <Pressable
       accessibilityRole="tab"

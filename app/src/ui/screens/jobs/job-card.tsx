@@ -46,7 +46,7 @@ export function JobCard({ job }: { job: JobPreview }) {
       <Pressable
         accessibilityRole="button"
         style={styles.pressable}
-        onPress={() => void router.push('job-details', { extra: job })}
+        onPress={() => void router.push('job-details', { id: job.id, extra: job })}
       >
         <View style={styles.head}>
           <BusinessLogo logo={job.logo} size={45} />

@@ -1,3 +1,4 @@
+import type { ShareOutcome } from '@/platform/share-sheet';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ResponseString } from '@/core/enums';
@@ -41,7 +42,10 @@ async function openDetails(
   );
   act(
     () =>
-      void router.push('job-details', { extra: preview().copyWith({ applied: options.applied ?? false }) }),
+      void router.push('job-details', {
+        id: preview().id,
+        extra: preview().copyWith({ applied: options.applied ?? false }),
+      }),
   );
   await settle();
 }
@@ -174,12 +178,25 @@ describe('JobDetails', () => {
     ]);
   });
 
+  it.each<[ShareOutcome, string | null]>([
+    ['copied', 'Copied to the clipboard'],
+    ['shared', null],
+  ])('after a share that ended %p says %p', async (outcome, message) => {
+    await openDetails();
+    app.platform.shareSheet.outcome = outcome;
+    fireEvent.press(screen.getByLabelText('Share job'));
+    await settle();
+    if (message === null) expect(screen.queryByTestId('message-bar')).toBeNull();
+    else expect(screen.getByText(message)).toBeTruthy();
+  });
+
   it('logs a share sheet that fails to open and stays on the job', async () => {
     await openDetails();
     jest.spyOn(app.platform.shareSheet, 'shareText').mockRejectedValue(new Error('no share sheet'));
     fireEvent.press(screen.getByLabelText('Share job'));
     await settle();
     expect(log).toHaveBeenCalledWith('JobDetails.share: failed (Error)');
+    expect(screen.getByText('Could not share')).toBeTruthy();
     expect(screen.getByTestId('job-details')).toBeTruthy();
   });
 });

@@ -1,10 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 
 import type { Job } from '@/models/job-model';
-import { shareSheet } from '@/platform/share-sheet';
-import { logFailure } from '@/services/service-results';
 import { useSharedObjects, useUser } from '@/state/providers';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -14,7 +12,10 @@ import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
 import { RowTile } from '../../widgets/row-tile';
 import { ShimmerLoaderPage } from '../../widgets/shimmer-loader';
+import { Unreachable } from '../../widgets/unreachable';
+import { useDetailsLoad } from '../../hooks/use-details-load';
 import { applyToJob } from './apply-to-job';
+import { shareText } from '../../media/share-text';
 import { BusinessLogo } from '../../media/business-logo';
 import { salaryText } from './job-card';
 import { dayMonthYear } from './job-dates';
@@ -107,28 +108,26 @@ function JobContent({ job }: { job: Job }) {
   );
 }
 
-/** One job in full, with its application button. */
-export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
+/** One job in full, with its application button; opened from a list, or by its id from the address. */
+export function JobDetails({ extra: preview, id }: ScreenProps<'job-details'>) {
   const { user } = useSharedObjects();
   const ownId = useUser((u) => u.user?.basic.id);
   const safety = useUser((u) => u.safetySupported !== false);
   const tr = useTexts();
+  const appliedBefore = useUser((u) => u.applications.includes(id));
   const isShown = useMounted();
-  const [job, setJob] = useState<Job | undefined>(undefined);
   const [loading, setLoading] = useState(false);
-  const [applied, setApplied] = useState(preview.applied);
-
-  useEffect(() => {
-    void user.fetchAndSetJobById(preview).then((fetched) => {
-      if (fetched && isShown()) setJob(fetched);
-    });
-  }, [user, preview, isShown]);
+  const [applied, setApplied] = useState(preview?.applied ?? appliedBefore);
+  const load = useCallback(() => {
+    return preview ? user.fetchAndSetJobById(preview) : user.fetchJobByIdOnly(id);
+  }, [user, preview, id]);
+  const { value: job, failure, retry } = useDetailsLoad<Job>(load);
 
   if (!job) {
     return (
       <View style={styles.fill} testID="job-details-loading">
         <AppBar />
-        <ShimmerLoaderPage />
+        {failure === undefined ? <ShimmerLoaderPage /> : <Unreachable reason={failure} onRetry={retry} />}
       </View>
     );
   }
@@ -144,10 +143,7 @@ export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
           ? null
           : tr('Apply');
   // The outcome of sharing is not used; a sheet that fails to open is only logged.
-  const share = () =>
-    void shareSheet()
-      .shareText(jobShareText(job))
-      .catch((error: unknown) => logFailure('JobDetails.share', error));
+  const share = () => void shareText('JobDetails.share', jobShareText(job));
   const apply = () =>
     visitor
       ? router.go('/login')
@@ -166,7 +162,7 @@ export function JobDetails({ extra: preview }: ScreenProps<'job-details'>) {
                 onPress={() => void reportContent(user, 'job', job.id)}
               />
             ) : null}
-            {visitor ? null : <SaveJobButton job={preview} />}
+            {visitor || !preview ? null : <SaveJobButton job={preview} />}
             <Appbar.Action icon="share-variant" accessibilityLabel={tr('Share job')} onPress={share} />
           </>
         }

@@ -34,6 +34,31 @@ async function openFilter() {
   return screen.getByTestId('job-filter');
 }
 
+describe('the job feed without a connection', () => {
+  it('says it is offline with "Retry" instead of "no jobs found", and shows the jobs after a retry', async () => {
+    app = await renderJobsApp({ feed: [{ offline: true }, page([feedJson('a')])], offline: true });
+    expect(screen.queryByText('Sorry, no jobs found!')).toBeNull();
+    expect(screen.getByText('No internet connection. Please try again.')).toBeTruthy();
+    await press(screen.getByText('Retry'));
+    expect(cards()).toEqual(['job-card-a']);
+    expect(screen.queryByTestId('unreachable')).toBeNull();
+  });
+
+  it('loads again by itself when the connection comes back', async () => {
+    app = await renderJobsApp({ feed: [{ offline: true }, page([feedJson('a')])], offline: true });
+    expect(screen.getByTestId('unreachable')).toBeTruthy();
+    act(() => app.platform.connectivity.setLinks(['wifi']));
+    await settle();
+    expect(cards()).toEqual(['job-card-a']);
+  });
+
+  it('still says "no jobs found" for a feed that answered with no job', async () => {
+    app = await renderJobsApp({ feed: [page([])] });
+    expect(screen.getByText('Sorry, no jobs found!')).toBeTruthy();
+    expect(screen.queryByTestId('unreachable')).toBeNull();
+  });
+});
+
 describe('the job feed', () => {
   it('asks a new user for the current city only', async () => {
     app = await renderJobsApp({ feed: [page([feedJson('a'), feedJson('b')])] });

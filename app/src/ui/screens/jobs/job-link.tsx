@@ -22,7 +22,7 @@ export function JobLink({ jobId }: ScreenProps<'job-link'>) {
     });
   }, [user, jobId, isShown]);
 
-  if (job) return <JobDetails extra={job} />;
+  if (job) return <JobDetails id={job.id} extra={job} />;
   return (
     <View style={styles.fill} testID="job-link">
       <AppBar />

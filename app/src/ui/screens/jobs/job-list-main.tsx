@@ -6,6 +6,7 @@ import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { Unreachable } from '../../widgets/unreachable';
 import { OrderChips } from '../../widgets/order-chips';
 import { JobCard } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
@@ -29,7 +30,7 @@ export function JobListMain() {
   const jobs = useUser((u) => u.fetchJobs, sameEntries);
   const nearest = useUser((u) => u.nearestJobs);
   const isMounted = useMounted();
-  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
+  const { firstLoading, loadingMore, startFirstLoad, failure, onScroll } = usePagedLoad(
     () => user.fetchAndSetJobs(),
     'JobListMain.load',
   );
@@ -51,6 +52,8 @@ export function JobListMain() {
   };
 
   if (firstLoading) return <ShimmerLoader rows={6} />;
+  if (jobs.length === 0 && failure !== undefined)
+    return <Unreachable reason={failure} onRetry={startFirstLoad} />;
   if (jobs.length === 0) {
     return (
       <View style={styles.empty} testID="jobs-empty">
@@ -74,7 +77,13 @@ export function JobListMain() {
           <JobCitiesShown label={text('Jobs searched from ')} size={12} />
         </>
       }
-      ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
+      ListFooterComponent={
+        loadingMore ? (
+          <ShimmerLoader rows={1} />
+        ) : failure !== undefined ? (
+          <Unreachable reason={failure} onRetry={startFirstLoad} compact />
+        ) : null
+      }
       onScroll={onScroll}
       scrollEventThrottle={16}
       windowSize={11}
@@ -85,4 +94,6 @@ export function JobListMain() {
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyAction: { marginTop: 15 },
+  // Room below the last card for the floating button, which would otherwise cover it.
+  list: { paddingBottom: 88 },
 });

@@ -150,7 +150,8 @@ describe('Applicants', () => {
     await press(screen.getByText('CHAT'));
     expect(peers.mock.calls[0]?.[0]).toMatchObject({ id: 'a1', unreadCount: 0, mobile: '+919123456789' });
     expect(topRoute()).toBe('chat-screen');
-    expect(stackRoutes()).toEqual(['home', 'chat-list', 'chat-screen']);
+    // Back from the conversation returns to the applicants it was opened from.
+    expect(stackRoutes()).toEqual(['home', 'applicants', 'chat-screen']);
     expect(topParams()).toMatchObject({
       recipient: 'a1',
       avatar: 'a1.png',

@@ -3,8 +3,10 @@ import { Experience, Salary } from '@/models/job-model';
 import { JobPostModel } from '@/models/job-post-model';
 import { LocationModel } from '@/models/location-model';
 import {
-  digitsOnly,
   emptyValues,
+  experienceShape,
+  numberEntry,
+  salaryShape,
   toJobPost,
   validate,
   valuesFrom,
@@ -68,6 +70,9 @@ describe('validate', () => {
       { minExperience: '', maxExperience: '2' },
       { minExperience: 'required' },
     ],
+    ['a max salary below the min', { minSalary: '50000', maxSalary: '10000' }, { maxSalary: 'Invalid' }],
+    ['a max salary equal to the min', { minSalary: '15000.0', maxSalary: '15000' }, {}],
+    ['no vacancy', { vacancies: '0' }, { vacancies: 'at least 1' }],
     ['vacancies with a fraction', { vacancies: '2.5' }, { vacancies: 'whole number only' }],
     ['vacancies in words', { vacancies: 'two' }, { vacancies: 'whole number only' }],
     ['keywords of blanks only', { keywords: '   ' }, { keywords: 'required' }],
@@ -122,15 +127,28 @@ describe('the job sent', () => {
   });
 });
 
-describe('digitsOnly', () => {
-  it.each<[string, string, number, string, string]>([
-    ['a typed text keeps its digits only', '12a34.5678', 6, '', '123456'],
-    ['experience keeps two digits', '123', 2, '12', '12'],
-    ['an edited salary with one digit changed', '18000.0', 6, '15000.0', '18000'],
-    ['an edited salary without its first digit', '5000.0', 6, '15000.0', '5000'],
-    ['an edited salary without its last digit', '15000.', 6, '15000.0', '15000'],
-    ['a digit typed after the fraction', '15000.01', 6, '15000.0', '15000'],
-  ])('%s', (_, typed, length, previous, kept) => {
-    expect(digitsOnly(typed, length, previous)).toBe(kept);
+describe('numberEntry', () => {
+  it.each<[string, string, typeof salaryShape, string]>([
+    ['an exponent', '1e12', salaryShape, 'digits only'],
+    ['a minus sign', '-5000', salaryShape, 'digits only'],
+    ['a letter among digits', '12a34', salaryShape, 'digits only'],
+    ['a second point', '1.2.3', salaryShape, 'digits only'],
+    ['a seventh digit of a salary', '1234567', salaryShape, 'at most 6 digits'],
+    ['a third decimal of a salary', '15000.015', salaryShape, 'at most 2 decimals'],
+    ['a third digit of an experience', '123', experienceShape, 'at most 2 digits'],
+    ['a fraction of an experience', '2.5', experienceShape, 'whole numbers only'],
+  ])('refuses %s with a reason and no text', (_case, typed, shape, refusal) => {
+    expect(numberEntry(typed, shape)).toEqual({ refusal });
+  });
+
+  it.each<[string, string, typeof salaryShape]>([
+    ['an emptied field', '', salaryShape],
+    ['a salary of six digits', '200000', salaryShape],
+    ['an edited salary with one digit changed', '18000.0', salaryShape],
+    ['an edited salary without its last digit', '15000.', salaryShape],
+    ['a salary with a fraction', '2.5', salaryShape],
+    ['an experience of two digits', '25', experienceShape],
+  ])('takes %s exactly as typed', (_case, typed, shape) => {
+    expect(numberEntry(typed, shape)).toEqual({ text: typed });
   });
 });

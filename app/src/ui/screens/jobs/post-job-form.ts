@@ -62,19 +62,47 @@ const maxExperience = 25;
 export const locationText = (place: LocationModel | undefined) =>
   place === undefined ? '' : `${place.state}, ${place.city}`;
 
+/** What a number field takes: at most `digits` whole digits and `decimals` digits after a point. */
+export interface NumberShape {
+  digits: number;
+  decimals: number;
+}
+
+export const salaryShape: NumberShape = { digits: 6, decimals: 2 };
+export const experienceShape: NumberShape = { digits: 2, decimals: 0 };
+export const vacanciesShape: NumberShape = { digits: 6, decimals: 0 };
+
+/** A typed text taken as it is, or refused with the reason while the field keeps what it had. */
+export type NumberEntry = { text: string; refusal?: undefined } | { text?: undefined; refusal: string };
+
 /**
- * What the salary and experience fields let through as typed: digits, up to `length` of them.
- * An edited job's salary shows as decimal text (15000.0); once that text is changed its fraction is
- * dropped first, so the point cannot vanish on its own and multiply the amount by ten.
+ * Takes a number field's new text whole or refuses it: a sign, a letter or an exponent, a digit
+ * too many or a fraction where none belongs is told, never dropped, so that what the field shows
+ * is always exactly what was typed. An edited salary's decimal text (15000.0) is a valid entry.
  */
-export function digitsOnly(text: string, length: number, previous = ''): string {
-  const whole = previous.includes('.') ? (text.split('.')[0] ?? '') : text;
-  return whole.replace(/\D/g, '').slice(0, length);
+export function numberEntry(typed: string, shape: NumberShape): NumberEntry {
+  const match = /^(\d*)(?:\.(\d*))?$/.exec(typed);
+  if (!match) return { refusal: 'digits only' };
+  const [, whole = '', fraction] = match;
+  if (fraction !== undefined && shape.decimals === 0) return { refusal: 'whole numbers only' };
+  if (whole.length > shape.digits) return { refusal: `at most ${shape.digits} digits` };
+  if (fraction !== undefined && fraction.length > shape.decimals) {
+    return { refusal: `at most ${shape.decimals} decimals` };
+  }
+  return { text: typed };
 }
 
 function salaryError(text: string): string | undefined {
   if (text === '') return 'required';
   return Number(text) > maxSalary ? 'required within 2,00,000' : undefined;
+}
+
+function maxSalaryError(max: string, min: string): string | undefined {
+  const error = salaryError(max);
+  if (error !== undefined) return error;
+  // Only against a minimum that holds itself: one message per fault.
+  if (salaryError(min) !== undefined) return undefined;
+  return Number(max) < Number(min) ? 'Invalid' : undefined;
 }
 
 function experienceError(text: string): string | undefined {
@@ -89,10 +117,14 @@ function maxExperienceError(max: string, min: string): string | undefined {
   return !Number.isNaN(least) && Number(max) < least ? 'Invalid' : undefined;
 }
 
-/** Vacancies are counted: anything but a whole number is refused here rather than failing on sending. */
+/**
+ * Vacancies are counted, and a job has at least one: anything else is refused here rather than
+ * failing on sending.
+ */
 function vacanciesError(text: string): string | undefined {
   if (text === '') return 'required';
-  return /^\d+$/.test(text.trim()) ? undefined : 'whole number only';
+  if (!/^\d+$/.test(text.trim())) return 'whole number only';
+  return Number.parseInt(text, 10) < 1 ? 'at least 1' : undefined;
 }
 
 const required = (text: string) => (text === '' ? 'required' : undefined);
@@ -103,7 +135,7 @@ export function validate(values: PostJobValues): PostJobErrors {
     location: required(locationText(values.location)),
     title: required(values.title),
     minSalary: salaryError(values.minSalary),
-    maxSalary: salaryError(values.maxSalary),
+    maxSalary: maxSalaryError(values.maxSalary, values.minSalary),
     minExperience: experienceError(values.minExperience),
     maxExperience: maxExperienceError(values.maxExperience, values.minExperience),
     qualification: required(values.qualification),

@@ -88,12 +88,31 @@ describe('PostJob, creating', () => {
     expect(app.network.to('/save/jobs/post-job')).toEqual([]);
   });
 
-  it('keeps only digits, six of them, in a salary field', async () => {
+  it('refuses a salary or experience text that does not fit with a field message, never changing the number', async () => {
     await openForm({ activeOrder: true });
-    type('minSalary', '12a34.5678');
-    expect(value('minSalary')).toBe('123456');
-    type('maxExperience', '123');
-    expect(value('maxExperience')).toBe('12');
+    type('minSalary', '1');
+    type('minSalary', '1e');
+    expect(value('minSalary')).toBe('1');
+    expect(screen.getByText('digits only')).toBeTruthy();
+    type('minSalary', '12');
+    expect(screen.queryByText('digits only')).toBeNull();
+    type('maxSalary', '1234567');
+    expect(value('maxSalary')).toBe('');
+    expect(screen.getByText('at most 6 digits')).toBeTruthy();
+    type('maxExperience', '2.5');
+    expect(value('maxExperience')).toBe('');
+    expect(screen.getByText('whole numbers only')).toBeTruthy();
+  });
+
+  it('refuses a max salary below the min and no vacancy before sending', async () => {
+    await openForm({ activeOrder: true });
+    type('minSalary', '50000');
+    type('maxSalary', '10000');
+    type('vacancies', '0');
+    await press(screen.getByTestId('submit-job'));
+    expect(screen.getByText('Invalid')).toBeTruthy();
+    expect(screen.getByText('at least 1')).toBeTruthy();
+    expect(app.network.to('/save/jobs/post-job')).toEqual([]);
   });
 
   it('posts the job, uses one posting, says "Posted successfully!" and closes', async () => {
@@ -194,7 +213,7 @@ describe('PostJob, editing', () => {
     ]);
     expect(screen.queryByText('No active plan found!')).toBeNull();
     type('maxSalary', '18000.0');
-    expect(value('maxSalary')).toBe('18000');
+    expect(value('maxSalary')).toBe('18000.0');
     type('maxSalary', '15000');
     await press(screen.getByText('Update'));
     expect(app.network.last('/update/jobs/job').json).toMatchObject({

@@ -4,10 +4,11 @@ import { Button } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
 import type { JobPostModel } from '@/models/job-post-model';
-import { isRefused, type Refused } from '@/services/service-results';
+import type { Refused } from '@/services/service-results';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { showMessage } from '../../dialogs/show-message';
+import { showFailure } from '../../dialogs/show-failure';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
@@ -21,12 +22,16 @@ import { FormField, type FormFieldProps } from './form-field';
 import { JobTypeField } from './job-type-field';
 import {
   clearedValues,
-  digitsOnly,
   emptyValues,
+  experienceShape,
   locationText,
+  numberEntry,
+  salaryShape,
   toJobPost,
   validate,
+  vacanciesShape,
   valuesFrom,
+  type NumberShape,
   type PostJobErrors,
   type PostJobValues,
 } from './post-job-form';
@@ -48,6 +53,8 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     location: user.user?.advanced?.currentLocation,
   }));
   const [errors, setErrors] = useState<PostJobErrors>({});
+  // A refused keystroke's reason, shown under its field until the field takes a text again.
+  const [refusals, setRefusals] = useState<PostJobErrors>({});
   const [loading, setLoading] = useState(false);
   const [fetching, setFetching] = useState(editing);
   const [edited, setEdited] = useState<JobPostModel | undefined>(undefined);
@@ -107,7 +114,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     }
     if (!isShown()) return;
     if (result === ResponseString.success) router.pop(true);
-    else void showMessage(isRefused(result) ? result.refused : 'Something went wrong!');
+    else void showFailure(result);
   };
 
   if (fetching) {
@@ -125,16 +132,24 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
       label={label}
       value={values[key]}
       onChangeText={set(key)}
-      error={errors[key as keyof PostJobErrors]}
+      error={refusals[key as keyof PostJobErrors] ?? errors[key as keyof PostJobErrors]}
       {...more}
     />
   );
-  const digits = (key: TextKey, label: string, length: number) =>
+  const number = (
+    key: TextKey & keyof PostJobErrors,
+    label: string,
+    shape: NumberShape,
+    more: FormFieldProps = {},
+  ) =>
     text(key, label, {
-      keyboardType: 'number-pad',
-      onChangeText: (typed: string) =>
-        setValues((now) => ({ ...now, [key]: digitsOnly(typed, length, now[key]) })),
-      style: { flex: 1 },
+      keyboardType: shape.decimals === 0 ? 'number-pad' : 'decimal-pad',
+      onChangeText: (typed: string) => {
+        const entry = numberEntry(typed, shape);
+        setRefusals((now) => ({ ...now, [key]: entry.refusal }));
+        if (entry.text !== undefined) set(key)(entry.text);
+      },
+      ...more,
     });
 
   return (
@@ -151,12 +166,12 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
         />
         {text('title', 'Job title')}
         <View style={styles.pair}>
-          {digits('minSalary', 'Min monthly salary', 6)}
-          {digits('maxSalary', 'Max monthly salary', 6)}
+          {number('minSalary', 'Min monthly salary', salaryShape, { style: styles.half })}
+          {number('maxSalary', 'Max monthly salary', salaryShape, { style: styles.half })}
         </View>
         <View style={styles.pair}>
-          {digits('minExperience', 'Min experience', 2)}
-          {digits('maxExperience', 'Max experience', 2)}
+          {number('minExperience', 'Min experience', experienceShape, { style: styles.half })}
+          {number('maxExperience', 'Max experience', experienceShape, { style: styles.half })}
         </View>
         {text('qualification', 'Qualification', { onOpen: () => void chooseQualification() })}
         {text('subject', 'Subject', { hint: 'its optional' })}
@@ -165,7 +180,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
           error={errors.jobType}
           onChange={(jobType) => setValues((now) => ({ ...now, jobType }))}
         />
-        {text('vacancies', 'Vacancies', { keyboardType: 'number-pad' })}
+        {number('vacancies', 'Vacancies', vacanciesShape)}
         {text('description', 'Description', { multiline: true, hint: 'Describe job roles' })}
         {text('interviewDetails', 'Interview details', {
           multiline: true,
@@ -207,6 +222,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { padding: 20 },
   pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
   footer: { padding: 15 },
   field: { marginTop: 8 },
   busy: { height: 40, alignItems: 'center', justifyContent: 'center' },

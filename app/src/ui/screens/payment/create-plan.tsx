@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
-import { isRefused } from '@/services/service-results';
 import { useSharedObjects } from '@/state/providers';
-import { showMessage } from '../../dialogs';
+import { showFailure } from '../../dialogs';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
@@ -78,7 +77,7 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
     if (!isMounted()) return;
     setSubmitting(false);
     if (result === ResponseString.success) router.pop(ResponseString.success);
-    else void showMessage(isRefused(result) ? result.refused : 'Something went wrong!');
+    else void showFailure(result);
   }
 
   return (

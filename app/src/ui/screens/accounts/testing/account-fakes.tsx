@@ -60,7 +60,7 @@ export async function accountUser(): Promise<FakeAccountUser> {
   });
   jest.spyOn(user, 'addAvatar').mockResolvedValue(ResponseString.success);
   jest.spyOn(user, 'addResume').mockResolvedValue(ResponseString.success);
-  jest.spyOn(user, 'addLogo').mockResolvedValue(undefined);
+  jest.spyOn(user, 'addLogo').mockResolvedValue(ResponseString.success);
   jest.spyOn(user, 'connectWebsocket').mockResolvedValue(undefined);
   jest.spyOn(user, 'closeWebsocket').mockResolvedValue(undefined);
   jest.spyOn(user, 'loadBlocks').mockResolvedValue(undefined);

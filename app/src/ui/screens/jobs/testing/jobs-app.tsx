@@ -16,11 +16,13 @@ export function renderJobsApp(
     feed?: FakeReply[];
     /** Runs on the session before the app is shown. */
     before?: (session: TestSession) => Promise<void> | void;
+    offline?: boolean;
   } = {},
 ): Promise<AppFixture> {
   return renderApp({
     userType: options.userType ?? UserType.customer,
     user: options.user ?? seeker(),
+    offline: options.offline,
     before: async (session, network) => {
       network.reply('/fetch/jobs/', ...(options.feed ?? []));
       await options.before?.(session);

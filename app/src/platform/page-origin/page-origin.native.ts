@@ -1,0 +1,3 @@
+import type { PageOrigin } from '.';
+
+export const pageOrigin: PageOrigin = { origin: () => undefined };
