@@ -1,12 +1,13 @@
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
+import type { JobPreview } from '../../../models/job-model';
 import { useSharedObjects, useUser } from '../../../state/providers';
 import { sameEntries } from '../../../state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
-import { JobCard } from './job-card';
+import { JobCard, jobCardLength } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
 import { JobFilterContainer } from './job-filter-container';
@@ -16,6 +17,19 @@ import { useShown } from './use-shown';
 // Each page that arrives hands the list a new array of the same entries: a card draws again only
 // when its own entry changed.
 const FeedCard = memo(JobCard);
+const renderCard = ({ item }: { item: JobPreview }) => <FeedCard job={item} />;
+const cardKey = (job: JobPreview, i: number) => `${i}-${job.id}`;
+
+/** The filters above the cards; it reports its height, which places the cards below it. */
+const FeedHeader = memo(function FeedHeader({ onLength }: { onLength(length: number): void }) {
+  return (
+    <View onLayout={(event) => onLength(event.nativeEvent.layout.height)}>
+      <JobFilterContainer />
+      <JobCitiesShown label="Jobs searched from " size={12} />
+    </View>
+  );
+});
+const loadingMoreRow = <ShimmerLoader rows={1} />;
 
 /**
  * The job feed. It loads when first shown with an empty list, on every reload signal and each
@@ -37,6 +51,17 @@ export function JobListMain() {
   }, []);
   useEffect(() => loadJob.subscribe(startFirstLoad), [loadJob, startFirstLoad]);
 
+  // Cards have one height, so the list places them without measuring each one.
+  const [headerLength, setHeaderLength] = useState(0);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: jobCardLength,
+      offset: headerLength + jobCardLength * index,
+      index,
+    }),
+    [headerLength],
+  );
+
   const reset = async () => {
     const done = await filterJobs({ index: 0, isLoadJob: false });
     if (done !== undefined && isShown()) startFirstLoad();
@@ -57,18 +82,16 @@ export function JobListMain() {
     <FlatList
       testID="job-list"
       data={jobs}
-      keyExtractor={(job, i) => `${i}-${job.id}`}
-      renderItem={({ item }) => <FeedCard job={item} />}
-      ListHeaderComponent={
-        <>
-          <JobFilterContainer />
-          <JobCitiesShown label="Jobs searched from " size={12} />
-        </>
-      }
-      ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
+      keyExtractor={cardKey}
+      renderItem={renderCard}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={<FeedHeader onLength={setHeaderLength} />}
+      ListFooterComponent={loadingMore ? loadingMoreRow : null}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      windowSize={11}
+      windowSize={5}
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
     />
   );
 }
