@@ -133,6 +133,11 @@ class FirstById {
 export class ChatMessageIndex {
   private readonly byConversation = new Conversations();
   private readonly unreadBySender = new Map<string, IndexedMessage[]>();
+  /**
+   * Each conversation's newest-first list as last handed out, until the conversation changes: an
+   * open conversation reads its list on every notification, most of which are about something else.
+   */
+  private readonly views = new WeakMap<readonly IndexedMessage[], readonly ChatMessageModel[]>();
   /** Built on first use: start-up needs only the conversations and the unread count. */
   private byMessageId: FirstById | undefined;
   private count = 0;
@@ -142,13 +147,20 @@ export class ChatMessageIndex {
 
   constructor(private readonly box: Box<ChatMessageModel>) {}
 
-  /** The conversation of two users, newest first, as a new list. */
-  conversation(peerId: string, ownId: string): ChatMessageModel[] {
+  /** The conversation of two users, newest first; the same list until the conversation changes. */
+  conversation(peerId: string, ownId: string): readonly ChatMessageModel[] {
     this.refresh();
-    const list = this.byConversation.get(peerId, ownId) ?? [];
-    const result = new Array<ChatMessageModel>(list.length);
-    for (let i = 0; i < list.length; i++) result[i] = (list[list.length - 1 - i] as IndexedMessage).message;
-    return result;
+    const list = this.byConversation.get(peerId, ownId);
+    if (list === undefined) return [];
+    let view = this.views.get(list);
+    if (view === undefined) {
+      const newestFirst = new Array<ChatMessageModel>(list.length);
+      for (let i = 0; i < list.length; i++)
+        newestFirst[i] = (list[list.length - 1 - i] as IndexedMessage).message;
+      view = newestFirst;
+      this.views.set(list, view);
+    }
+    return view;
   }
 
   /** The conversation of two users in store order. */
@@ -213,6 +225,7 @@ export class ChatMessageIndex {
         else this.addUnread(held, message);
       }
       held.message = message;
+      this.changed(held);
     } else {
       this.forget(held);
       held.message = message;
@@ -256,15 +269,23 @@ export class ChatMessageIndex {
     this.stale = false;
   }
 
+  /** The conversation of the entry changed: its list is built again when next read. */
+  private changed(entry: IndexedMessage): void {
+    const list = this.byConversation.get(entry.message.sender, entry.message.recipient);
+    if (list !== undefined) this.views.delete(list);
+  }
+
   private insert(entry: IndexedMessage): void {
     this.count += 1;
     this.byConversation.add(entry);
+    this.changed(entry);
     this.byMessageId?.add(entry);
     if (!entry.message.isRead) this.addUnread(entry, entry.message);
   }
 
   private forget(entry: IndexedMessage): void {
     this.count -= 1;
+    this.changed(entry);
     this.byConversation.remove(entry);
     this.byMessageId?.remove(entry);
     if (!entry.message.isRead) this.forgetUnread(entry);

@@ -27,7 +27,7 @@ declare module './user-provider' {
     /** Creates the peer's entry or moves it to the end (most recent); counts one unread when asked. */
     addChatUser(user: ChatUserModel, options?: { isUpdateUread?: boolean }): void;
     /** The conversation of the two users, newest first. */
-    fetchChatMessages(peerId: string, ownId: string): ChatMessageModel[];
+    fetchChatMessages(peerId: string, ownId: string): readonly ChatMessageModel[];
     /** Every chat entry, most recent activity first. */
     readonly fetchChatUsers: ChatUserModel[];
     /** Stored messages from others that this user has not read. */
