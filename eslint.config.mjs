@@ -10,6 +10,8 @@ export default tseslint.config(
       '**/dist/**',
       '**/.expo/**',
       '.data/**',
+      '.tmp/**',
+      'app/android/**',
       '**/coverage/**',
       'e2e/screenshots/**',
     ],

@@ -16,14 +16,14 @@ export function buildSettings(env: Env) {
     },
     payment: {
       merchantId: env.PHONEPE_MERCHANT_ID ?? 'NEARWORKDEV01',
-      saltKey: env.PHONEPE_SALT_KEY ?? 'dev-salt-key-0000',
-      saltIndex: env.PHONEPE_SALT_INDEX ?? '1',
       environment: env.PHONEPE_ENVIRONMENT ?? 'PRODUCTION',
       sandboxUrl: env.PHONEPE_SANDBOX_URL ?? `${origin}/pg`,
     },
     webAddress: env.NEARWORK_WEB_ADDRESS ?? 'https://nearwork.in',
     domain: env.NEARWORK_DOMAIN ?? 'nearwork.in',
     accessCodeAccount: env.NEARWORK_ACCESS_CODE_ACCOUNT ?? 'admin@nearwork.in',
+    // The OAuth web client id Google signs ID tokens for; the backend accepts tokens for it.
+    googleWebClientId: env.GOOGLE_WEB_CLIENT_ID ?? '',
     geocodingBase: env.NEARWORK_GEOCODING_BASE ?? `${origin}/geo`,
     pushChannel: env.NEARWORK_PUSH_CHANNEL ?? `${origin.replace(/^http/, 'ws')}/push`,
     seedColor: env.NEARWORK_SEED_COLOR ?? '#2E7D32',
@@ -42,8 +42,8 @@ export type AppSettings = ReturnType<typeof buildSettings>;
 const brandGreen = '#2E7D32';
 
 // What the app asks the user for or uses on Android: the links and their state (chat, uploads,
-// connectivity watch), posting chat notifications with vibration, the position for the profile's
-// place, and reading pictures for uploads (photos from Android 13 on, storage below it).
+// connectivity watch), posting chat notifications with vibration, and the position for the
+// profile's place. Pictures come from the system photo picker, which needs no permission.
 const androidPermissions = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',
@@ -51,23 +51,32 @@ const androidPermissions = [
   'android.permission.VIBRATE',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_EXTERNAL_STORAGE',
 ];
 
-// Declared by the native template and expo-file-system, used by nothing here: the app draws over no
-// other app, and it writes only to its own folders and to a folder the user picks in the system's
-// document chooser.
+// Declared by the native template, expo-file-system and expo-image-picker, used by nothing here:
+// the app draws over no other app, writes only to its own folders and to a folder the user picks
+// in the system's document chooser, reads only the pictures picked in the photo picker, and takes
+// no photo or sound.
 const androidBlockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
 ];
 
 const plugins: ExpoConfig['plugins'] = [
+  // First, so that its manifest change runs last (mods run last plug-in first) and its backup
+  // rules are the ones the app keeps, whatever another library's plug-in sets.
+  './config-plugins/with-backup-rules.js',
   // Firebase reads its project from the google-services.json named by `android.googleServicesFile`.
   '@react-native-firebase/app',
   '@react-native-firebase/messaging',
   '@react-native-google-signin/google-signin',
+  // Listed before expo-notifications so that its manifest change runs after that plug-in's (mods
+  // run last plug-in first) and finds the entries to mark.
+  './config-plugins/with-firebase-notification-defaults.js',
   // The small icon is installed as the default of local and Firebase notifications; pushes that
   // arrive in the background go to the chat channel the app creates at start.
   [
@@ -75,6 +84,8 @@ const plugins: ExpoConfig['plugins'] = [
     { icon: './assets/icons/ic_notification.png', color: brandGreen, defaultChannel: 'chat_messages' },
   ],
   'expo-location',
+  // The photo library only: no camera, no microphone.
+  ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
   'expo-screen-orientation',
   [
     'expo-splash-screen',
@@ -87,7 +98,36 @@ const plugins: ExpoConfig['plugins'] = [
     },
   ],
   './config-plugins/with-phonepe-sdk.js',
+  './config-plugins/with-release-signing.js',
 ];
+
+/**
+ * The Android version code of a build outside EAS (EAS counts it itself, see eas.json): a whole
+ * number from 1 on that each upload to the store must raise.
+ */
+export function androidVersionCode(value: string | undefined): number {
+  if (value === undefined || value === '') return 1;
+  const code = Number(value);
+  if (!/^\d+$/.test(value) || !Number.isSafeInteger(code) || code < 1 || code > 2_100_000_000) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, not "${value}"`);
+  }
+  return code;
+}
+
+/**
+ * The service's job and business addresses open in the app (Android App Links): `autoVerify`
+ * has Android check the domain's `/.well-known/assetlinks.json`, which the backend serves.
+ */
+export function appLinkFilters(domain: string): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: ['/jobs/', '/businesses/'].map((pathPrefix) => ({ scheme: 'https', host: domain, pathPrefix })),
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A build without the file still resolves its configuration; only a native build needs it.
@@ -102,6 +142,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icons/icon.png',
     android: {
       package: 'in.nearwork.app',
+      versionCode: androidVersionCode(process.env.ANDROID_VERSION_CODE),
       adaptiveIcon: {
         foregroundImage: './assets/icons/adaptive-icon.png',
         monochromeImage: './assets/icons/adaptive-icon.png',
@@ -109,6 +150,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       permissions: androidPermissions,
       blockedPermissions: androidBlockedPermissions,
+      intentFilters: appLinkFilters(buildSettings(process.env).domain),
       ...(googleServicesFile === undefined ? {} : { googleServicesFile }),
     },
     plugins,

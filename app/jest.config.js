@@ -4,6 +4,8 @@ const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@react-native-google-signin|expo|@expo|react-navigation|@react-navigation|react-native-paper|react-native-svg|rn-emoji-keyboard|react-native-phonepe-pg|sp-react-native-in-app-updates|@shopify|@noble|@material|date-fns))',
 ];
 
+// "@/x" is "src/x", as in tsconfig.json (Metro reads the alias from there).
+const sourceAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // The place and emoji lists are packaged data files; a test reads them from the source tree.
 const placesTransform = '<rootDir>/test-support/file-path-transform.js';
 
@@ -16,7 +18,10 @@ module.exports = {
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': 'babel-jest', '\\.(places|emojis)$': placesTransform },
       transformIgnorePatterns,
-      moduleNameMapper: { '^expo-constants$': '<rootDir>/test-support/expo-constants.ts' },
+      moduleNameMapper: {
+        '^expo-constants$': '<rootDir>/test-support/expo-constants.ts',
+        ...sourceAlias,
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
     },
     {
@@ -25,6 +30,7 @@ module.exports = {
       transform: { '\\.(places|emojis)$': placesTransform },
       transformIgnorePatterns,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: sourceAlias,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
   ],

@@ -3,8 +3,10 @@
 // (assets/config/app.env), the place chooser's lists (assets/places/*.places) and the emoji list
 // (assets/emoji). The Material Community icon set is replaced by one with only the glyphs the code
 // names (tools/icon-subset.js), and the emoji picker's own list by an empty one.
+const { createHash } = require('node:crypto');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { getConfig } = require('expo/config');
 const { writeIconSubset } = require('./tools/icon-subset');
 
 const config = getDefaultConfig(__dirname);
@@ -28,5 +30,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The bundle inlines the Expo config, settings included. Keying the transform cache on that config
+// means no build reuses a module transformed under other settings, from an earlier build or from
+// another checkout sharing the cache folder.
+const expoConfig = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+config.cacheVersion = createHash('sha256').update(JSON.stringify(expoConfig)).digest('hex').slice(0, 16);
 
 module.exports = config;

@@ -1,4 +1,4 @@
-// Runs every suite (app jest projects, backend, journeys) and ends with one line summing them all.
+// Runs every suite (app jest projects, backend, Android build check, journeys) and sums them in one line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,9 +30,14 @@ const suites = [
       return { passed: r.numPassedTests, failed: r.numFailedTests + r.numRuntimeErrorTestSuites };
     },
   },
-  ...['backend', 'e2e'].map((name) => ({
+  // The Android build check lives with the app; it runs after the backend, before the journeys.
+  ...[
+    { name: 'backend', dir: join(root, 'backend'), tests: join(root, 'backend', 'test') },
+    { name: 'android', dir: join(root, 'app'), tests: join(root, 'app', 'build-check') },
+    { name: 'e2e', dir: join(root, 'e2e'), tests: join(root, 'e2e', 'test') },
+  ].map(({ name, dir, tests }) => ({
     name,
-    cwd: join(root, name),
+    cwd: dir,
     cmd: [
       'node',
       '--import',
@@ -43,7 +48,7 @@ const suites = [
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${join(out, `${name}.tap`)}`,
-      ...testFiles(join(root, name, 'test')),
+      ...testFiles(tests),
     ],
     count: () => {
       const file = join(out, `${name}.tap`);

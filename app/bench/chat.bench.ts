@@ -1,6 +1,7 @@
 // Chat speed on loopback and over a long history: the round trip from sendMessage to the server's
-// "delivered" report through the reference backend, and reading a conversation and the unread
-// total with 100,000 stored messages, against a plain scan of the box in the same run.
+// "delivered" report through the reference backend, reading a conversation and the unread total
+// with 100,000 stored messages against a plain scan of the box in the same run, and a burst of
+// 10,000 incoming messages handled (stored and indexed) against as many bare box adds.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +11,8 @@ import { runInNewContext } from 'node:vm';
 import WebSocket from 'ws';
 
 import { RawPeer } from '../src/chat/testing/raw-peer';
-import { ReferenceBackend } from '../src/chat/testing/reference-backend';
+import { demoIdToken, ReferenceBackend } from '../src/chat/testing/reference-backend';
+import { sessionCredentials } from '../src/services/session';
 import { DateTime } from '../src/core/date-time';
 import { MessageType, UserType } from '../src/core/enums';
 import { loadConfig } from '../src/core/env-config';
@@ -21,14 +23,16 @@ import { UserBasic } from '../src/models/user-model';
 import { setRandomBytes } from '../src/platform/random-bytes';
 import { randomBytes } from '../src/platform/random-bytes/random-bytes';
 import { setWebSocketClient } from '../src/platform/websocket';
+import { FakeWebSocketClient } from '../src/platform/websocket/websocket.fake';
 import {
   headeredWebSocketClient,
   type HeaderedSocketConstructor,
 } from '../src/platform/websocket/native-client';
 import { UserProvider, type UserBoxes } from '../src/state/user-provider';
-import { disposeChat } from '../src/state/user-provider-chat';
 import { BoxStore } from '../src/store/box-store';
 import { nodeFileBackend } from '../src/store/node-file-backend';
+
+import { median } from './median';
 
 // The bench runs in node, whose Web Crypto stands in for the phone's generator.
 setRandomBytes(randomBytes);
@@ -37,12 +41,11 @@ const ROUND_TRIPS = 300;
 const STORED = 100_000;
 const PEERS = 100;
 const READS = 200;
+const BURST = 10_000;
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-const median = (samples: number[]) =>
-  [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)] as number;
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 /** Median of single calls, each timed on its own. */
@@ -66,7 +69,7 @@ async function openProvider(
   const store = new BoxStore(dir, nodeFileBackend);
   registerAdapters(store);
   const names = ['settings', 'locations', 'jobTypes', 'chatMessages', 'chatUsers', 'orders'] as const;
-  const searches = ['customerSearches', 'businessSearches', 'professionalSearches'] as const;
+  const searches = ['customerSearches', 'businessSearches', 'professionalSearches', 'chatOutbox'] as const;
   const boxes: Record<string, unknown> = {};
   for (const name of [...names, ...searches]) boxes[name] = await store.openBox(name);
   const user = new UserProvider(boxes as unknown as UserBoxes);
@@ -104,10 +107,12 @@ async function roundTrip(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'nearwork-chat-bench-'));
   try {
     const { user, store } = await openProvider(dir, backend.api, backend.chatUrl);
-    await user.isUser(identity('bench-phone'));
+    const own = identity('bench-phone');
+    sessionCredentials.offerIdentity(await demoIdToken(backend.api, own.name, own.email));
+    await user.isUser(own);
     const ownId = user.user?.basic.id as string;
     const peerAccount = await backend.createAccount('BenchPeer');
-    const peer = await RawPeer.connect(backend.chatUrl, peerAccount._id);
+    const peer = await RawPeer.connect(backend.chatUrl, peerAccount._id, peerAccount.token);
     await user.connectWebsocket();
     while (user.channel?.isOpen !== true) await new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -133,7 +138,7 @@ async function roundTrip(): Promise<void> {
       `sendMessage -> delivered, median of ${ROUND_TRIPS}: ${ms(median(samples))} (target <= 2 ms)`,
     );
     await peer.close();
-    await disposeChat(user);
+    await user.disposeChat();
     await store.close();
   } finally {
     await backend.close();
@@ -200,9 +205,70 @@ async function longHistory(): Promise<void> {
   }
 }
 
+function peerFrame(n: number, peer: string, ownId: string): string {
+  return JSON.stringify({
+    messageType: 'peer',
+    user: { _id: peer, name: 'Ravi', email: 'ravi@example.com', countryCode: '+91', mobile: '9000000002' },
+    data: {
+      messageId: newObjectId(),
+      content: `Burst message ${n}: is the position still open?`,
+      sender: peer,
+      recipient: ownId,
+      messageType: 'peer',
+      createdAt: '2025-03-01T10:15:30.123',
+    },
+  });
+}
+
+/** Incoming messages per second, from the frame's arrival until it is on disk and indexed. */
+async function burst(): Promise<void> {
+  const client = new FakeWebSocketClient();
+  setWebSocketClient(client);
+  const dir = mkdtempSync(join(tmpdir(), 'nearwork-chat-bench-'));
+  try {
+    const { user, store } = await openProvider(dir, 'http://127.0.0.1:9/api', 'ws://127.0.0.1:9/chat');
+    const ownId = 'own'.padStart(24, '0');
+    const peer = 'peer'.padStart(24, '0');
+    user.user = { basic: { id: ownId } } as UserProvider['user'];
+    await user.connectWebsocket();
+    while (user.channel?.isOpen !== true) await new Promise((resolve) => setTimeout(resolve, 1));
+    const channel = client.last!;
+    const frames = Array.from({ length: BURST }, (_, n) => peerFrame(n, peer, ownId));
+    collectGarbage();
+    const start = performance.now();
+    for (const frame of frames) channel.receive(frame);
+    // Every receipt is written once its message is on disk.
+    while (channel.sent.length < BURST) await new Promise((resolve) => setImmediate(resolve));
+    const handled = performance.now() - start;
+    if (user.fetchChatMessages(peer, ownId).length !== BURST)
+      throw new Error('the burst was not stored whole');
+    await user.disposeChat();
+
+    const bare = await store.openBox<ChatMessageModel>('bareMessages');
+    const messages = frames.map((frame) =>
+      ChatMessageModel.fromJson((JSON.parse(frame) as { data: unknown }).data),
+    );
+    collectGarbage();
+    const bareStart = performance.now();
+    await Promise.all(messages.map((m) => bare.add(m)));
+    const added = performance.now() - bareStart;
+    await store.close();
+
+    const rate = (elapsed: number) => Math.round(BURST / (elapsed / 1000));
+    console.log(
+      `burst of ${BURST} incoming messages: ${rate(handled)} handled/s; bare box adds: ${rate(added)}/s; ` +
+        `ratio ${(added / handled).toFixed(2)}`,
+    );
+  } finally {
+    setWebSocketClient(null);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   await roundTrip();
   await longHistory();
+  await burst();
 }
 
 void main();

@@ -1,14 +1,26 @@
 // Box store speed against the floor of what it does: opening 100,000 chat messages against reading
 // the file and computing its CRC-32 (and against loading the same rows from SQLite), and 10,000
 // awaited adds against appending the same bytes straight to a file.
-import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, write } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import {
+  closeSync,
+  existsSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  write,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { crc32 as nativeCrc32 } from 'node:zlib';
 
+import { transformSync } from '@babel/core';
 import Database from 'better-sqlite3';
+import { buildSync } from 'esbuild';
 
 import { DateTime } from '../src/core/date-time';
 import { MessageType } from '../src/core/enums';
@@ -21,30 +33,12 @@ import { nodeFileBackend } from '../src/store/node-file-backend';
 import { TypeRegistry } from '../src/store/type-registry';
 import { ValueWriter } from '../src/store/value-writer';
 
+import { chatMessage } from './chat-messages';
+import { median } from './median';
+
 const RECORDS = 100_000;
 const ADDS = 10_000;
 const ROUNDS = 7;
-
-const hex = (n: number) => n.toString(16).padStart(24, '0');
-const texts = [
-  'Hello, is the position still open?',
-  'Yes, please send your résumé and a short note about your experience with customers.',
-  'Thanks! I can come for an interview on Monday morning.',
-  'ok 👍',
-];
-function message(i: number): ChatMessageModel {
-  return new ChatMessageModel({
-    messageId: hex(0x65a1b2c3d4e5 + i),
-    content: texts[i % texts.length] as string,
-    sender: hex(0x1111 + (i % 2)),
-    recipient: hex(0x2222 - (i % 2)),
-    messageType: MessageType.peer,
-    isDelivered: i % 3 === 0,
-    isRead: i % 5 === 0,
-    createdAt: new DateTime(1_717_000_000_000 + i * 60_000, false),
-    reservedFlag: false,
-  });
-}
 
 function newStore(dir: string): BoxStore {
   const store = new BoxStore(dir, nodeFileBackend);
@@ -74,19 +68,38 @@ async function timeTogether<K extends string>(
     }
   }
   const medians = {} as Record<K, number>;
-  for (const [name, times] of samples)
-    medians[name] = times.sort((a, b) => a - b)[Math.floor(times.length / 2)] as number;
+  for (const [name, times] of samples) medians[name] = median(times);
   return medians;
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const verdict = (met: boolean) => (met ? 'met' : 'missed');
+
+/** Medians of first-time runs, each in a fresh node process, the two modes taking turns. */
+function timeFresh(file: string): { crc: number; open: number } {
+  const samples = { crc: [] as number[], open: [] as number[] };
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const mode of ['crc', 'open'] as const) {
+      const run = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', join(__dirname, 'store-open-once.ts'), mode, file],
+        {
+          encoding: 'utf8',
+        },
+      );
+      if (run.status !== 0) throw new Error(`fresh ${mode} run failed: ${run.stderr}`);
+      samples[mode].push((JSON.parse(run.stdout.trim()) as { took: number }).took);
+    }
+  }
+  return { crc: median(samples.crc), open: median(samples.open) };
+}
 
 async function benchOpen(dir: string): Promise<void> {
   const store = newStore(dir);
   const box = await store.openBox<ChatMessageModel>('chatMessages');
   for (let i = 0; i < RECORDS; i += 10_000) {
-    await box.addAll(Array.from({ length: 10_000 }, (_, k) => message(i + k)));
+    await box.addAll(Array.from({ length: 10_000 }, (_, k) => chatMessage(i + k)));
   }
   await store.close();
   const file = join(dir, 'chatmessages.box');
@@ -100,7 +113,7 @@ async function benchOpen(dir: string): Promise<void> {
   const insert = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
   db.transaction(() => {
     for (let i = 0; i < RECORDS; i++) {
-      const m = message(i);
+      const m = chatMessage(i);
       insert.run(
         i,
         m.messageId,
@@ -173,12 +186,23 @@ async function benchOpen(dir: string): Promise<void> {
   console.log(`  read + CRC-32 (zlib, native)   ${ms(readAndNativeCrc)}  (for reference)`);
   console.log(`  open box                       ${ms(openBox)}`);
   console.log(`  SQLite load into objects       ${ms(sqlite)}`);
-  console.log(`  open / (read + CRC)            ${ratio(openBox, readAndCrc)}   target <= 2.00x`);
-  console.log(`  open / SQLite                  ${ratio(openBox, sqlite)}   target < 1.00x`);
+  console.log(
+    `  open / (read + CRC)            ${ratio(openBox, readAndCrc)}   target <= 2.00x: ${verdict(openBox <= 2 * readAndCrc)}`,
+  );
+  console.log(
+    `  open / SQLite                  ${ratio(openBox, sqlite)}   target < 1.00x: ${verdict(openBox < sqlite)}`,
+  );
+  const fresh = timeFresh(file);
+  console.log(`open in a fresh process (first run, median of ${ROUNDS} processes each)`);
+  console.log(`  read + CRC-32 (store's own)    ${ms(fresh.crc)}`);
+  console.log(`  open box                       ${ms(fresh.open)}`);
+  console.log(
+    `  open / (read + CRC)            ${ratio(fresh.open, fresh.crc)}   target <= 2.00x: ${verdict(fresh.open <= 2 * fresh.crc)}`,
+  );
 }
 
 async function benchAdds(dir: string): Promise<void> {
-  const values = Array.from({ length: ADDS }, (_, i) => message(i));
+  const values = Array.from({ length: ADDS }, (_, i) => chatMessage(i));
   // The very frames the box writes, for the raw baseline.
   const registry = new TypeRegistry();
   registry.register(MessageTypeAdapter);
@@ -215,13 +239,67 @@ async function benchAdds(dir: string): Promise<void> {
   console.log(`adds: ${ADDS} awaited, one at a time`);
   console.log(`  raw appends of the same frames ${ms(raw)}`);
   console.log(`  box.add                        ${ms(adds)}`);
-  console.log(`  add / raw                      ${ratio(adds, raw)}   target <= 1.50x`);
+  console.log(
+    `  add / raw                      ${ratio(adds, raw)}   target <= 1.50x: ${verdict(adds <= 1.5 * raw)}`,
+  );
+}
+
+/**
+ * The Hermes command-line runtime of the npm package hermes-engine-cli (an older Hermes, without
+ * a JIT, as on Android): `HERMES` names its binary, else the package's when installed.
+ */
+function hermesBinary(): string | undefined {
+  if (process.env.HERMES !== undefined) return process.env.HERMES;
+  const installed = join(__dirname, '..', '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+  return existsSync(installed) ? installed : undefined;
+}
+
+/** Open against read + CRC-32 under Hermes: the entry bundled, classes and async functions lowered. */
+function benchHermes(dir: string): void {
+  const hermes = hermesBinary();
+  if (hermes === undefined) {
+    console.log(
+      'open under Hermes: not measured; `npm install --no-save hermes-engine-cli@0.12.0` (or HERMES=<binary>)',
+    );
+    return;
+  }
+  const bundle = buildSync({
+    entryPoints: [join(__dirname, 'hermes-open-entry.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2017',
+    logLevel: 'silent',
+  });
+  const lowered = transformSync(bundle.outputFiles[0]?.text ?? '', {
+    babelrc: false,
+    configFile: false,
+    compact: true,
+    plugins: [
+      '@babel/plugin-transform-classes',
+      '@babel/plugin-transform-async-to-generator',
+      '@babel/plugin-transform-block-scoping',
+    ],
+  });
+  const script = join(dir, 'hermes-open.js');
+  writeFileSync(script, lowered?.code ?? '');
+  const run = spawnSync(hermes, ['-w', '-Xes6-promise', script], { encoding: 'utf8' });
+  const line = run.stdout.trim().split('\n').pop() ?? '';
+  if (run.status !== 0 || !line.startsWith('{')) throw new Error(`Hermes run failed: ${run.stderr}${line}`);
+  const { read, open } = JSON.parse(line) as { read: number; open: number };
+  console.log(`open under Hermes (hermes-engine-cli 0.12.0, no JIT; in memory, median of 5)`);
+  console.log(`  copy + CRC-32                  ${ms(read)}`);
+  console.log(`  open box                       ${ms(open)}`);
+  console.log(
+    `  open / (read + CRC)            ${ratio(open, read)}   target <= 2.00x: ${verdict(open <= 2 * read)}`,
+  );
 }
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'box-bench-'));
   try {
     await benchOpen(dir);
+    benchHermes(dir);
     await benchAdds(dir);
   } finally {
     rmSync(dir, { recursive: true, force: true });

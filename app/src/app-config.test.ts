@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import type { ExpoConfig } from 'expo/config';
 import { withPlugins } from 'expo/config-plugins';
 
-import appConfig, { buildSettings } from '../app.config';
+import appConfig, { androidVersionCode, buildSettings } from '../app.config';
 
 const appRoot = resolve(__dirname, '..');
 
@@ -64,13 +64,18 @@ describe('Android configuration', () => {
         'android.permission.VIBRATE',
         'android.permission.ACCESS_COARSE_LOCATION',
         'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.READ_MEDIA_IMAGES',
-        'android.permission.READ_EXTERNAL_STORAGE',
       ]),
     );
     expect(config.android?.blockedPermissions).toEqual(
-      expect.arrayContaining(['android.permission.WRITE_EXTERNAL_STORAGE']),
+      expect.arrayContaining([
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+      ]),
     );
+    expect(config.android?.permissions).not.toContain('android.permission.READ_MEDIA_IMAGES');
   });
 
   it('sends background pushes to the chat channel with the small notification icon', () => {
@@ -86,6 +91,38 @@ describe('Android configuration', () => {
   ])('takes the google-services.json path from the environment when it is %s', (_case, value, expected) => {
     expect(configUnder({ GOOGLE_SERVICES_FILE: value }).android?.googleServicesFile).toBe(expected);
   });
+
+  it("opens the service's job and business addresses of the configured domain as verified App Links", () => {
+    expect(configUnder({ NEARWORK_DOMAIN: 'jobs.example.in' }).android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [
+          { scheme: 'https', host: 'jobs.example.in', pathPrefix: '/jobs/' },
+          { scheme: 'https', host: 'jobs.example.in', pathPrefix: '/businesses/' },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ]);
+  });
+
+  it.each([
+    [undefined, 1],
+    ['', 1],
+    ['1', 1],
+    ['42', 42],
+    ['2100000000', 2_100_000_000],
+  ])('takes the version code %p as %d', (value, code) => {
+    expect(androidVersionCode(value)).toBe(code);
+    expect(configUnder({ ANDROID_VERSION_CODE: value }).android?.versionCode).toBe(code);
+  });
+
+  it.each(['0', '-3', '1.5', '1e3', ' 7', 'seven', '2100000001'])(
+    'refuses the version code %p with the setting named',
+    (value) => {
+      expect(() => androidVersionCode(value)).toThrow(/ANDROID_VERSION_CODE must be a whole number/);
+    },
+  );
 
   it('hands the deployment settings to the app', () => {
     expect(config.extra?.settings).toEqual(buildSettings(process.env));
@@ -103,9 +140,13 @@ describe('config plugins', () => {
         '@react-native-google-signin/google-signin',
         'expo-notifications',
         'expo-location',
+        'expo-image-picker',
         'expo-screen-orientation',
         'expo-splash-screen',
         './config-plugins/with-phonepe-sdk.js',
+        './config-plugins/with-firebase-notification-defaults.js',
+        './config-plugins/with-release-signing.js',
+        './config-plugins/with-backup-rules.js',
       ]),
     );
   });
@@ -121,6 +162,26 @@ describe('config plugins', () => {
     expect(() =>
       withPlugins(resolving, (config.plugins ?? []) as Parameters<typeof withPlugins>[1]),
     ).not.toThrow();
+  });
+});
+
+describe('EAS build profiles', () => {
+  const eas = JSON.parse(readFileSync(join(appRoot, 'eas.json'), 'utf8')) as {
+    cli: { appVersionSource?: string };
+    build: Record<
+      string,
+      { android?: { buildType?: string }; autoIncrement?: boolean; distribution?: string }
+    >;
+  };
+
+  it('builds installable APKs for development and preview and a store bundle for production', () => {
+    expect(eas.build.development?.android?.buildType).toBe('apk');
+    expect(eas.build.preview).toMatchObject({ distribution: 'internal', android: { buildType: 'apk' } });
+    expect(eas.build.production).toMatchObject({ autoIncrement: true, android: { buildType: 'app-bundle' } });
+  });
+
+  it('lets EAS keep and raise the version code of its builds', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
   });
 });
 
@@ -183,11 +244,15 @@ describe('the Android project the plugins write', () => {
     expect(application()?.activity[0]?.$['android:screenOrientation']).toBe('portrait');
   });
 
-  it('asks for storage only below Android 13 and removes the blocked permissions', () => {
-    expect(permission('android.permission.READ_EXTERNAL_STORAGE')?.['android:maxSdkVersion']).toBe('32');
-    expect(permission('android.permission.READ_MEDIA_IMAGES')).toBeDefined();
-    expect(permission('android.permission.WRITE_EXTERNAL_STORAGE')?.['tools:node']).toBe('remove');
-    expect(permission('android.permission.SYSTEM_ALERT_WINDOW')?.['tools:node']).toBe('remove');
+  it.each([
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+  ])('removes %s, which the libraries declare and nothing uses', (name) => {
+    expect(permission(name)?.['tools:node']).toBe('remove');
   });
 
   it('makes the chat channel the default of Firebase notifications', () => {
@@ -256,5 +321,44 @@ describe('PhonePe SDK plugin', () => {
       query.package.map((item) => item.$['android:name']),
     );
     expect(names.sort()).toEqual(['com.phonepe.app', 'com.phonepe.app.preprod']);
+  });
+});
+
+describe('release signing plugin', () => {
+  const { useReleaseSigning } = jest.requireActual<{ useReleaseSigning(gradle: string): string }>(
+    '../config-plugins/with-release-signing.js',
+  );
+  const template = [
+    'android {',
+    '    signingConfigs {',
+    '        debug {',
+    "            storeFile file('debug.keystore')",
+    '        }',
+    '    }',
+    '    buildTypes {',
+    '        debug {',
+    '            signingConfig signingConfigs.debug',
+    '        }',
+    '        release {',
+    '            signingConfig signingConfigs.debug',
+    '        }',
+    '    }',
+    '}',
+  ].join('\n');
+
+  it('signs release builds with the release configuration and keeps debug builds on the debug key', () => {
+    const gradle = useReleaseSigning(template);
+    expect(gradle.match(/signingConfig signingConfigs\.\w+/g)).toEqual([
+      'signingConfig signingConfigs.debug',
+      'signingConfig signingConfigs.release',
+    ]);
+    expect(useReleaseSigning(gradle)).toBe(gradle);
+  });
+
+  it.each([
+    ['no signing configurations', template.replace(/signingConfigs \{[\s\S]*?\n {4}\}\n/, '')],
+    ['a release type without a signing configuration', template.replace(/(release \{)\n.*\n/, '$1\n')],
+  ])('refuses a build script with %s', (_case, gradle) => {
+    expect(() => useReleaseSigning(gradle)).toThrow(/with-release-signing:/);
   });
 });

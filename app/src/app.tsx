@@ -1,5 +1,5 @@
 import { startApp, type Session } from './state';
-import { StartupGate } from './state/startup-gate';
+import { StartupGate } from './ui/startup-gate';
 import { MyApp } from './ui/my-app';
 
 let starting: Promise<Session> | undefined;

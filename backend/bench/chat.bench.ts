@@ -1,12 +1,15 @@
 // Chat relay under load: 200 clients on loopback, each writing 10 messages a second for 10 seconds to
-// the next client in the ring. Reports the relay latency (author's send to recipient's arrival) and
-// the messages that never arrived. Targets: p99 below 50 ms, none lost.
+// the next client in the ring, and confirming every frame it takes in as an app does. Reports the
+// relay latency (author's send to recipient's arrival), the time until the author hears "delivered"
+// (which waits for the recipient's receipt) and the messages that never arrived. Targets: relay p99
+// below 50 ms, none lost, every message reported delivered.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { startServer } from '../src/server.ts';
+import { demoSignIn, type DemoSession } from '../test/support/demo-sign-in.ts';
 
 const CLIENTS = 200;
 const RATE_PER_SECOND = 10;
@@ -24,25 +27,10 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? Number.NaN;
 }
 
-async function signIn(url: string, index: number): Promise<string> {
-  const response = await fetch(`${url}/api/save/users/isUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      name: `Bench ${index}`,
-      avatar: null,
-      email: `bench-${index}@example.com`,
-      fcmToken: null,
-      advertisementId: null,
-    }),
+function connect(wsUrl: string, { id, token }: DemoSession): Promise<Client> {
+  const socket = new WebSocket(`${wsUrl}/chat?receipts=1`, {
+    headers: { Authorization: JSON.stringify({ id, token }) },
   });
-  const answer = (await response.json()) as { doc?: { _id?: string } };
-  if (!answer.doc?._id) throw new Error(`sign-in ${index} failed`);
-  return answer.doc._id;
-}
-
-function connect(wsUrl: string, id: string): Promise<Client> {
-  const socket = new WebSocket(`${wsUrl}/chat`, { headers: { Authorization: JSON.stringify({ id }) } });
   return new Promise((resolve, reject) => {
     socket.once('open', () => resolve({ id, socket }));
     socket.once('error', reject);
@@ -53,20 +41,29 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'nearwork-bench-'));
   const server = await startServer({ port: 0, dataDir, demo: false });
   const wsUrl = server.url.replace(/^http/, 'ws');
-  const ids: string[] = [];
-  for (let i = 0; i < CLIENTS; i += 1) ids.push(await signIn(server.url, i));
-  const clients = await Promise.all(ids.map((id) => connect(wsUrl, id)));
+  const sessions: DemoSession[] = [];
+  for (let i = 0; i < CLIENTS; i += 1) {
+    sessions.push(await demoSignIn(server.url, `Bench ${i}`, `bench-${i}@example.com`));
+  }
+  const clients = await Promise.all(sessions.map((session) => connect(wsUrl, session)));
 
   const sentAt = new Map<string, number>();
   const latencies: number[] = [];
-  let delivered = 0;
+  const deliveredAfter: number[] = [];
   for (const client of clients) {
     client.socket.on('message', (data) => {
       const now = performance.now();
-      const frame = JSON.parse(String(data)) as { messageType: string; data?: { messageId: string } };
-      if (frame.messageType === 'delivered') delivered += 1;
-      const start = frame.messageType === 'peer' && frame.data ? sentAt.get(frame.data.messageId) : undefined;
-      if (start !== undefined) latencies.push(now - start);
+      const frame = JSON.parse(String(data)) as {
+        messageType: string;
+        messageId?: string;
+        data?: { messageId: string };
+      };
+      const messageId = frame.data?.messageId ?? frame.messageId ?? '';
+      client.socket.send(JSON.stringify({ messageType: 'received', messageId }));
+      const start = sentAt.get(messageId);
+      if (start === undefined) return;
+      if (frame.messageType === 'peer') latencies.push(now - start);
+      else if (frame.messageType === 'delivered') deliveredAfter.push(now - start);
     });
   }
 
@@ -109,7 +106,10 @@ async function main(): Promise<void> {
   );
 
   const settleUntil = performance.now() + SETTLE_MS;
-  while ((latencies.length < sentAt.size || delivered < sentAt.size) && performance.now() < settleUntil) {
+  while (
+    (latencies.length < sentAt.size || deliveredAfter.length < sentAt.size) &&
+    performance.now() < settleUntil
+  ) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 
@@ -117,6 +117,8 @@ async function main(): Promise<void> {
   const p50 = percentile(sorted, 50);
   const p99 = percentile(sorted, 99);
   const lost = sentAt.size - latencies.length;
+  const delivered = deliveredAfter.length;
+  const sortedDelivered = [...deliveredAfter].sort((a, b) => a - b);
   console.log(`clients ${CLIENTS}, ${RATE_PER_SECOND} messages/s each for ${DURATION_MS / 1000} s`);
   console.log(
     `sent ${sentAt.size}, relayed ${latencies.length}, lost ${lost}, delivered reports ${delivered}`,
@@ -124,8 +126,11 @@ async function main(): Promise<void> {
   console.log(
     `relay latency p50 ${p50.toFixed(2)} ms, p99 ${p99.toFixed(2)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(2)} ms`,
   );
+  console.log(
+    `send to "delivered" p50 ${percentile(sortedDelivered, 50).toFixed(2)} ms, p99 ${percentile(sortedDelivered, 99).toFixed(2)} ms`,
+  );
   const met = p99 < TARGET_P99_MS && lost === 0 && delivered === sentAt.size;
-  console.log(met ? 'targets met' : `targets missed (p99 < ${TARGET_P99_MS} ms, 0 lost)`);
+  console.log(met ? 'targets met' : `targets missed (p99 < ${TARGET_P99_MS} ms, 0 lost, all delivered)`);
 
   for (const client of clients) client.socket.terminate();
   await server.close();

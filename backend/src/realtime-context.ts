@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { PushOutbox } from './realtime/push/push-outbox.ts';
 import type { BackendSettings } from './settings.ts';
 
 /** What the chat, push, payment and geocoding stand-ins get from the REST side. */
@@ -11,4 +12,8 @@ export interface RealtimeContext {
     publicProfile(id: string): Record<string, unknown> | null;
   };
   dataDir: string;
+  /** The account of a live session token, or null. */
+  sessions: { userOf(token: string): string | null };
+  /** Where the REST side's pushes wait for the push channel. */
+  pushes: PushOutbox;
 }

@@ -158,7 +158,7 @@ describe('creating and updating a business', () => {
     });
   }
 
-  it('refuses a business for an unknown account', async () => {
+  it('refuses a business in the name of another, unknown account', async () => {
     const { status } = await server.post('/save/businesses/business', {
       createdBy: '0123456789abcdef01234567',
       name: 'Ghost',
@@ -166,7 +166,7 @@ describe('creating and updating a business', () => {
       category: 'Other',
       isProfessional: false,
     });
-    assert.equal(status, 404);
+    assert.equal(status, 403);
   });
 });
 

@@ -47,7 +47,9 @@ describe('demo data', () => {
     assert.equal(typeof seeker.mobile, 'string');
     assert.equal(typeof seeker.resume, 'string');
     assert.ok((seeker.applications as string[]).length >= 2);
-    const resume = await fetch(`${server.api}/resumes/${seeker.resume}`);
+    const resume = await fetch(`${server.api}/resumes/${seeker.resume}`, {
+      headers: { Authorization: `Bearer ${server.tokenOf(seeker._id as string)}` },
+    });
     assert.equal(resume.status, 200);
     assert.equal((await resume.text()).slice(0, 5), '%PDF-');
   });

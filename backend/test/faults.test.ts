@@ -13,6 +13,7 @@ import {
   pngBytes,
   signUp,
 } from './support/fixtures.ts';
+import { buyPlan, createPayment, orderBody } from './support/payments.ts';
 import { startTestServer, type Answer, type Json, type TestServer } from './support/test-server.ts';
 
 const random = new Random(7);
@@ -89,7 +90,6 @@ describe('bad input', () => {
       interviewDetails: 'Walk in',
       tags: ['craft'],
     };
-    const jobId = (await server.post('/save/jobs/post-job', job)).body._id as string;
     const plan = {
       title: 'Classic',
       points: ['a'],
@@ -101,16 +101,11 @@ describe('bad input', () => {
       planType: 'job',
     };
     const planId = (await server.post('/save/plans/create-plan', plan)).body._id as string;
-    const order = {
-      createdBy: userId,
-      plan: { ...plan, _id: planId },
-      merchantTransactionId: 'f'.repeat(24),
-      orderStatus: 'Success',
-      expiryDate: '2031-01-01T00:00:00.000',
-      createdAt: '2030-12-01T00:00:00.000',
-      usage: 0,
-    };
-    const orderId = (await server.post('/save/plans/create-order', order)).body._id as string;
+    // Posting needs a paid plan; the job then uses its first posting.
+    const orderId = await buyPlan(server, userId, planId);
+    const jobId = (await server.post('/save/jobs/post-job', job)).body._id as string;
+    const pending = await createPayment(server, userId, planId, 'pay-page');
+    const order = orderBody(userId, planId, pending.body.merchantTransactionId as string);
     valid = {
       '/save/users/isUser': {
         name: 'Vani',
@@ -147,7 +142,9 @@ describe('bad input', () => {
       },
       '/save/plans/create-plan': plan,
       '/update/plans/plan': { ...plan, _id: planId },
-      '/save/plans/create-order': { ...order, merchantTransactionId: 'e'.repeat(24) },
+      '/save/plans/create-payment': { planId, createdBy: userId, merchantTransactionId: 'e'.repeat(24) },
+      '/save/plans/create-order': order,
+      '/update/plans/confirm-payments': { createdBy: userId },
       '/update/plans/order': { _id: orderId, usage: { usage: 1 } },
     };
   });

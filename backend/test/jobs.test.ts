@@ -5,10 +5,12 @@ import {
   completeProfile,
   createBusiness,
   form,
+  jobBody,
   pdfBytes,
   place,
   signUp,
 } from './support/fixtures.ts';
+import { buyPlan, createPlan } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 interface JobOptions {
@@ -22,27 +24,22 @@ interface JobOptions {
 
 /** The body the app's post form sends when creating: numbers as text. */
 function saveBody(createdBy: string, options: JobOptions = {}) {
-  return {
-    createdBy,
+  return jobBody(createdBy, {
     title: options.title ?? 'Delivery partner',
     salary: {
       currency: null,
       minSalary: `${options.minSalary ?? 15000}.0`,
       maxSalary: `${options.maxSalary ?? 20000}.0`,
     },
-    experience: { minExperience: '0', maxExperience: '2' },
-    education: '10th',
-    subject: '',
     jobType: options.jobType ?? 'Full time',
-    vacancies: '3',
     jobLocation: options.city ? place(options.city) : bengaluru,
     description: 'Deliver parcels around the city.',
-    interviewDetails: 'Walk in',
     tags: options.tags ?? ['bike', 'delivery'],
-  };
+  });
 }
 
 async function post(server: TestServer, createdBy: string, options: JobOptions = {}): Promise<string> {
+  server.actAs(createdBy);
   const { body } = await server.post('/save/jobs/post-job', saveBody(createdBy, options));
   assert.equal(body.message, 'success');
   assert.equal(typeof body._id, 'string');
@@ -57,6 +54,7 @@ async function feedTitles(server: TestServer, query: Record<string, string | str
 }
 
 async function uploadResume(server: TestServer, userId: string) {
+  server.actAs(userId);
   const { body } = await server.upload(
     '/files/upload-resume',
     form({ 'data[_id]': userId }, { resume: [{ bytes: pdfBytes, name: 'cv.pdf' }] }),
@@ -72,6 +70,7 @@ describe('job feed', () => {
     ownerId = await signUp(server, 'Farah', 'farah@example.in');
     await completeProfile(server, ownerId);
     await createBusiness(server, ownerId, 'Farah Foods');
+    await buyPlan(server, ownerId, await createPlan(server, { noOfJobPosting: '100' }));
     await post(server, ownerId, {
       title: 'Cook',
       city: 'Mysuru',
@@ -172,6 +171,7 @@ describe('posting, editing and deleting a job', () => {
     ownerId = await signUp(server, 'Gita', 'gita@example.in');
     await completeProfile(server, ownerId);
     await createBusiness(server, ownerId, 'Gita Garments');
+    await buyPlan(server, ownerId, await createPlan(server, { noOfJobPosting: '100' }));
   });
   after(() => server.close());
 
@@ -226,6 +226,7 @@ describe('posting, editing and deleting a job', () => {
       vacancies: 1,
     });
     assert.equal(unknown.status, 404);
+    server.actAs(ownerId);
   });
 
   it('removes a deleted job from the feed and its details', async () => {
@@ -242,6 +243,7 @@ describe('posting, editing and deleting a job', () => {
     const seeker = await signUp(server, 'Hari', 'hari@example.in');
     const { status, body } = await server.post('/save/jobs/post-job', saveBody(seeker));
     assert.equal(status, 409);
+    server.actAs(ownerId);
     assert.equal(body.message, 'failed');
   });
 
@@ -261,7 +263,7 @@ describe('posting, editing and deleting a job', () => {
   ];
   for (const [name, spoil] of badBodies) {
     it(`refuses a job ${name}`, async () => {
-      const body = saveBody(ownerId) as unknown as Json;
+      const body = saveBody(ownerId);
       spoil(body);
       const answer = await server.post('/save/jobs/post-job', body);
       assert.equal(answer.status, 400);
@@ -280,6 +282,7 @@ describe('applying and the lists of applicants and applied jobs', () => {
     ownerId = await signUp(server, 'Isha', 'isha@example.in');
     await completeProfile(server, ownerId);
     await createBusiness(server, ownerId, 'Isha Interiors');
+    await buyPlan(server, ownerId, await createPlan(server, { noOfJobPosting: '100' }));
     jobId = await post(server, ownerId, { title: 'Painter' });
     seekerId = await signUp(server, 'Jai', 'jai@example.in');
     await completeProfile(server, seekerId, place('Mysuru'));
@@ -288,10 +291,12 @@ describe('applying and the lists of applicants and applied jobs', () => {
   after(() => server.close());
 
   it('records an application once and counts it', async () => {
+    server.actAs(seekerId);
     const first = await server.post('/update/jobs/apply-job', { jobId, userId: seekerId });
     assert.equal(first.body.message, 'success');
     const again = await server.post('/update/jobs/apply-job', { jobId, userId: seekerId });
     assert.equal(again.body.message, 'success');
+    server.actAs(ownerId);
     const posted = await server.get(`/fetch/jobs/jobs-preview-posted/${ownerId}`, {
       currentPage: 1,
       pageSize: 20,
@@ -302,6 +307,7 @@ describe('applying and the lists of applicants and applied jobs', () => {
   });
 
   it('lists the applicant with the members of an applicant row', async () => {
+    server.actAs(ownerId);
     const { body } = await server.get('/fetch/jobs/applications', { currentPage: 1, pageSize: 20, jobId });
     assert.equal(body.maxCount, 1);
     const [row] = body.docs as Json[];
@@ -316,6 +322,7 @@ describe('applying and the lists of applicants and applied jobs', () => {
   });
 
   it('lists the applied job with its poster', async () => {
+    server.actAs(seekerId);
     const { body } = await server.get('/fetch/jobs/applied-jobs', {
       currentPage: 1,
       pageSize: 20,
@@ -336,9 +343,9 @@ describe('applying and the lists of applicants and applied jobs', () => {
       404,
     ],
     [
-      'an application by an unknown account',
+      'an application in the name of another, unknown account',
       async () => ({ jobId, userId: '0123456789abcdef01234567' }),
-      404,
+      403,
     ],
     [
       'an application without a résumé',
@@ -349,20 +356,28 @@ describe('applying and the lists of applicants and applied jobs', () => {
   ];
   for (const [name, body, status] of refused) {
     it(`refuses ${name}`, async () => {
-      const answer = await server.post('/update/jobs/apply-job', await body());
+      const sent = await body();
+      // Each application is sent by the seeker, the owner for their own job, or a new account.
+      if (sent.userId === ownerId) server.actAs(ownerId);
+      else if (sent.userId !== server.acting) server.actAs(seekerId);
+      const answer = await server.post('/update/jobs/apply-job', sent);
       assert.equal(answer.status, status);
       assert.equal(answer.body.message, 'failed');
     });
   }
 
   it('refuses the applicant list without a job id', async () => {
+    server.actAs(ownerId);
     assert.equal((await server.get('/fetch/jobs/applications', { currentPage: 1 })).status, 400);
   });
 
   it('drops the application with the deleted job', async () => {
     const other = await post(server, ownerId, { title: 'Mason' });
+    server.actAs(seekerId);
     await server.post('/update/jobs/apply-job', { jobId: other, userId: seekerId });
+    server.actAs(ownerId);
     await server.delete(`/delete/jobs/job/${other}`);
+    server.actAs(seekerId);
     const { body } = await server.get('/fetch/jobs/applied-jobs', {
       currentPage: 1,
       pageSize: 20,

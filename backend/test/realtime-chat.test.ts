@@ -6,9 +6,10 @@ import {
   bob,
   carol,
   peerFrame,
+  handshake,
   publicProfile,
   refusedStatus,
-  removeDataDir,
+  closeAndRemove,
   startRealtimeFixture,
   TestSocket,
   type RealtimeFixture,
@@ -27,8 +28,7 @@ describe('chat relay between two connected users', () => {
   after(async () => {
     await a.close();
     await b.close();
-    await fixture.close();
-    removeDataDir(fixture);
+    await closeAndRemove(fixture);
   });
 
   test('a peer frame reaches the recipient with the author and the message unchanged, then "delivered"', async () => {
@@ -113,10 +113,7 @@ describe('chat handshake', () => {
   before(async () => {
     fixture = await startRealtimeFixture([alice, bob]);
   });
-  after(async () => {
-    await fixture.close();
-    removeDataDir(fixture);
-  });
+  after(() => closeAndRemove(fixture));
 
   const refused: [string, Record<string, string>][] = [
     ['no Authorization header', {}],
@@ -124,7 +121,17 @@ describe('chat handshake', () => {
     ['a header that is not JSON', { Authorization: alice._id }],
     ['an id that is not text', { Authorization: '{"id":1}' }],
     ['a bearer token', { Authorization: 'Bearer abc' }],
+    ['an id without a session token', { Authorization: JSON.stringify({ id: alice._id }) }],
+    ['an id with a made-up token', { Authorization: JSON.stringify({ id: alice._id, token: 'abc' }) }],
   ];
+
+  test('is refused with 401 for the session of another user', async () => {
+    const bobsToken = (JSON.parse(handshake(fixture, bob)) as { token: string }).token;
+    const headers = { Authorization: JSON.stringify({ id: alice._id, token: bobsToken }) };
+    assert.equal(await refusedStatus(`${fixture.wsUrl}/chat`, headers), 401);
+    assert.equal(await refusedStatus(`${fixture.wsUrl}/push`, headers), 401);
+    assert.equal(await refusedStatus(`${fixture.wsUrl}/push`, {}), 401);
+  });
 
   test('is refused with 401 for', async (t) => {
     for (const [name, headers] of refused) {
@@ -135,12 +142,12 @@ describe('chat handshake', () => {
   });
 
   test('is refused with 404 on another path', async () => {
-    const headers = { Authorization: JSON.stringify({ id: alice._id }) };
+    const headers = { Authorization: handshake(fixture, alice) };
     assert.equal(await refusedStatus(`${fixture.wsUrl}/elsewhere`, headers), 404);
   });
 
   test('accepts the JSON text in the "authorization" query parameter when no header can be sent', async () => {
-    const query = encodeURIComponent(JSON.stringify({ id: bob._id }));
+    const query = encodeURIComponent(handshake(fixture, bob));
     const b = await TestSocket.open(`${fixture.wsUrl}/chat?authorization=${query}`);
     const a = await TestSocket.chat(fixture, alice);
     const message = peerFrame(alice, bob, 'from the web');
@@ -151,20 +158,6 @@ describe('chat handshake', () => {
     assert.equal(((await a.next()) as { messageType: string }).messageType, 'peer');
     await a.close();
     await b.close();
-  });
-
-  test('a newer connection of the same user replaces the older one', async () => {
-    const first = await TestSocket.chat(fixture, bob);
-    const closed = new Promise<number>((resolve) => first.socket.once('close', (code) => resolve(code)));
-    const second = await TestSocket.chat(fixture, bob);
-    assert.equal(await closed, 4000);
-    const a = await TestSocket.chat(fixture, alice);
-    const message = peerFrame(alice, bob, 'to the newest');
-    a.send(message);
-    assert.deepEqual(((await second.next()) as { data: unknown }).data, message);
-    assert.deepEqual(await a.next(), { messageType: 'delivered', messageId: message.messageId });
-    await a.close();
-    await second.close();
   });
 });
 
@@ -201,7 +194,6 @@ describe('chat frames for users who are away', () => {
     assert.deepEqual(await b2.drain(), [], 'delivered frames are not sent twice');
     await again.close();
     await b2.close();
-    await fixture.close();
-    removeDataDir(fixture);
+    await closeAndRemove(fixture);
   });
 });

@@ -1,4 +1,5 @@
 // A Fastify server with only the real-time routes, over a fresh data folder, and WebSocket clients for it.
+import { PushOutbox } from '../src/realtime/push/push-outbox.ts';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
 import WebSocket from 'ws';
 import { registerRealtime } from '../src/realtime/index.ts';
+import { SessionStore } from '../src/auth/sessions.ts';
 import type { RealtimeContext } from '../src/realtime-context.ts';
 import { loadSettings } from '../src/settings.ts';
 import { openDatabase } from '../src/store/database.ts';
@@ -25,7 +27,13 @@ export interface RealtimeFixture {
   wsUrl: string;
   dataDir: string;
   addUser(user: TestUser): void;
+  sessions: SessionStore;
   close(): Promise<void>;
+}
+
+/** The handshake JSON of a user with a fresh session, as the app sends it. */
+export function handshake(fixture: RealtimeFixture, user: TestUser): string {
+  return JSON.stringify({ id: user._id, token: fixture.sessions.issue(user._id) });
 }
 
 const PROFILE_KEYS = ['_id', 'name', 'email', 'avatar', 'countryCode', 'mobile'] as const;
@@ -60,12 +68,14 @@ export function publicProfile(user: TestUser): Record<string, unknown> {
   return Object.fromEntries(PROFILE_KEYS.map((key) => [key, user[key]]));
 }
 
-function contextFor(db: Database, dataDir: string): RealtimeContext {
+function contextFor(db: Database, dataDir: string, sessions: SessionStore): RealtimeContext {
   const selectDoc = db.prepare<[string], { doc: string }>('SELECT doc FROM users WHERE id = ?');
   return {
     db,
     dataDir,
     settings: loadSettings({ NEARWORK_DATA: dataDir }),
+    sessions,
+    pushes: new PushOutbox(),
     users: {
       exists: (id) => selectDoc.get(id) !== undefined,
       publicProfile: (id) => {
@@ -83,14 +93,16 @@ export async function startRealtimeFixture(users: TestUser[], dataDir?: string):
   const insert = db.prepare('INSERT OR REPLACE INTO users (id, email, doc) VALUES (?, ?, ?)');
   const addUser = (user: TestUser) => insert.run(user._id, user.email, JSON.stringify(user));
   users.forEach(addUser);
+  const sessions = SessionStore.withLifetimeDays(db, 1);
   const app = Fastify();
-  registerRealtime(app, contextFor(db, dir));
+  registerRealtime(app, contextFor(db, dir, sessions));
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
     wsUrl: url.replace(/^http/, 'ws'),
     dataDir: dir,
     addUser,
+    sessions,
     async close() {
       await app.close();
       db.close();
@@ -98,7 +110,9 @@ export async function startRealtimeFixture(users: TestUser[], dataDir?: string):
   };
 }
 
-export function removeDataDir(fixture: RealtimeFixture): void {
+/** Closes the server and removes its data folder, for a fixture whose data no later start reads. */
+export async function closeAndRemove(fixture: RealtimeFixture): Promise<void> {
+  await fixture.close();
   rmSync(fixture.dataDir, { recursive: true, force: true });
 }
 
@@ -125,8 +139,18 @@ export class TestSocket {
     });
   }
 
-  static chat(fixture: RealtimeFixture, user: TestUser): Promise<TestSocket> {
-    return TestSocket.open(`${fixture.wsUrl}/chat`, { Authorization: JSON.stringify({ id: user._id }) });
+  /** A chat connection of the user; with `receipts` it confirms what it takes in. */
+  static chat(
+    fixture: RealtimeFixture,
+    user: TestUser,
+    mode: 'receipts' | 'plain' = 'plain',
+  ): Promise<TestSocket> {
+    const query = mode === 'receipts' ? '?receipts=1' : '';
+    return TestSocket.open(`${fixture.wsUrl}/chat${query}`, { Authorization: handshake(fixture, user) });
+  }
+
+  static push(fixture: RealtimeFixture, user: TestUser): Promise<TestSocket> {
+    return TestSocket.open(`${fixture.wsUrl}/push`, { Authorization: handshake(fixture, user) });
   }
 
   send(frame: unknown): void {
@@ -149,6 +173,14 @@ export class TestSocket {
       this.waiter = null;
     }
     return this.frames.shift();
+  }
+
+  /** The next `count` frames, waiting up to `timeoutMs` for all of them. */
+  async take(count: number, timeoutMs = 10_000): Promise<unknown[]> {
+    const deadline = Date.now() + timeoutMs;
+    const frames: unknown[] = [];
+    while (frames.length < count) frames.push(await this.next(Math.max(1, deadline - Date.now())));
+    return frames;
   }
 
   /** Every frame received within `ms`, for checking that nothing arrived. */
@@ -208,4 +240,9 @@ export function peerFrame(from: TestUser, to: TestUser, content: string): Frame 
 
 export function ackFrame(from: TestUser, message: Frame): Frame {
   return { ...message, content: '', sender: from._id, recipient: message.sender, messageType: 'ack' };
+}
+
+/** The receipt an app sends once it has handled a frame naming the message. */
+export function receivedFrame(messageId: string): { messageType: 'received'; messageId: string } {
+  return { messageType: 'received', messageId };
 }

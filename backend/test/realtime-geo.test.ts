@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { removeDataDir, startRealtimeFixture, type RealtimeFixture } from './realtime-fixture.ts';
+import { closeAndRemove, startRealtimeFixture, type RealtimeFixture } from './realtime-fixture.ts';
 
 describe('reverse geocoding', () => {
   let fixture: RealtimeFixture;
@@ -9,10 +9,7 @@ describe('reverse geocoding', () => {
   before(async () => {
     fixture = await startRealtimeFixture([]);
   });
-  after(async () => {
-    await fixture.close();
-    removeDataDir(fixture);
-  });
+  after(() => closeAndRemove(fixture));
 
   test('answers the nearest city in the geocodejson shape', async () => {
     const response = await reverse('format=geocodejson&lat=12.97&lon=77.59');

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { removeDataDir, startRealtimeFixture, type RealtimeFixture } from './realtime-fixture.ts';
+import { closeAndRemove, startRealtimeFixture, type RealtimeFixture } from './realtime-fixture.ts';
 
 const SALT_KEY = 'dev-salt-key-0000';
 
@@ -68,10 +68,7 @@ describe('payment sandbox', () => {
   before(async () => {
     fixture = await startRealtimeFixture([]);
   });
-  after(async () => {
-    await fixture.close();
-    removeDataDir(fixture);
-  });
+  after(() => closeAndRemove(fixture));
 
   test('accepts a correctly signed request and answers the pay page address', async () => {
     const json = requestJson();

@@ -6,7 +6,7 @@ import {
   carol,
   peerFrame,
   publicProfile,
-  removeDataDir,
+  closeAndRemove,
   startRealtimeFixture,
   TestSocket,
   type RealtimeFixture,
@@ -17,7 +17,7 @@ describe('push channel', () => {
   let a: TestSocket;
 
   const device = async (token: string) => {
-    const socket = await TestSocket.open(`${fixture.wsUrl}/push`);
+    const socket = await TestSocket.push(fixture, alice);
     socket.send({ type: 'register', token });
     assert.deepEqual(await socket.next(), { type: 'registered' });
     return socket;
@@ -29,8 +29,7 @@ describe('push channel', () => {
   });
   after(async () => {
     await a.close();
-    await fixture.close();
-    removeDataDir(fixture);
+    await closeAndRemove(fixture);
   });
 
   test('a chat message reaches the devices registered with the recipient token, also while they are away', async () => {
@@ -73,7 +72,7 @@ describe('push channel', () => {
   });
 
   test('accepts the "chat" topic and answers a bad request with an error, staying open', async () => {
-    const socket = await TestSocket.open(`${fixture.wsUrl}/push`);
+    const socket = await TestSocket.push(fixture, alice);
     socket.send({ type: 'subscribe', topic: 'chat' });
     assert.deepEqual(await socket.next(), { type: 'subscribed', topic: 'chat' });
     for (const bad of [

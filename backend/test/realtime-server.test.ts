@@ -5,29 +5,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer } from '../src/server.ts';
 import { refusedStatus, TestSocket } from './realtime-fixture.ts';
+import { demoSignIn, type DemoSession } from './support/demo-sign-in.ts';
 
 describe('real-time routes on the whole backend', () => {
   let server: RunningServer;
   let dataDir: string;
 
-  const signIn = async (name: string, fcmToken: string | null) => {
-    const response = await fetch(`${server.url}/api/save/users/isUser`, {
+  const postJson = async (path: string, body: unknown, token?: string) => {
+    const response = await fetch(`${server.url}/api${path}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        name,
-        avatar: null,
-        email: `${name}@example.com`,
-        fcmToken,
-        advertisementId: null,
-      }),
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
     });
-    const answer = (await response.json()) as { message: string; doc: { _id: string } };
-    assert.equal(answer.message, 'success');
-    return answer.doc._id;
+    return (await response.json()) as Record<string, unknown>;
   };
-  const chat = (id: string) =>
-    TestSocket.open(`${server.url.replace(/^http/, 'ws')}/chat`, { Authorization: JSON.stringify({ id }) });
+  const signIn = (name: string, fcmToken: string | null) =>
+    demoSignIn(server.url, name, `${name}@example.com`, fcmToken);
+  const socketAt = (path: string, { id, token }: DemoSession) =>
+    TestSocket.open(`${server.url.replace(/^http/, 'ws')}${path}`, {
+      Authorization: JSON.stringify({ id, token }),
+    });
 
   before(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'nearwork-server-'));
@@ -39,20 +36,21 @@ describe('real-time routes on the whole backend', () => {
   });
 
   test('accounts signed in over REST chat with each other and get pushes on the token they registered', async () => {
-    const asha = await signIn('asha', null);
-    const ravi = await signIn('ravi', 'initial-token');
-    const update = await fetch(`${server.url}/api/update/users/user`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ _id: ravi, fcmToken: 'ravi-phone' }),
-    });
-    assert.equal(((await update.json()) as { message: string }).message, 'success');
-    const device = await TestSocket.open(`${server.url.replace(/^http/, 'ws')}/push`);
+    const ashaSession = await signIn('asha', null);
+    const raviSession = await signIn('ravi', 'initial-token');
+    const [asha, ravi] = [ashaSession.id, raviSession.id];
+    const update = await postJson(
+      '/update/users/user',
+      { _id: ravi, fcmToken: 'ravi-phone' },
+      raviSession.token,
+    );
+    assert.equal(update.message, 'success');
+    const device = await socketAt('/push', raviSession);
     device.send({ type: 'register', token: 'ravi-phone' });
     await device.next();
 
-    const a = await chat(asha);
-    const r = await chat(ravi);
+    const a = await socketAt('/chat', ashaSession);
+    const r = await socketAt('/chat', raviSession);
     const message = {
       messageId: '66b000000000000000000001',
       content: 'Namaste',

@@ -11,9 +11,11 @@ describe('settings', () => {
     assert.equal(backend.accessCodeAccount, app.accessCodeAccount);
     assert.deepEqual(backend.payment, {
       merchantId: app.payment.merchantId,
-      saltKey: app.payment.saltKey,
-      saltIndex: app.payment.saltIndex,
+      saltKey: 'dev-salt-key-0000',
+      saltIndex: '1',
     });
+    // Only the backend signs payments: the app's settings hold no salt.
+    assert.deepEqual(Object.keys(app.payment).sort(), ['environment', 'merchantId', 'sandboxUrl']);
     assert.match(backend.dataDir, /[\\/]\.data$/);
   });
 
@@ -26,12 +28,18 @@ describe('settings', () => {
       PHONEPE_MERCHANT_ID: 'M1',
       PHONEPE_SALT_KEY: 'k',
       PHONEPE_SALT_INDEX: '2',
+      PHONEPE_GATEWAY_URL: 'https://gateway.example/pg',
     });
     assert.deepEqual(
       [settings.port, settings.dataDir, settings.accessCode, settings.accessCodeAccount],
       [9090, '/srv/nearwork', 'code', 'boss@example.in'],
     );
-    assert.deepEqual(settings.payment, { merchantId: 'M1', saltKey: 'k', saltIndex: '2' });
+    assert.deepEqual(settings.payment, {
+      merchantId: 'M1',
+      saltKey: 'k',
+      saltIndex: '2',
+      gatewayUrl: 'https://gateway.example/pg',
+    });
   });
 
   for (const port of ['eighty', '-1', '70000', '80.5']) {

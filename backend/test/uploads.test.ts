@@ -9,8 +9,11 @@ const jpegBytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.a
 const storedName = /^[0-9a-f]{24}\.(jpg|png|pdf)$/;
 const picture = [{ bytes: pngBytes, name: 'a.png' }];
 
+/** A stored file, fetched with the session of the account the client acts as. */
 async function media(server: TestServer, folder: string, name: string) {
-  const response = await fetch(`${server.api}/${folder}/${name}`);
+  const caller = server.acting;
+  const headers: Record<string, string> = caller ? { Authorization: `Bearer ${server.tokenOf(caller)}` } : {};
+  const response = await fetch(`${server.api}/${folder}/${name}`, { headers });
   return {
     status: response.status,
     type: response.headers.get('content-type'),
@@ -88,10 +91,10 @@ describe('avatar and résumé uploads', () => {
     ],
     ['an avatar without account id', '/files/upload-avatar', () => form({}, { avatar: picture }), 400],
     [
-      'an avatar for an unknown account',
+      'an avatar for another, unknown account',
       '/files/upload-avatar',
       () => form({ 'data[_id]': 'nobody' }, { avatar: picture }),
-      404,
+      403,
     ],
     [
       'an avatar under another part name',

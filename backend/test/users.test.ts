@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { bengaluru, completeProfile, signUp } from './support/fixtures.ts';
+import { bengaluru, completeProfile, signInAsAdministrator, signUp } from './support/fixtures.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 const isoDate = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
@@ -123,7 +123,7 @@ describe('profile and push token', () => {
   });
 
   const refused: [string, Json, number][] = [
-    ['an unknown account', { _id: '0123456789abcdef01234567', fcmToken: 'x' }, 404],
+    ['another, unknown account', { _id: '0123456789abcdef01234567', fcmToken: 'x' }, 403],
     ['a mobile given as a number', { _id: 'ID', mobile: 9876543210 }, 400],
     ['a location without a city', { _id: 'ID', currentLocation: { state: 'Goa' } }, 400],
     ['a latitude off the globe', { _id: 'ID', currentLocation: { ...bengaluru, latitude: 123 } }, 400],
@@ -163,6 +163,7 @@ describe('customer list', () => {
     }
     // An account without a profile cannot be shown as a customer row.
     await signUp(server, 'Unfinished', 'unfinished@example.in');
+    await signInAsAdministrator(server);
   });
   after(() => server.close());
 

@@ -15,13 +15,17 @@ const builtOrigin = 'localhost:8080';
 export const viewport = { width: 412, height: 915 };
 
 export interface Journey {
-  server: RunningServer;
+  readonly server: RunningServer;
   /** The backend's data folder. */
   dataDir: string;
+  /** Stops the backend (every connection drops); the pages stay open. */
+  stopServer(): Promise<void>;
+  /** Starts the backend again on the same port over the same data. */
+  restartServer(): Promise<void>;
   browser: Browser;
   /** Opens a fresh browser profile (empty store) at a phone-sized portrait viewport. */
   newPage(): Promise<Page>;
-  /** The JSON answer of the backend at `path`; fails unless it answers status 200. */
+  /** The JSON answer of the backend at `path`, read as the administrator; fails unless it answers status 200. */
   json<T>(path: string): Promise<T>;
   /** Saves a screenshot of the page as `e2e/screenshots/<name>.png`. */
   screenshot(page: Page, name: string): Promise<void>;
@@ -43,6 +47,18 @@ async function pointBuildAtServer(context: BrowserContext, origin: URL): Promise
   );
 }
 
+/** A session of the administrator, signed in with the development access code. */
+async function accessCodeSession(url: string): Promise<string> {
+  const response = await fetch(new URL('/api/save/users/isAccessCode', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ accessCode: 'nearwork-admin' }),
+  });
+  const answer = (await response.json()) as { token?: string };
+  assert.equal(typeof answer.token, 'string', 'the access code gives a session');
+  return answer.token as string;
+}
+
 /**
  * Everything a journey needs: the reference backend in-process on an ephemeral port with a fresh
  * data folder, serving the app's current web build, and a headless Chromium.
@@ -50,7 +66,15 @@ async function pointBuildAtServer(context: BrowserContext, origin: URL): Promise
 export async function startJourney(): Promise<Journey> {
   const webDir = ensureWebBuild();
   const dataDir = mkdtempSync(join(tmpdir(), 'nearwork-journey-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, webDir });
+  // Every page of a journey signs in from this one address; the access code's limit is per address.
+  const serverOptions = {
+    host: '127.0.0.1',
+    dataDir,
+    webDir,
+    accessCodeLimit: { perClient: 100, perAccount: 100 },
+  };
+  let server = await startServer({ port: 0, ...serverOptions });
+  let running = true;
   const origin = new URL(server.url);
   let browser: Browser;
   try {
@@ -61,10 +85,21 @@ export async function startJourney(): Promise<Journey> {
     throw error;
   }
   const contexts: BrowserContext[] = [];
+  let operatorToken: string | undefined;
   mkdirSync(screenshotDir, { recursive: true });
   return {
-    server,
+    get server() {
+      return server;
+    },
     dataDir,
+    async stopServer() {
+      running = false;
+      await server.close();
+    },
+    async restartServer() {
+      server = await startServer({ port: Number(origin.port), ...serverOptions });
+      running = true;
+    },
     browser,
     async newPage() {
       const context = await browser.newContext({ viewport, baseURL: server.url, locale: 'en-US' });
@@ -73,7 +108,10 @@ export async function startJourney(): Promise<Journey> {
       return context.newPage();
     },
     async json<T>(path: string): Promise<T> {
-      const response = await fetch(new URL(path, server.url));
+      operatorToken ??= await accessCodeSession(server.url);
+      const response = await fetch(new URL(path, server.url), {
+        headers: { Authorization: `Bearer ${operatorToken}` },
+      });
       assert.equal(response.status, 200, path);
       return (await response.json()) as T;
     },
@@ -83,7 +121,7 @@ export async function startJourney(): Promise<Journey> {
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
-      await server.close();
+      if (running) await server.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -22,13 +22,18 @@ export interface StoredSession {
   role?: string;
   /** The stored theme flag; absent means light. */
   dark?: boolean;
+  /** The backend session a sign-in answered (token null: a backend without sessions); absent: none. */
+  session?: { userId: string; token: string | null };
 }
+
+/** The web build keeps the session in the origin's local storage under this key. */
+export const sessionStorageKey = 'nearwork.session';
 
 // Where the web build keeps its store: the documents folder inside the origin's private file system.
 const storeFolder = ['nearwork', 'documents'];
 
 /**
- * Writes the role and the theme flag into the app's "settings" box the way the app itself would,
+ * Writes the role and the theme flag (and the session, beside the boxes) into the app's "settings" box the way the app itself would,
  * with the app's own store code, and lays the box file into the browser's storage of the page's
  * origin. Call it on a page of the origin before the app has opened its boxes.
  */
@@ -38,6 +43,12 @@ export async function seedSession(page: Page, session: StoredSession): Promise<v
     if (session.role !== undefined) await settings.put('userType', UserType.fromWire(session.role));
     if (session.dark !== undefined) await settings.put('themeMode', session.dark);
   });
+  if (session.session !== undefined) {
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      sessionStorageKey,
+      JSON.stringify(session.session),
+    ] as const);
+  }
 }
 
 /**
@@ -71,4 +82,15 @@ export async function seedStore(page: Page, fill: (store: Store.BoxStore) => Pro
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+/**
+ * Waits until the app's store has reported every write done: its file access holds this shared
+ * Web Lock while anything is under way.
+ */
+export async function storeSettled(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const { held = [] } = await navigator.locks.query();
+    return !held.some((lock) => lock.name === 'box-store:file-access');
+  });
 }

@@ -1,36 +1,15 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import type * as Enums from '../../app/src/core/enums.ts';
-import type * as DateTimes from '../../app/src/core/date-time.ts';
-import type * as Adapters from '../../app/src/models/adapters.ts';
-import type * as Users from '../../app/src/models/user-model.ts';
-import type * as Store from '../../app/src/store/box-store.ts';
-import type * as NodeFiles from '../../app/src/store/node-file-backend.ts';
+import {
+  conversationAddress,
+  createAccount as accountFor,
+  signedInPage as pageOf,
+  type Account,
+} from '../support/chat-accounts.ts';
 import { bubble, newestMark, send, waitForMark, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
 import { back } from '../support/screen.ts';
-
-// The app's modules are CommonJS: one `require` gives the very classes its adapters know.
-const load = createRequire(import.meta.url);
-const { UserType } = load('../../app/src/core/enums') as typeof Enums;
-const { DateTime } = load('../../app/src/core/date-time') as typeof DateTimes;
-const { registerAdapters } = load('../../app/src/models/adapters') as typeof Adapters;
-const { User, UserBasic } = load('../../app/src/models/user-model') as typeof Users;
-const { BoxStore } = load('../../app/src/store/box-store') as typeof Store;
-const { nodeFileBackend } = load('../../app/src/store/node-file-backend') as typeof NodeFiles;
-
-interface Account {
-  _id: string;
-  name: string;
-  email: string;
-  role: 'customer' | 'owner';
-}
 
 let journey: Journey;
 
@@ -41,71 +20,8 @@ after(async () => {
   await journey?.close();
 });
 
-/** An account made over the REST interface, as a first sign-in makes it. */
-async function createAccount(name: string, role: Account['role']): Promise<Account> {
-  const email = `${name.toLowerCase()}@example.com`;
-  const response = await fetch(`${journey.server.url}/api/save/users/isUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name, avatar: null, email, fcmToken: null, advertisementId: null }),
-  });
-  const answer = (await response.json()) as { message: string; doc: { _id: string } };
-  assert.equal(answer.message, 'success');
-  return { _id: answer.doc._id, name, email, role };
-}
-
-/**
- * A browser profile signed in as the account: its role and user written into the "settings" box
- * with the app's own store code and laid into the origin's private file system before the app
- * starts.
- */
-async function signedInPage(account: Account): Promise<Page> {
-  const page = await journey.newPage();
-  await page.goto('/api/no-app-here');
-  const folder = mkdtempSync(join(tmpdir(), 'nearwork-chat-seed-'));
-  try {
-    const store = new BoxStore(folder, nodeFileBackend);
-    registerAdapters(store);
-    const settings = await store.openBox<unknown>('settings');
-    await settings.put('userType', UserType.fromWire(account.role));
-    const basic = new UserBasic({
-      id: account._id,
-      name: account.name,
-      email: account.email,
-      userType: UserType.fromWire(account.role),
-      createdAt: DateTime.now(),
-    });
-    await settings.put('user', new User({ basic }));
-    await store.close();
-    const files = readdirSync(folder)
-      .filter((name) => name.endsWith('.box'))
-      .map((name) => ({ name, bytes: [...readFileSync(join(folder, name))] }));
-    await page.evaluate(async (boxFiles) => {
-      let directory = await navigator.storage.getDirectory();
-      for (const name of ['nearwork', 'documents']) {
-        directory = await directory.getDirectoryHandle(name, { create: true });
-      }
-      for (const file of boxFiles) {
-        const writable = await (await directory.getFileHandle(file.name, { create: true })).createWritable();
-        await writable.write(new Uint8Array(file.bytes));
-        await writable.close();
-      }
-    }, files);
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-  return page;
-}
-
-function conversationAddress(peer: Account): string {
-  const query = new URLSearchParams({
-    recipient: peer._id,
-    name: peer.name,
-    email: peer.email,
-    mobile: '+910000000000',
-  });
-  return `/chat-list/chat-screen?${query.toString()}`;
-}
+const createAccount = (name: string, role: Account['role']) => accountFor(journey, name, role);
+const signedInPage = (account: Account) => pageOf(journey, account);
 
 describe('chat between a job seeker and an owner', () => {
   test('messages cross, marks follow delivery and reading, the badge counts, clearing keeps the peer', async () => {

@@ -77,7 +77,7 @@ describe('the app frame', () => {
   });
 
   test('a stored role shows its home, and the moon toggles the theme for good', async () => {
-    const page = await seededPage({ role: 'owner' });
+    const page = await seededPage({ role: 'owner', session: { userId: 'seeded-owner', token: null } });
     await page.goto('/');
     await page.getByTestId('route-home').waitFor();
     for (const tab of ['Jobs', 'Businesses', 'Professionals', 'Account']) {
@@ -110,8 +110,15 @@ describe('the app frame', () => {
     assert.equal(await backgroundOf(page, 'route-home'), dark);
   });
 
+  test('a role stored without a session asks for the sign-in once, saying why', async () => {
+    const page = await seededPage({ role: 'owner' });
+    await page.goto('/');
+    await page.getByTestId('route-login').waitFor();
+    await page.getByText('Please sign in again to keep your account safe.').waitFor();
+  });
+
   test('an unknown address shows the error page, which leads home', async () => {
-    const page = await seededPage({ role: 'admin' });
+    const page = await seededPage({ role: 'admin', session: { userId: 'seeded-admin', token: null } });
     await page.goto('/no/such/page');
     await page.getByText('No page found!').waitFor();
     await journey.screenshot(page, 'error-page');

@@ -97,6 +97,26 @@ async function postJob(page: Page): Promise<void> {
 }
 
 describe('plans and payments', () => {
+  test('an owner declines the payment on the sandbox: told so, and no order exists', async () => {
+    const page = await signInAsOwner();
+    await openOrders(page);
+    await page.getByText('No orders placed yet!').waitFor();
+    await page.getByText('Buy now', { exact: true }).click();
+    await page.getByTestId('plan-buy-0').click();
+    const payPage = page.frameLocator('[data-testid="payment-sandbox-frame"]');
+    await payPage.getByRole('button', { name: 'Decline' }).click();
+    await page.getByTestId('payment-sandbox').waitFor({ state: 'detached' });
+    await page.getByText('Payment declined', { exact: true }).waitFor();
+    await page.getByTestId('purchase-sheet').waitFor();
+    await journey.screenshot(page, 'payment-declined');
+
+    // Opening the orders again settles pending payments; a declined one stays without an order.
+    await page.reload();
+    await page.getByTestId('route-my-orders').waitFor();
+    await page.getByText('No orders placed yet!').waitFor();
+    assert.equal(await page.getByTestId('order-0').count(), 0);
+  });
+
   test('an owner buys a plan on the sandbox, sees it with "0 used", posts a job and sees "1 used"', async () => {
     const page = await signInAsOwner();
     await openOrders(page);

@@ -3,9 +3,9 @@ import { ChatMessageModel } from '../models/chat-model';
 import { chatMessage } from '../models/testing/chat-message';
 import { setWebSocketClient } from '../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../platform/websocket/websocket.fake';
-import { setChatBackoff } from '../state/user-provider-chat';
+import { sessionCredentials } from '@/services/session';
 import { pingIntervalMs } from './chat-connection';
-import { openLocalApp, type ChatApp } from './testing/chat-session';
+import { openLocalApp, until, type ChatApp } from './testing/chat-session';
 
 const OWN = '65a0000000000000000000aa';
 const PEER = '65a0000000000000000000bb';
@@ -28,6 +28,14 @@ afterEach(async () => {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const logged = () => log.mock.calls.map((call) => String(call[0]));
+
+/** The ids of the frames of one kind the app wrote to the connection, in order. */
+function sentOf(channel: FakeChatChannel, kind: string): string[] {
+  return channel.sent
+    .map((text) => JSON.parse(text) as { messageType: string; messageId: string })
+    .filter((frame) => frame.messageType === kind)
+    .map((frame) => frame.messageId);
+}
 
 function peerFrame(
   messageId: string,
@@ -75,6 +83,7 @@ describe('frames from the server', () => {
     const notified = jest.fn();
     app.user.addListener(notified);
     channel.receive(JSON.stringify({ messageType: kind, messageId: 'x', user: {}, data: {} }));
+    await flush();
     expect(notified).not.toHaveBeenCalled();
     expect([app.user.chatUsersBox.length, app.user.chatMessagesBox.length]).toEqual([0, 0]);
   });
@@ -91,9 +100,11 @@ describe('frames from the server', () => {
   ])('drops %s without touching the chat list, and stays connected', async (_what, frame) => {
     const channel = await connected();
     channel.receive(frame);
+    await flush();
     expect([app.user.chatUsersBox.length, app.user.chatMessagesBox.length]).toEqual([0, 0]);
     expect(channel.isOpen).toBe(true);
     channel.receive(peerFrame('m2'));
+    await flush();
     expect(app.user.fetchChatUsers.map((u) => u.unreadCount)).toEqual([1]);
   });
 
@@ -101,21 +112,52 @@ describe('frames from the server', () => {
     const first = await connected();
     first.receive(peerFrame('m1'));
     first.receive(peerFrame('m1'));
+    await flush();
     await app.user.connectWebsocket();
     first.receive(peerFrame('m1'));
     client.last!.receive(peerFrame('m1'));
+    await flush();
     expect(app.user.chatMessagesBox.length).toBe(1);
     expect(app.user.fetchChatUsers.map((u) => u.unreadCount)).toEqual([1]);
     expect(app.user.fetchTotalUnread).toBe(1);
   });
 
+  it('asks for receipts and confirms every peer frame, repeats too, and every report once stored', async () => {
+    const channel = await connected();
+    expect(new URL(channel.url).searchParams.get('receipts')).toBe('1');
+    app.user.sendMessage(ownMessage('own1'));
+    channel.receive(peerFrame('m1'));
+    channel.receive(peerFrame('m1'));
+    channel.receive(JSON.stringify({ messageType: 'delivered', messageId: 'own1' }));
+    channel.receive(JSON.stringify({ messageType: 'ack', messageId: 'unknown' }));
+    channel.receive('not json');
+    expect(sentOf(channel, 'received')).toEqual([]);
+    // Each receipt follows the store write of what its frame changed.
+    await until(() => sentOf(channel, 'received').length === 4, 'four receipts');
+    expect(sentOf(channel, 'received').sort()).toEqual(['m1', 'm1', 'own1', 'unknown']);
+    expect(app.user.chatMessagesBox.length).toBe(2);
+  });
+
+  it('tells the listeners once for a burst of frames, with each entry and its message together', async () => {
+    const channel = await connected();
+    const seen: [number, number][] = [];
+    app.user.addListener(() =>
+      seen.push([app.user.fetchChatUsers[0]?.unreadCount ?? 0, app.user.chatMessagesBox.length]),
+    );
+    for (let i = 0; i < 1000; i++) channel.receive(peerFrame(`m${i}`));
+    await flush();
+    expect(seen).toEqual([[1000, 1000]]);
+  });
+
   it('ignores reports about unknown ids and about messages this user did not write', async () => {
     const channel = await connected();
     channel.receive(peerFrame('m1'));
+    await flush();
     const notified = jest.fn();
     app.user.addListener(notified);
     channel.receive(JSON.stringify({ messageType: 'ack', messageId: 'm1' }));
     channel.receive(JSON.stringify({ messageType: 'delivered', messageId: 'unknown' }));
+    await flush();
     expect(notified).not.toHaveBeenCalled();
     expect(app.user.fetchTotalUnread).toBe(1);
   });
@@ -129,6 +171,20 @@ describe('connecting', () => {
     await connected();
     expect(client.last!.options.pingIntervalMs).toBeUndefined();
     expect(new URL(client.last!.url).searchParams.get('authorization')).toBe(`{"id":"${OWN}"}`);
+  });
+
+  it('carries the session token beside the id, in the header on a phone and the query in a browser', async () => {
+    await sessionCredentials.accept(OWN, 'session-abc');
+    try {
+      const expected = `{"id":"${OWN}","token":"session-abc"}`;
+      expect((await connected()).options.headers).toEqual({ Authorization: expected });
+      client = new FakeWebSocketClient(false, false);
+      setWebSocketClient(client);
+      await connected();
+      expect(new URL(client.last!.url).searchParams.get('authorization')).toBe(expected);
+    } finally {
+      await sessionCredentials.forget();
+    }
   });
 
   it('sends the handshake header and the 58-second ping on a phone', async () => {
@@ -162,7 +218,7 @@ describe('connecting', () => {
 describe('reconnecting', () => {
   it('reconnects at once, then ever more slowly up to 30 s, and at once again after a connection held', async () => {
     jest.useFakeTimers();
-    setChatBackoff(app.user, { firstDelayMs: 1000, maxDelayMs: 30_000, holdMs: 5000 });
+    app.user.setChatBackoff({ firstDelayMs: 1000, maxDelayMs: 30_000, holdMs: 5000 });
     await app.user.connectWebsocket();
     await jest.advanceTimersByTimeAsync(0);
     const attempts: number[] = [];
@@ -213,12 +269,38 @@ describe('reconnecting', () => {
 });
 
 describe('sendMessage', () => {
-  it('throws and stores nothing without an open connection', async () => {
-    expect(() => app.user.sendMessage(ownMessage('m1'))).toThrow();
+  it('keeps a message written without an open connection and sends the outbox in order on the next one', async () => {
+    app.user.sendMessage(ownMessage('m1'));
     const channel = await connected();
     channel.end(1006);
-    expect(() => app.user.sendMessage(ownMessage('m2'))).toThrow();
-    expect(app.user.chatMessagesBox.length).toBe(0);
+    app.user.sendMessage(ownMessage('m2'));
+    expect(app.user.chatMessagesBox.values.map((m) => m.messageId)).toEqual(['m1', 'm2']);
+    expect([...app.user.fetchUnsentMessages]).toEqual([['m2', 'waiting']]);
+    await app.user.connectWebsocket();
+    await flush();
+    // m1 went out on the first connection but is not confirmed: it goes again, in order.
+    expect([sentOf(channel, 'peer'), sentOf(client.last!, 'peer')]).toEqual([['m1'], ['m1', 'm2']]);
+    expect([...app.user.fetchUnsentMessages]).toEqual([]);
+    client.last!.receive(JSON.stringify({ messageType: 'delivered', messageId: 'm1' }));
+    await flush();
+    await app.user.connectWebsocket();
+    await flush();
+    expect(sentOf(client.last!, 'peer')).toEqual(['m2']);
+  });
+
+  it('marks a refused message "refused" until it is tried again, and sends it again only then', async () => {
+    const channel = await connected();
+    app.user.sendMessage(ownMessage('m1'));
+    channel.receive(JSON.stringify({ messageType: 'error', messageId: 'm1', reason: 'queue-full' }));
+    await flush();
+    expect([...app.user.fetchUnsentMessages]).toEqual([['m1', 'refused']]);
+    expect(sentOf(channel, 'received')).toEqual([]);
+    await app.user.connectWebsocket();
+    await flush();
+    expect(sentOf(client.last!, 'peer')).toEqual([]);
+    app.user.retryMessage('m1');
+    expect(sentOf(client.last!, 'peer')).toEqual(['m1']);
+    expect([...app.user.fetchUnsentMessages]).toEqual([]);
   });
 
   it('writes the six keys and stores a message but never an acknowledgement', async () => {
@@ -234,14 +316,36 @@ describe('sendMessage', () => {
 });
 
 describe('sendAck', () => {
+  it('acknowledges a message only after its receipt, so the author hears "delivered" before "ack"', async () => {
+    const channel = await connected();
+    channel.receive(peerFrame('m1'));
+    await flush();
+    await app.user.sendAck(PEER, OWN);
+    const kinds = channel.sent.map((text) => (JSON.parse(text) as { messageType: string }).messageType);
+    expect(kinds).toEqual(['received', 'ack']);
+  });
+
+  it('acknowledges again a message it had read when the message comes again', async () => {
+    const channel = await connected();
+    channel.receive(peerFrame('m1'));
+    await flush();
+    await app.user.sendAck(PEER, OWN);
+    channel.receive(peerFrame('m1'));
+    await until(() => sentOf(channel, 'ack').length === 2, 'the second acknowledgement');
+    expect(sentOf(channel, 'received')).toEqual(['m1', 'm1']);
+    expect(app.user.chatMessagesBox.length).toBe(1);
+  });
+
   it('does not bring back messages cleared while it pauses between acknowledgements', async () => {
     const channel = await connected();
     channel.receive(peerFrame('m1'));
     channel.receive(peerFrame('m2'));
+    // Stored and confirmed: the first acknowledgement need not wait for its receipt.
+    await until(() => sentOf(channel, 'received').length === 2, 'both confirmed');
     const running = app.user.sendAck(PEER, OWN);
     app.user.clearChat(PEER, OWN);
     await running;
-    expect(channel.sent.map((text) => (JSON.parse(text) as { messageId: string }).messageId)).toEqual(['m1']);
+    expect(sentOf(channel, 'ack')).toEqual(['m1']);
     expect(app.user.chatMessagesBox.length).toBe(0);
     expect(app.user.fetchChatUsers).toHaveLength(1);
   });
@@ -251,19 +355,20 @@ describe('sendAck', () => {
     const sentAt: number[] = [];
     const send = channel.send.bind(channel);
     channel.send = (text) => {
-      sentAt.push(performance.now());
+      if (text.includes('"ack"')) sentAt.push(performance.now());
       send(text);
     };
     channel.receive(peerFrame('m1'));
     channel.receive(peerFrame('m2'));
+    await flush();
     const first = app.user.sendAck(PEER, OWN);
     const second = app.user.sendAck(PEER, OWN);
     await new Promise((resolve) => setTimeout(resolve, 20));
     channel.receive(peerFrame('m3'));
+    await flush();
     const third = app.user.sendAck(PEER, OWN);
     await Promise.all([first, second, third]);
-    const acked = channel.sent.map((text) => (JSON.parse(text) as { messageId: string }).messageId);
-    expect(acked).toEqual(['m1', 'm2', 'm3']);
+    expect(sentOf(channel, 'ack')).toEqual(['m1', 'm2', 'm3']);
     for (let i = 1; i < sentAt.length; i++) {
       expect((sentAt[i] as number) - (sentAt[i - 1] as number)).toBeGreaterThanOrEqual(99);
     }
@@ -274,6 +379,8 @@ describe('sendAck', () => {
   it('leaves the messages unread when the acknowledgement cannot be written', async () => {
     const channel = await connected();
     channel.receive(peerFrame('m1'));
+    await flush();
+    await until(() => sentOf(channel, 'received').length === 1, 'confirmed');
     channel.end(1006);
     await expect(app.user.sendAck(PEER, OWN)).rejects.toThrow();
     expect(app.user.fetchTotalUnread).toBe(1);

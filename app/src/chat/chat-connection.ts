@@ -1,12 +1,16 @@
 import type { ChatChannel, WebSocketClient } from '../platform/websocket';
+import { sessionCredentials } from '../services/session';
 import { ReconnectBackoff, type BackoffPolicy } from './reconnect-backoff';
 
 /** The keep-alive ping interval: 58 s, inside the 60 s after which proxies drop idle sockets. */
 export const pingIntervalMs = 58_000;
 
-/** The handshake value that says who connects: `{"id":"<user id>"}`, without spaces. */
+/**
+ * The handshake value that says who connects, without spaces: `{"id":"<user id>","token":"<session>"}`,
+ * or `{"id":"<user id>"}` alone while the backend has given no session.
+ */
 export function authorizationValue(userId: string): string {
-  return JSON.stringify({ id: userId });
+  return sessionCredentials.handshake(userId);
 }
 
 /**
@@ -31,15 +35,19 @@ export interface ChatConnectionEvents {
   onFrame(text: string): void;
   /** The connection written to from now on. */
   onChannel(channel: ChatChannel): void;
+  /** The current connection is open: what waited for it can be written now. */
+  onOpen(channel: ChatChannel): void;
   /** Time to open a new connection after the current one ended. */
   onReconnect(): void;
 }
 
 /**
  * The life of the chat connection: one current connection, replaced by every `open`; a replaced
- * connection is closed and its end is not acted on (a server also closes it when the newer one
- * of the same user arrives), while frames it still carries are handed on, so none is lost. When
- * the current connection ends the next one is opened after the backoff's wait.
+ * connection is closed and its end is not acted on, while frames it still carries are handed on,
+ * so none is lost. The server keeps every connection of a user open (a phone and a browser, two
+ * tabs), so two devices never push each other off. When the current connection ends the next one
+ * is opened after the backoff's wait: at once after a connection that held, ever more slowly
+ * while the server refuses or drops it.
  */
 export class ChatConnection {
   private current: ChatChannel | undefined;
@@ -70,6 +78,7 @@ export class ChatConnection {
       {
         onOpen: () => {
           if (channel !== this.current) return;
+          this.events.onOpen(channel);
           // Only a connection that stays up makes the next attempt immediate again.
           this.hold = setTimeout(() => {
             if (channel === this.current && !ended) this.backoff.reset();
@@ -98,6 +107,11 @@ export class ChatConnection {
     this.events.onChannel(channel);
     if (previous) void previous.close(1000);
     return channel;
+  }
+
+  /** The next attempt after a failure is immediate again: the network came back, or the app did. */
+  resetBackoff(): void {
+    this.backoff.reset();
   }
 
   /** Closes the current connection (code 1000) and waits until it has ended. */

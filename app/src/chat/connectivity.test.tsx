@@ -1,7 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
+import { setAppForeground } from '../platform/app-foreground';
+import { FakeAppForeground } from '../platform/app-foreground/app-foreground.fake';
 import { setConnectivity } from '../platform/connectivity';
 import { FakeConnectivity } from '../platform/connectivity/connectivity.fake';
+import { setWebSocketClient } from '../platform/websocket';
+import { FakeWebSocketClient } from '../platform/websocket/websocket.fake';
 import { InternetCheckProvider } from '../state/internet-check-provider';
 import type { UserProvider } from '../state/user-provider';
 import { useConnectivityWatcher } from '../ui/home/use-connectivity-watcher';
@@ -27,7 +31,7 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   useNodeSockets();
   const account = await backend.createAccount(`Commuter${Date.now()}`);
-  app = await openLocalApp(account._id, { chatUrl: backend.chatUrl });
+  app = await openLocalApp(account._id, { chatUrl: backend.chatUrl, token: account.token });
 });
 afterEach(async () => {
   await app.close();
@@ -58,4 +62,30 @@ it('follows the link: connected on Wi-Fi, closed with 1000 and retried when it g
   expect(app.user.channel).not.toBe(retried);
   await until(() => app.user.channel?.isOpen === true, 'connected again');
   view.unmount();
+});
+
+it('reconnects at once when the app returns to the foreground, not after the backoff', async () => {
+  const client = new FakeWebSocketClient();
+  setWebSocketClient(client);
+  const foreground = new FakeAppForeground();
+  setAppForeground(foreground);
+  setConnectivity(new FakeConnectivity(['wifi']));
+  const internet = new InternetCheckProvider();
+  app.user.setChatBackoff({ firstDelayMs: 60_000, maxDelayMs: 60_000, holdMs: 60_000 });
+  const view = render(<Watcher user={app.user} internet={internet} />);
+  await until(() => client.last?.isOpen === true, 'connected');
+  // The server drops the connection twice: the second attempt waits a minute.
+  client.last!.end(1006);
+  await until(() => client.connections.length === 2 && client.last!.isOpen, 'reconnected at once');
+  client.last!.end(1006);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(client.connections).toHaveLength(2);
+
+  await act(async () => foreground.return());
+  await until(() => client.connections.length === 3 && client.last!.isOpen, 'reconnected on return');
+  // Back again while connected: the open connection stays.
+  await act(async () => foreground.return());
+  expect(client.connections).toHaveLength(3);
+  view.unmount();
+  setWebSocketClient(null);
 });

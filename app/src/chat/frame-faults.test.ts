@@ -10,7 +10,6 @@ import { User, UserBasic } from '../models/user-model';
 import { setWebSocketClient } from '../platform/websocket';
 import { FakeWebSocketClient, type FakeChatChannel } from '../platform/websocket/websocket.fake';
 import { openSession, type TestSession } from '../state/testing/session';
-import { disposeChat, setChatBackoff } from '../state/user-provider-chat';
 import { seededRandom, type SeededRandom } from '../../test-support/seeded-random';
 
 // The chat server is not trusted to send well-formed frames. A fixed-seed stream of malformed and
@@ -457,13 +456,13 @@ beforeEach(async () => {
   client = new FakeWebSocketClient();
   setWebSocketClient(client);
   session = await open();
-  setChatBackoff(session.user, { firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
+  session.user.setChatBackoff({ firstDelayMs: 20, maxDelayMs: 200, holdMs: 100 });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   log.mockRestore();
-  await disposeChat(session.user);
+  await session.user.disposeChat();
   await session.store.close();
   await rm(dir, { recursive: true, force: true });
 });
@@ -475,6 +474,9 @@ async function connected(): Promise<FakeChatChannel> {
   if (channel?.isOpen !== true) throw new Error('the chat connection did not open');
   return channel;
 }
+
+/** Lets the frame queue handle what has arrived, so that own messages sent next land after it. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function sendOwn(source: FrameSource, expected: ExpectedBoxes, recipient: string): void {
   const message = chatMessage({ messageId: source.freshId(), content: 'own words', sender: OWN, recipient });
@@ -513,18 +515,24 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
 
     // What the boxes held before: a few conversations with read and delivered own messages.
     for (let i = 0; i < 6; i++) deliver(source.validPeer(), -1);
+    await settle();
     sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
     sendOwn(source, expected, expected.users[1]?.[0] ?? STRANGER);
     for (let i = 0; i < 3; i++) deliver(source.validReport() as Frame, -1);
+    await settle();
     expect(storedRows(session)).toEqual({ messages: expected.messages, users: expected.users });
 
     const kinds = new Set<string>();
     for (let step = 0; step < framesInRun; step++) {
-      if (step % 500 === 250) sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
+      if (step % 500 === 250) {
+        await settle();
+        sendOwn(source, expected, expected.users[0]?.[0] ?? STRANGER);
+      }
       const frame = source.next();
       kinds.add(frame.label.split(':')[0] as string);
       deliver(frame, step);
     }
+    await settle();
 
     // The stream held every kind of frame, the valid ones among them.
     expect(expected.messages.length).toBeGreaterThan(400);
@@ -537,12 +545,16 @@ describe('the chat frame handler fed malformed and hostile frames', () => {
 
     // The connection still carries both ways.
     sendOwn(source, expected, STRANGER);
-    expect(channel.sent).toHaveLength(source.ownIds.length);
+    const written = channel.sent.filter(
+      (text) => (JSON.parse(text) as { messageType: string }).messageType === 'peer',
+    );
+    expect(written).toHaveLength(source.ownIds.length);
     deliver(source.validPeer(), framesInRun);
+    await settle();
     expect(session.user.fetchTotalUnread).toBe(expected.users.reduce((sum, row) => sum + row[5], 0));
 
     // The files hold the same, and nothing more.
-    await disposeChat(session.user);
+    await session.user.disposeChat();
     await session.store.close();
     session = await open();
     expect(storedRows(session)).toEqual({ messages: expected.messages, users: expected.users });

@@ -6,6 +6,8 @@ import { JsonFields, RecordFormatError } from '../models/json-fields';
 export type IncomingFrame =
   | { kind: 'peer'; author: ChatUserModel; message: ChatMessageModel }
   | { kind: 'delivered' | 'ack'; messageId: string }
+  /** The server refused this user's message with that id and will not pass it on ("queue-full", ...). */
+  | { kind: 'refused'; messageId: string; reason: string }
   | { kind: 'ignored' };
 
 /**
@@ -22,6 +24,14 @@ export function readIncomingFrame(text: string): IncomingFrame {
     throw new RecordFormatError('chat frame: not JSON');
   }
   const frame = JsonFields.of('chat frame', json);
+  // Not one of the message kinds of the store: a refusal by a server that confirms delivery.
+  if (frame.json.messageType === 'error') {
+    return {
+      kind: 'refused',
+      messageId: frame.text('messageId'),
+      reason: frame.optionalText('reason') ?? '',
+    };
+  }
   const kind = MessageType.fromWire(frame.json.messageType);
   if (kind === MessageType.peer) {
     return {

@@ -88,8 +88,10 @@ function expectSameAsScan(index: ChatMessageIndex): void {
   for (const own of USERS) {
     expect(index.totalUnread(own)).toBe(scan.totalUnread(box, own));
     expect(index.unreadFrom(own).map((e) => e.message)).toEqual(scan.unreadFrom(box, own));
-    for (const peer of USERS)
+    for (const peer of USERS) {
       expect(index.conversation(peer, own)).toEqual(scan.conversation(box, peer, own));
+      expect(index.latest(peer, own)).toEqual(scan.conversation(box, peer, own)[0]);
+    }
   }
 }
 

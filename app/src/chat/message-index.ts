@@ -1,4 +1,9 @@
-import type { ChatMessageModel } from '../models/chat-model';
+import {
+  chatMessageHeads,
+  chatMessageId,
+  type ChatMessageHeads,
+  type ChatMessageModel,
+} from '../models/chat-model';
 import type { Box } from '../store/box';
 import { compareKeys, type BoxKey } from '../store/box-key';
 
@@ -8,30 +13,77 @@ export interface IndexedMessage {
   message: ChatMessageModel;
 }
 
-function byKey(a: IndexedMessage, b: IndexedMessage): number {
+/**
+ * A stored message as the index holds it: what the lists are sorted by, read from the stored
+ * bytes when the box has not built the message yet; the message itself only when asked for.
+ */
+class StoredMessage implements IndexedMessage {
+  private held: ChatMessageModel | undefined;
+  private id: string | undefined;
+
+  constructor(
+    private readonly box: Box<ChatMessageModel>,
+    readonly key: BoxKey,
+    public sender: string,
+    public recipient: string,
+    public isRead: boolean,
+    message?: ChatMessageModel,
+  ) {
+    this.held = message;
+  }
+
+  get message(): ChatMessageModel {
+    this.held ??= this.box.get(this.key) as ChatMessageModel;
+    return this.held;
+  }
+
+  set message(message: ChatMessageModel) {
+    this.held = message;
+    this.id = message.messageId;
+    this.sender = message.sender;
+    this.recipient = message.recipient;
+    this.isRead = message.isRead;
+  }
+
+  get messageId(): string {
+    this.id ??= this.held?.messageId ?? (this.box.readPart(this.key, chatMessageId) as string);
+    return this.id;
+  }
+}
+
+/**
+ * A copy of the list whose entries hold their messages: a caller may keep an entry while the
+ * message leaves the box.
+ */
+function handedOut(list: readonly StoredMessage[]): StoredMessage[] {
+  for (const entry of list) void entry.message;
+  return [...list];
+}
+
+function byKey(a: StoredMessage, b: StoredMessage): number {
   return compareKeys(a.key, b.key);
 }
 
 /** Where `key` is, or would go, in a list kept in key order. */
-function positionOf(list: readonly IndexedMessage[], key: BoxKey): number {
+function positionOf(list: readonly StoredMessage[], key: BoxKey): number {
   let low = 0;
   let high = list.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    if (compareKeys((list[middle] as IndexedMessage).key, key) < 0) low = middle + 1;
+    if (compareKeys((list[middle] as StoredMessage).key, key) < 0) low = middle + 1;
     else high = middle;
   }
   return low;
 }
 
 /** Puts `entry` into a list kept in key order; new messages have the largest key, so mostly a push. */
-function insertInOrder(list: IndexedMessage[], entry: IndexedMessage): void {
+function insertInOrder(list: StoredMessage[], entry: StoredMessage): void {
   const last = list[list.length - 1];
   if (last === undefined || byKey(last, entry) < 0) list.push(entry);
   else list.splice(positionOf(list, entry.key), 0, entry);
 }
 
-function removeFrom(map: Map<string, IndexedMessage[]>, name: string, entry: IndexedMessage): void {
+function removeFrom(map: Map<string, StoredMessage[]>, name: string, entry: StoredMessage): void {
   const list = map.get(name);
   if (list === undefined) return;
   const at = positionOf(list, entry.key);
@@ -39,7 +91,7 @@ function removeFrom(map: Map<string, IndexedMessage[]>, name: string, entry: Ind
   if (list.length === 0) map.delete(name);
 }
 
-function addTo(map: Map<string, IndexedMessage[]>, name: string, entry: IndexedMessage): void {
+function addTo(map: Map<string, StoredMessage[]>, name: string, entry: StoredMessage): void {
   const list = map.get(name);
   if (list === undefined) map.set(name, [entry]);
   else insertInOrder(list, entry);
@@ -52,14 +104,14 @@ function isSameMessage(a: ChatMessageModel, b: ChatMessageModel): boolean {
 
 /** The messages of each conversation, under the smaller of its two user ids, then the larger. */
 class Conversations {
-  private readonly byFirst = new Map<string, Map<string, IndexedMessage[]>>();
+  private readonly byFirst = new Map<string, Map<string, StoredMessage[]>>();
 
-  get(a: string, b: string): IndexedMessage[] | undefined {
+  get(a: string, b: string): StoredMessage[] | undefined {
     return a <= b ? this.byFirst.get(a)?.get(b) : this.byFirst.get(b)?.get(a);
   }
 
-  add(entry: IndexedMessage): void {
-    const { sender, recipient } = entry.message;
+  add(entry: StoredMessage): void {
+    const { sender, recipient } = entry;
     const first = sender <= recipient ? sender : recipient;
     let inner = this.byFirst.get(first);
     if (inner === undefined) {
@@ -69,8 +121,8 @@ class Conversations {
     addTo(inner, sender <= recipient ? recipient : sender, entry);
   }
 
-  remove(entry: IndexedMessage): void {
-    const { sender, recipient } = entry.message;
+  remove(entry: StoredMessage): void {
+    const { sender, recipient } = entry;
     const first = sender <= recipient ? sender : recipient;
     const inner = this.byFirst.get(first);
     if (inner === undefined) return;
@@ -78,7 +130,7 @@ class Conversations {
     if (inner.size === 0) this.byFirst.delete(first);
   }
 
-  forEachList(visit: (list: readonly IndexedMessage[]) => void): void {
+  forEachList(visit: (list: readonly StoredMessage[]) => void): void {
     for (const inner of this.byFirst.values()) for (const list of inner.values()) visit(list);
   }
 
@@ -89,15 +141,15 @@ class Conversations {
 
 /** The first stored message with each id; the rare later ones with the same id wait behind it. */
 class FirstById {
-  private readonly first = new Map<string, IndexedMessage>();
-  private readonly later = new Map<string, IndexedMessage[]>();
+  private readonly first = new Map<string, StoredMessage>();
+  private readonly later = new Map<string, StoredMessage[]>();
 
-  get(messageId: string): IndexedMessage | undefined {
+  get(messageId: string): StoredMessage | undefined {
     return this.first.get(messageId);
   }
 
-  add(entry: IndexedMessage): void {
-    const id = entry.message.messageId;
+  add(entry: StoredMessage): void {
+    const id = entry.messageId;
     const held = this.first.get(id);
     if (held === undefined) {
       this.first.set(id, entry);
@@ -109,8 +161,8 @@ class FirstById {
     }
   }
 
-  remove(entry: IndexedMessage): void {
-    const id = entry.message.messageId;
+  remove(entry: StoredMessage): void {
+    const id = entry.messageId;
     if (this.first.get(id) !== entry) {
       removeFrom(this.later, id, entry);
       return;
@@ -132,12 +184,12 @@ class FirstById {
  */
 export class ChatMessageIndex {
   private readonly byConversation = new Conversations();
-  private readonly unreadBySender = new Map<string, IndexedMessage[]>();
+  private readonly unreadBySender = new Map<string, StoredMessage[]>();
   /**
    * Each conversation's newest-first list as last handed out, until the conversation changes: an
    * open conversation reads its list on every notification, most of which are about something else.
    */
-  private readonly views = new WeakMap<readonly IndexedMessage[], readonly ChatMessageModel[]>();
+  private readonly views = new WeakMap<readonly StoredMessage[], readonly ChatMessageModel[]>();
   /** Built on first use: start-up needs only the conversations and the unread count. */
   private byMessageId: FirstById | undefined;
   private count = 0;
@@ -156,23 +208,30 @@ export class ChatMessageIndex {
     if (view === undefined) {
       const newestFirst = new Array<ChatMessageModel>(list.length);
       for (let i = 0; i < list.length; i++)
-        newestFirst[i] = (list[list.length - 1 - i] as IndexedMessage).message;
+        newestFirst[i] = (list[list.length - 1 - i] as StoredMessage).message;
       view = newestFirst;
       this.views.set(list, view);
     }
     return view;
   }
 
+  /** The newest message of the conversation of two users, without copying the conversation. */
+  latest(peerId: string, ownId: string): ChatMessageModel | undefined {
+    this.refresh();
+    const list = this.byConversation.get(peerId, ownId);
+    return list?.[list.length - 1]?.message;
+  }
+
   /** The conversation of two users in store order. */
   conversationEntries(peerId: string, ownId: string): IndexedMessage[] {
     this.refresh();
-    return [...(this.byConversation.get(peerId, ownId) ?? [])];
+    return handedOut(this.byConversation.get(peerId, ownId) ?? []);
   }
 
   /** The stored messages of one sender not yet read, oldest first. */
   unreadFrom(senderId: string): IndexedMessage[] {
     this.refresh();
-    return [...(this.unreadBySender.get(senderId) ?? [])];
+    return handedOut(this.unreadBySender.get(senderId) ?? []);
   }
 
   /** Stored messages not yet read whose sender is somebody other than `ownId`. */
@@ -183,18 +242,13 @@ export class ChatMessageIndex {
 
   /** The first stored message (in store order) with the id. */
   firstWithId(messageId: string): IndexedMessage | undefined {
-    return this.ids().get(messageId);
+    const entry = this.ids().get(messageId);
+    return entry === undefined ? undefined : (handedOut([entry])[0] as IndexedMessage);
   }
 
   /** The live entry under the entry's key while it still holds the same message; else undefined. */
   current(entry: IndexedMessage): IndexedMessage | undefined {
-    this.refresh();
-    const { sender, recipient } = entry.message;
-    const list = this.byConversation.get(sender, recipient) ?? [];
-    const held = list[positionOf(list, entry.key)];
-    if (held === undefined || held.key !== entry.key || !isSameMessage(held.message, entry.message))
-      return undefined;
-    return this.box.get(held.key) === held.message ? held : undefined;
+    return this.held(entry);
   }
 
   /** Adds the message at the end of the box; the promise is the file write. */
@@ -204,7 +258,9 @@ export class ChatMessageIndex {
     // The box hands out keys in sequence; should it have skipped one, the index reads it again.
     const key = this.nextKey;
     if (this.box.get(key) === message) {
-      this.insert({ key, message });
+      this.insert(
+        new StoredMessage(this.box, key, message.sender, message.recipient, message.isRead, message),
+      );
       this.nextKey = key + 1;
     } else {
       this.stale = true;
@@ -214,15 +270,15 @@ export class ChatMessageIndex {
 
   /** Writes `message` over the stored one under the entry's key, so it keeps its place. */
   replace(entry: IndexedMessage, message: ChatMessageModel): Promise<void> {
-    const held = this.current(entry);
+    const held = this.held(entry);
     const written = this.box.put(entry.key, message);
     if (held === undefined) {
       this.stale = true;
     } else if (isSameMessage(held.message, message)) {
       // Only the flags changed: the entry stays where it is in every list but the unread one.
-      if (held.message.isRead !== message.isRead) {
+      if (held.isRead !== message.isRead) {
         if (message.isRead) this.forgetUnread(held);
-        else this.addUnread(held, message);
+        else this.addUnread(held, message.sender);
       }
       held.message = message;
       this.changed(held);
@@ -235,9 +291,19 @@ export class ChatMessageIndex {
   }
 
   delete(entry: IndexedMessage): Promise<void> {
-    const held = this.current(entry);
+    const held = this.held(entry);
     if (held !== undefined) this.forget(held);
     return this.watch(this.box.delete(entry.key));
+  }
+
+  private held(entry: IndexedMessage): StoredMessage | undefined {
+    this.refresh();
+    const { sender, recipient } = entry.message;
+    const list = this.byConversation.get(sender, recipient) ?? [];
+    const held = list[positionOf(list, entry.key)];
+    if (held === undefined || held.key !== entry.key || !isSameMessage(held.message, entry.message))
+      return undefined;
+    return this.box.get(held.key) === held.message ? held : undefined;
   }
 
   private ids(): FirstById {
@@ -257,47 +323,49 @@ export class ChatMessageIndex {
     this.byMessageId = undefined;
     this.count = 0;
     this.unreadTotal = 0;
-    const keys = this.box.keys;
-    const values = this.box.values;
+    // Start-up asks for the unread count and the chat list: the messages themselves stay unbuilt.
+    const box = this.box;
+    const keys = box.keys;
     let largest = -1;
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i] as BoxKey;
       if (typeof key === 'number' && key > largest) largest = key;
-      this.insert({ key, message: values[i] as ChatMessageModel });
+      const heads = box.readPart(key, chatMessageHeads) as ChatMessageHeads;
+      this.insert(new StoredMessage(box, key, heads.sender, heads.recipient, heads.isRead));
     }
     this.nextKey = Math.max(this.nextKey, largest + 1);
     this.stale = false;
   }
 
   /** The conversation of the entry changed: its list is built again when next read. */
-  private changed(entry: IndexedMessage): void {
-    const list = this.byConversation.get(entry.message.sender, entry.message.recipient);
+  private changed(entry: StoredMessage): void {
+    const list = this.byConversation.get(entry.sender, entry.recipient);
     if (list !== undefined) this.views.delete(list);
   }
 
-  private insert(entry: IndexedMessage): void {
+  private insert(entry: StoredMessage): void {
     this.count += 1;
     this.byConversation.add(entry);
     this.changed(entry);
     this.byMessageId?.add(entry);
-    if (!entry.message.isRead) this.addUnread(entry, entry.message);
+    if (!entry.isRead) this.addUnread(entry, entry.sender);
   }
 
-  private forget(entry: IndexedMessage): void {
+  private forget(entry: StoredMessage): void {
     this.count -= 1;
     this.changed(entry);
     this.byConversation.remove(entry);
     this.byMessageId?.remove(entry);
-    if (!entry.message.isRead) this.forgetUnread(entry);
+    if (!entry.isRead) this.forgetUnread(entry);
   }
 
-  private addUnread(entry: IndexedMessage, message: ChatMessageModel): void {
-    addTo(this.unreadBySender, message.sender, entry);
+  private addUnread(entry: StoredMessage, sender: string): void {
+    addTo(this.unreadBySender, sender, entry);
     this.unreadTotal += 1;
   }
 
-  private forgetUnread(entry: IndexedMessage): void {
-    removeFrom(this.unreadBySender, entry.message.sender, entry);
+  private forgetUnread(entry: StoredMessage): void {
+    removeFrom(this.unreadBySender, entry.sender, entry);
     this.unreadTotal -= 1;
   }
 

@@ -3,7 +3,11 @@ import { setLocalNotifications } from '../platform/local-notifications';
 import { FakeLocalNotifications } from '../platform/local-notifications/local-notifications.fake';
 import { setPushMessaging, type PushMessage } from '../platform/push-messaging';
 import { FakePushMessaging } from '../platform/push-messaging/push-messaging.fake';
-import { chatMessagesChannel, NotificationService } from '../services/notification-service';
+import {
+  chatMessagesChannel,
+  NotificationService,
+  planRemindersChannel,
+} from '../services/notification-service';
 import type { User } from '../models/user-model';
 import { forgetInitialMessage, startPushHooks } from './push-hooks';
 import type { ChatRouteParams } from './push-route';
@@ -65,6 +69,7 @@ describe('NotificationService', () => {
         vibration: true,
         lights: false,
       },
+      planRemindersChannel,
     ]);
     expect(notifications.initialized).toBe(true);
   });
@@ -132,6 +137,22 @@ describe('pushes in the foreground', () => {
     expect(notifications.shown[0]).toMatchObject(expected);
   });
 
+  it('lists each push, a chat push as about its sender and any other as about nothing', () => {
+    push.deliver(chatPush('u1', { title: 'Ravi', body: 'first' }));
+    push.deliver({ notification: { title: 'Status', body: 'Shortlisted' }, data: {} });
+    expect(app.user.fetchNotifications.map(({ title, body, subject }) => [title, body, subject])).toEqual([
+      ['Status', 'Shortlisted', { kind: 'other' }],
+      [
+        'Ravi',
+        'first',
+        {
+          kind: 'chat',
+          peer: { recipient: sender._id, name: 'Ravi', email: 'ravi@example.com', mobile: '+919876543210' },
+        },
+      ],
+    ]);
+  });
+
   it('shows nothing when notifications are not allowed', async () => {
     notifications.permitted = false;
     push.deliver(chatPush('u1'));
@@ -162,6 +183,7 @@ describe('tapping a push', () => {
     const stop = startPushHooks(app.user, { openConversation: (route) => opened.push(route) });
     push.open(chatPush('65a0000000000000000000aa'));
     stop();
+    expect(app.user.fetchNotifications.map((n) => n.subject)).toEqual([{ kind: 'chat', peer: opened[0] }]);
     expect(opened).toEqual([
       { recipient: sender._id, name: 'Ravi', email: 'ravi@example.com', mobile: '+919876543210' },
     ]);
@@ -242,5 +264,37 @@ describe('the push token', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('an application status push', () => {
+  let app: ChatApp;
+  beforeEach(async () => {
+    app = await openLocalApp('65a0000000000000000000aa');
+  });
+  afterEach(() => app.close());
+
+  const statusPush: PushMessage = {
+    notification: { title: 'Application update', body: 'Cook: Shortlisted' },
+    data: { type: 'application-status', jobId: 'j7', status: 'Shortlisted' },
+  };
+
+  it('becomes a notification and the status of the job on the applied list; tapped, it opens no chat', () => {
+    const updates: [string, string][] = [];
+    jest
+      .spyOn(app.user, 'applyStatusChange')
+      .mockImplementation((jobId, status) => updates.push([jobId, status]));
+    const openConversation = jest.fn();
+    const stop = startPushHooks(app.user, { openConversation });
+    push.deliver(statusPush);
+    push.open(statusPush);
+    stop();
+    expect(updates).toEqual([['j7', 'Shortlisted']]);
+    expect(notifications.shown.map(({ title, body }) => [title, body])).toEqual([
+      ['Application update', 'Cook: Shortlisted'],
+    ]);
+    expect(openConversation).not.toHaveBeenCalled();
+    expect(log.mock.calls.flat().join('\n')).not.toContain('names no sender');
+    expect(app.user.fetchNotifications[0]?.subject).toEqual({ kind: 'application', jobId: 'j7' });
   });
 });

@@ -5,6 +5,9 @@ import { NotificationService } from '../services/notification-service';
 import type { UserProvider } from '../state/user-provider';
 import { chatRouteOfSender, type ChatRouteParams } from './push-route';
 
+/** The `type` of the push an applicant gets when the poster changes the application's status. */
+export const applicationStatusPush = 'application-status';
+
 /** The topic every device subscribes to. */
 export const chatTopic = 'chat';
 
@@ -23,12 +26,36 @@ let initialMessageAsked = false;
 
 /** Runs the tap handler for a tapped push: its sender's conversation, when the push names one. */
 export function openPushedConversation(message: PushMessage, open: (route: ChatRouteParams) => void): void {
+  if (message.data.type === applicationStatusPush) return;
   const route = chatRouteOfSender(message.data.sender);
   if (route === null) {
     console.log('PushHooks.openPushedConversation: the push names no sender');
     return;
   }
   open(route);
+}
+
+/**
+ * Keeps the push in the notification list: a chat push is about its sender's conversation, a status
+ * push about the job applied to.
+ */
+function recordPush(user: UserProvider, message: PushMessage): void {
+  const { title, body } = message.notification ?? {};
+  if (message.data.type === applicationStatusPush) {
+    const { jobId } = message.data;
+    user.recordNotification({
+      title,
+      body,
+      subject: { kind: 'application', ...(jobId === undefined ? {} : { jobId }) },
+    });
+    return;
+  }
+  const peer = chatRouteOfSender(message.data.sender);
+  user.recordNotification({
+    title,
+    body,
+    subject: peer === null ? { kind: 'other' } : { kind: 'chat', peer },
+  });
 }
 
 /**
@@ -43,7 +70,10 @@ export function startPushHooks(user: UserProvider, options: PushHookOptions): Un
   let shown = true;
   let lastToken: string | undefined;
   const open = (message: PushMessage) => {
-    if (shown) openPushedConversation(message, options.openConversation);
+    if (!shown) return;
+    // A push tapped in the system tray reached the app only now.
+    recordPush(user, message);
+    openPushedConversation(message, options.openConversation);
   };
   const register = (token: string) => {
     lastToken = token;
@@ -52,7 +82,12 @@ export function startPushHooks(user: UserProvider, options: PushHookOptions): Un
 
   const stops = [
     push.onForegroundMessage((message) => {
+      const { type, jobId, status } = message.data;
+      if (type === applicationStatusPush && jobId !== undefined && status !== undefined) {
+        user.applyStatusChange(jobId, status);
+      }
       const { title, body } = message.notification ?? {};
+      recordPush(user, message);
       notifications
         .showNotification(body, message.data.recipientId ?? '0', title)
         .catch(logFailure('showNotification'));

@@ -1,6 +1,7 @@
 import { WebSocketServer } from 'ws';
 
 import { newObjectId } from '../core/object-id';
+import { sessionCredentials } from '../services/session';
 import { ChatMessageModel } from '../models/chat-model';
 import { chatMessage } from '../models/testing/chat-message';
 import type { UserProvider } from '../state';
@@ -36,7 +37,7 @@ async function connectedApp(on = backend): Promise<ChatApp> {
 async function rawPeer(on = backend): Promise<{ account: Account; peer: RawPeer }> {
   accounts += 1;
   const account = await on.createAccount(`Peer${accounts}`);
-  const peer = await RawPeer.connect(on.chatUrl, account._id);
+  const peer = await RawPeer.connect(on.chatUrl, account._id, account.token);
   opened.push(peer);
   return { account, peer };
 }
@@ -77,7 +78,7 @@ describe('incoming messages', () => {
     );
   });
 
-  it('creates a new peer with one unread before it stores the message', async () => {
+  it('creates a new peer with one unread together with the message, telling the listeners once', async () => {
     const app = await connectedApp();
     const a = await rawPeer();
     const seen: [number | undefined, number][] = [];
@@ -85,11 +86,9 @@ describe('incoming messages', () => {
       seen.push([app.user.fetchChatUsers[0]?.unreadCount, app.user.chatMessagesBox.length]),
     );
     a.peer.sendPeer(app.id, 'hi', newObjectId());
-    await until(() => seen.length === 2, 'the entry and the message');
-    expect(seen).toEqual([
-      [1, 0],
-      [1, 1],
-    ]);
+    await until(() => seen.length === 1, 'the entry and the message');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen).toEqual([[1, 1]]);
   });
 });
 
@@ -113,7 +112,7 @@ describe('sendAck', () => {
     const send = channel.send.bind(channel);
     const sentAt: number[] = [];
     channel.send = (text) => {
-      sentAt.push(performance.now());
+      if (text.includes('"ack"')) sentAt.push(performance.now());
       send(text);
     };
 
@@ -157,14 +156,18 @@ describe('delivery and read reports', () => {
 
   it('takes a message that was never reported delivered straight to Read on an acknowledgement', async () => {
     const app = await connectedApp();
-    const a = await rawPeer();
     const away = await backend.createAccount(`Away${(accounts += 1)}`);
     const message = outgoing(app, away._id, 'for later');
     app.user.sendMessage(message);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(stored(app.user, message.messageId)?.isDelivered).toBe(false);
 
-    a.peer.sendAck(app.id, message.messageId);
+    // The recipient reads the message before its app has confirmed taking it in.
+    const reader = await RawPeer.connect(`${backend.chatUrl}?receipts=1`, away._id, away.token);
+    opened.push(reader);
+    await reader.waitFor('peer', 1);
+    expect(stored(app.user, message.messageId)?.isDelivered).toBe(false);
+    reader.sendAck(app.id, message.messageId);
     await until(() => stored(app.user, message.messageId)?.isRead === true, 'read');
     expect(stored(app.user, message.messageId)?.isDelivered).toBe(true);
   });
@@ -174,7 +177,7 @@ describe('the handshake', () => {
   it.each([
     ['phone', 'the Authorization header'],
     ['browser', 'the authorization query parameter'],
-  ] as const)('a %s says who it is in %s, as compact JSON', async (kind, _where) => {
+  ] as const)('a %s says who it is, with its session, in %s, as compact JSON', async (kind, _where) => {
     const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
     const requests: { header: string | undefined; query: string | null }[] = [];
     server.on('connection', (_socket, request) =>
@@ -192,7 +195,8 @@ describe('the handshake', () => {
       opened.push(app);
       await app.user.connectWebsocket();
       await until(() => requests.length === 1, 'the handshake arrived');
-      const expected = `{"id":"${app.id}"}`;
+      const expected = `{"id":"${app.id}","token":"${sessionCredentials.token as string}"}`;
+      expect(sessionCredentials.token).toMatch(/^[\w-]{20,}$/);
       expect(requests[0]).toEqual(
         kind === 'phone' ? { header: expected, query: null } : { header: undefined, query: expected },
       );
@@ -228,7 +232,7 @@ describe('a connection the server kills', () => {
     const before = app.user.channel;
 
     await own.crashAndRestart();
-    const again = await RawPeer.connect(own.chatUrl, peerId);
+    const again = await RawPeer.connect(own.chatUrl, peerId, a.account.token);
     opened.push(again);
     a = { account: a.account, peer: again };
     a.peer.sendPeer(app.id, 'three', ids[2] as string);

@@ -16,8 +16,11 @@ import {
   PlanTypeAdapter,
   UserTypeAdapter,
 } from './enum-adapters';
+import { JobPreviewAdapter, SalaryAdapter } from './job-model';
 import { LocationModelAdapter } from './location-model';
+import { OutgoingMessageAdapter } from './outgoing-message';
 import { OrderAdapter, PlanAdapter } from './plan-model';
+import { SavedJobAdapter } from './saved-job-model';
 import { MyPreferencesAdapter, UserAdapter, UserAdvancedAdapter, UserBasicAdapter } from './user-model';
 
 /** Registers every stored record type, before any box is opened, in start-up order. */
@@ -44,5 +47,9 @@ export function registerAdapters(store: { registerAdapter(adapter: TypeAdapter<u
     PlanAdapter,
     OrderStatusAdapter,
     PlanTypeAdapter,
+    OutgoingMessageAdapter,
+    SalaryAdapter,
+    JobPreviewAdapter,
+    SavedJobAdapter,
   ].forEach((adapter) => store.registerAdapter(adapter));
 }

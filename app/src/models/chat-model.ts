@@ -1,8 +1,15 @@
 import type { DateTime } from '../core/date-time';
 import { MessageType, convertStringToMessageType } from '../core/enums';
 import type { Changes, Fields } from './fields';
+import type { StoredPart } from '../store/box';
+import { Tag as Tags } from '../store/tags';
+import type { ValueReader } from '../store/value-reader';
+import { MessageTypeAdapter } from './enum-adapters';
 import { JsonFields, type JsonObject } from './json-fields';
-import { storedRecordAdapter } from './stored-fields';
+import { field, storedRecordAdapter, visitStoredFields } from './stored-fields';
+
+// A module-local copy: some module loaders turn every use of an imported binding into a call.
+const Tag = Tags;
 
 /** One chat message, and the body of every frame the app writes to the chat server. */
 export class ChatMessageModel {
@@ -132,6 +139,17 @@ export const ChatMessageModelAdapter = storedRecordAdapter(
       createdAt: f.dateTime(7),
       reservedFlag: f.bool(8),
     }),
+  [
+    field.text,
+    field.text,
+    field.text,
+    field.text,
+    field.instance(MessageTypeAdapter),
+    field.bool,
+    field.bool,
+    field.dateTime,
+    field.bool,
+  ],
 );
 
 export const ChatUserModelAdapter = storedRecordAdapter(
@@ -147,4 +165,54 @@ export const ChatUserModelAdapter = storedRecordAdapter(
       mobile: f.text(4),
       unreadCount: f.integer(5),
     }),
+  [field.text, field.text, field.optional(field.text), field.text, field.text, field.integer],
 );
+
+/** What the chat state needs of every stored message: whose conversation, and whether it is read. */
+export interface ChatMessageHeads {
+  readonly sender: string;
+  readonly recipient: string;
+  readonly isRead: boolean;
+}
+
+const MESSAGE_TYPE_ID = ChatMessageModelAdapter.typeId;
+
+/** Sender, recipient and read flag of a stored message, read without building the message. */
+export const chatMessageHeads: StoredPart<ChatMessageModel, ChatMessageHeads> = {
+  fromValue: (message) => ({ sender: message.sender, recipient: message.recipient, isRead: message.isRead }),
+  fromStored(reader: ValueReader) {
+    let sender: string | undefined;
+    let recipient: string | undefined;
+    let isRead: boolean | undefined;
+    const laidOut = visitStoredFields(reader, MESSAGE_TYPE_ID, 6, (number, tag) => {
+      if ((number === 2 || number === 3) && tag === Tag.string) {
+        // Ids of the few people this user talks to: the reader decodes each once.
+        const text = reader.readString(reader.readUint32());
+        if (number === 2) sender = text;
+        else recipient = text;
+        return true;
+      }
+      if (number === 6 && tag === Tag.bool) {
+        isRead = reader.readByte() !== 0;
+        return true;
+      }
+      return false;
+    });
+    if (!laidOut || sender === undefined || recipient === undefined || isRead === undefined) return undefined;
+    return { sender, recipient, isRead };
+  },
+};
+
+/** The id of a stored message, read without building the message. */
+export const chatMessageId: StoredPart<ChatMessageModel, string> = {
+  fromValue: (message) => message.messageId,
+  fromStored(reader: ValueReader) {
+    let id: string | undefined;
+    const laidOut = visitStoredFields(reader, MESSAGE_TYPE_ID, 0, (_, tag) => {
+      if (tag !== Tag.string) return false;
+      id = reader.readUniqueString(reader.readUint32());
+      return true;
+    });
+    return laidOut ? id : undefined;
+  },
+};

@@ -14,6 +14,8 @@ export class JobApplicationModel {
   /** File name of the applicant's résumé. */
   readonly resume: string;
   readonly currentLocation: LocationModel;
+  /** Where the application stands; absent from a backend that does not keep it. */
+  readonly applicationStatus: string | undefined;
 
   constructor(fields: Fields<JobApplicationModel>) {
     this.id = fields.id;
@@ -24,6 +26,7 @@ export class JobApplicationModel {
     this.mobile = fields.mobile;
     this.resume = fields.resume;
     this.currentLocation = fields.currentLocation;
+    this.applicationStatus = fields.applicationStatus;
   }
 
   static fromJson(json: unknown): JobApplicationModel {
@@ -37,6 +40,7 @@ export class JobApplicationModel {
       mobile: f.joined('countryCode', 'mobile'),
       resume: f.text('resume'),
       currentLocation: f.record('currentLocation', LocationModel.fromJson),
+      applicationStatus: f.optionalText('applicationStatus'),
     });
   }
 }

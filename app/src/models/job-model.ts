@@ -4,6 +4,8 @@ import type { Changes, Fields } from './fields';
 import { JsonFields, type JsonObject } from './json-fields';
 import { LocationModel } from './location-model';
 import { decimalText } from './number-text';
+import { storedRecordAdapter } from './stored-fields';
+import { real, stringList } from '../store/typed-values';
 
 /** A monthly salary range. */
 export class Salary {
@@ -108,6 +110,8 @@ export class JobPreview {
   readonly tags: string[];
   /** Set by the list that holds the entry, never by the backend. */
   readonly applied: boolean;
+  /** Where the user's application stands, on the applied-jobs list of a backend that tells it. */
+  readonly applicationStatus: string | undefined;
 
   constructor(fields: Fields<JobPreview>) {
     this.createdBy = fields.createdBy;
@@ -124,6 +128,7 @@ export class JobPreview {
     this.vacancies = fields.vacancies;
     this.tags = fields.tags;
     this.applied = fields.applied;
+    this.applicationStatus = fields.applicationStatus;
   }
 
   /** Here `createdBy` is the poster's profile, with the poster's business inside. */
@@ -146,6 +151,7 @@ export class JobPreview {
       vacancies: f.integer('vacancies'),
       tags: f.textList('tags'),
       applied: false,
+      applicationStatus: f.optionalText('applicationStatus'),
     });
   }
 
@@ -245,3 +251,48 @@ export class Job implements JobDescription {
     });
   }
 }
+
+export const SalaryAdapter = storedRecordAdapter(
+  22,
+  Salary,
+  (s) => [s.currency, real(s.minSalary), real(s.maxSalary)],
+  (f) => new Salary({ currency: f.optionalText(0), minSalary: f.number(1), maxSalary: f.number(2) }),
+);
+
+/** A job as a list shows it, kept for the saved jobs; `applied` is the list's own and is not kept. */
+export const JobPreviewAdapter = storedRecordAdapter(
+  23,
+  JobPreview,
+  (j) => [
+    j.createdBy,
+    j.avatar,
+    j.name,
+    j.mobile,
+    j.email,
+    j.id,
+    j.title,
+    j.companyName,
+    j.logo,
+    j.jobLocation,
+    j.salary,
+    j.vacancies,
+    stringList(j.tags),
+  ],
+  (f) =>
+    new JobPreview({
+      createdBy: f.text(0),
+      avatar: f.optionalText(1),
+      name: f.text(2),
+      mobile: f.text(3),
+      email: f.text(4),
+      id: f.text(5),
+      title: f.text(6),
+      companyName: f.text(7),
+      logo: f.optionalText(8),
+      jobLocation: f.instance(9, LocationModel),
+      salary: f.instance(10, Salary),
+      vacancies: f.integer(11),
+      tags: f.textList(12),
+      applied: false,
+    }),
+);

@@ -1,5 +1,10 @@
 import { DateTime } from '../core/date-time';
-import { recordAdapter, type TypeAdapter } from '../store/type-adapter';
+import { Tag as Tags } from '../store/tags';
+import { recordAdapter, type RecordLayout, type TypeAdapter } from '../store/type-adapter';
+import type { ValueReader } from '../store/value-reader';
+
+// A module-local copy: some module loaders turn every use of an imported binding into a call.
+const Tag = Tags;
 
 type Constructor<T> = abstract new (...args: never[]) => T;
 
@@ -100,14 +105,86 @@ export class StoredFields {
 }
 
 /**
+ * What one field holds in the layout a record is written with, as far as its reader demands it:
+ * the tags it accepts, whether null stands for absent, and for records and enumerations the one
+ * adapter whose values the reader accepts.
+ */
+export interface FieldLayout {
+  readonly tags: readonly number[];
+  readonly optional: boolean;
+  readonly integral?: boolean;
+  readonly adapter?: TypeAdapter<unknown>;
+}
+
+const required = (...tags: number[]): FieldLayout => ({ tags, optional: false });
+const optional = (field: FieldLayout): FieldLayout => ({ ...field, optional: true });
+
+/** The layouts of the `StoredFields` readers, by the reader's name. */
+export const field = {
+  text: required(Tag.string),
+  optionalText: optional(required(Tag.string)),
+  number: required(Tag.integer, Tag.double),
+  integer: { tags: [Tag.integer, Tag.double], optional: false, integral: true } as FieldLayout,
+  bool: required(Tag.bool),
+  dateTime: required(Tag.dateTime),
+  instance: (adapter: TypeAdapter<unknown>): FieldLayout => ({
+    tags: [Tag.firstTypeId + adapter.typeId],
+    optional: false,
+    adapter,
+  }),
+  optional,
+};
+
+/** The layout as `BinaryScanner.checkRecord` takes it. */
+function recordLayout(layout: readonly FieldLayout[]): RecordLayout {
+  return {
+    tags: Int16Array.from(layout, (f) => f.tags[0] as number),
+    otherTags: Int16Array.from(layout, (f) => f.tags[1] ?? -1),
+    optional: Uint8Array.from(layout, (f) => (f.optional ? 1 : 0)),
+    integral: Uint8Array.from(layout, (f) => (f.integral === true ? 1 : 0)),
+    adapters: layout.map((f) => f.adapter),
+  };
+}
+
+/**
  * A stored record adapter whose reader sees the fields through `StoredFields`. `toFields` lists
- * every field by number, absent values as undefined (written as null).
+ * every field by number, absent values as undefined (written as null). With the `layout` that
+ * `fromFields` reads, a box can check such a record when it opens and build it when first read.
  */
 export function storedRecordAdapter<T extends object>(
   typeId: number,
   type: Constructor<T>,
   toFields: (value: T) => readonly unknown[],
   fromFields: (fields: StoredFields) => T,
+  layout?: readonly FieldLayout[],
 ): TypeAdapter<T> {
-  return recordAdapter(typeId, type, toFields, (fields) => fromFields(new StoredFields(type.name, fields)));
+  const adapter = recordAdapter(typeId, type, toFields, (fields) =>
+    fromFields(new StoredFields(type.name, fields)),
+  );
+  if (layout === undefined) return adapter;
+  // Anything else than this layout (fields written by another version, values of another kind)
+  // is left to the reader itself.
+  const compiled = recordLayout(layout);
+  return { ...adapter, check: (scanner) => scanner.checkRecord(compiled) };
+}
+
+/**
+ * Reads some fields of a stored record without building it: the reader stands at the record's
+ * tag byte, and the record is laid out as written (fields 0 to count - 1 in order). `visit` gets
+ * each field's number and tag up to `last` and either reads the value (true) or leaves it to be
+ * skipped (false). False when the record is not laid out that way.
+ */
+export function visitStoredFields(
+  reader: ValueReader,
+  typeId: number,
+  last: number,
+  visit: (number: number, tag: number) => boolean,
+): boolean {
+  if (reader.readByte() !== Tag.firstTypeId + typeId || reader.readByte() <= last) return false;
+  for (let number = 0; number <= last; number++) {
+    if (reader.readByte() !== number) return false;
+    const tag = reader.readByte();
+    if (!visit(number, tag) && !reader.skipPayload(tag)) return false;
+  }
+  return true;
 }

@@ -1,34 +1,53 @@
-import { createHash } from 'node:crypto';
 import { format } from 'node:util';
 
 import { DateTime } from '../core/date-time';
-import { OrderStatus, ResponseString } from '../core/enums';
+import { OrderStatus } from '../core/enums';
 import type { Order } from '../models/plan-model';
 import { FakePaymentSdk } from '../platform/payment-sdk/payment-sdk.fake';
-import { initPaymentSdk, purchasePlan, type PaymentConfig, type PurchaseSession } from './purchase';
-import { buyer, msPerDay, newcomer, order, plan } from './testing/plan-fixtures';
+import type { Confirmed, PaymentRequest, Prepared, PreparedPayment } from '../services/payment-answers';
+import {
+  initPaymentSdk,
+  outcomeMessage,
+  purchasePlan,
+  type PaymentConfig,
+  type PurchaseOutcome,
+  type PurchaseSession,
+} from './purchase';
+import { buyer, msPerDay, order, plan } from './testing/plan-fixtures';
 
-const config: PaymentConfig = {
+const config: PaymentConfig = { merchantId: 'NEARWORKMERCH', environment: 'SANDBOX' };
+
+const signed: PreparedPayment = {
   merchantId: 'NEARWORKMERCH',
-  saltKey: '099eb0cd-02cf-4e2a-8aca-3e6c6aff0399',
-  saltIndex: '3',
-  environment: 'SANDBOX',
+  merchantTransactionId: '65f1a2b3c4d5e6f708190001',
+  amount: 44910,
+  request: 'eyJtZXJjaGFudElkIjoiTiJ9',
+  checksum: 'abc###1',
+  orderId: 'OMO1',
+  token: 'token-1',
 };
 
 class Session implements PurchaseSession {
   user = buyer;
   active: Order | undefined;
-  readonly added: Order[] = [];
-  /** Answers of the next `addOrder` calls; success when none is left. */
-  readonly answers: ResponseString[] = [];
+  readonly requests: PaymentRequest[] = [];
+  readonly confirmations: Order[] = [];
+  prepared: Prepared = { payment: signed };
+  /** Answers of the next `confirmOrder` calls; the order recorded when none is left. */
+  readonly answers: Confirmed[] = [];
 
   fetchActiveOrder() {
     return this.active;
   }
 
-  async addOrder(order: Order) {
-    this.added.push(order);
-    return this.answers.shift() ?? ResponseString.success;
+  async createPayment(request: PaymentRequest) {
+    this.requests.push(request);
+    return this.prepared;
+  }
+
+  async confirmOrder(order: Order) {
+    this.confirmations.push(order);
+    return this.answers.length > 0 ? (this.answers.shift() ?? null) : { order: order.copyWith({ id: 'o1' }) };
   }
 }
 
@@ -38,19 +57,13 @@ let log: jest.SpyInstance;
 const now = DateTime.now();
 let ids: number;
 
-function buy(options: { retryDelaysMs?: number[] } = {}) {
+function buy(): Promise<PurchaseOutcome> {
   return purchasePlan(session, plan(), {
     sdk,
-    config,
     now: () => now,
-    retryDelaysMs: options.retryDelaysMs ?? [0, 0],
+    retryDelaysMs: [0, 0],
     newTransactionId: () => `65f1a2b3c4d5e6f70819000${(ids += 1)}`,
   });
-}
-
-function decodedBody(index = 0): Record<string, unknown> {
-  const body = sdk.transactions[index]?.body ?? '';
-  return JSON.parse(Buffer.from(body, 'base64').toString('utf8')) as Record<string, unknown>;
 }
 
 const logged = () => log.mock.calls.map((args: unknown[]) => format(...args)).join('\n');
@@ -64,83 +77,109 @@ beforeEach(() => {
 
 afterEach(() => log.mockRestore());
 
-describe('the signed request', () => {
+describe('the payment request', () => {
   beforeEach(() => {
     sdk.autoAnswer = { status: 'SUCCESS' };
   });
 
-  it('carries the buyer, the amount in paise and a checksum over the body and salt', async () => {
+  it('is made by the backend for the plan, the buyer and a new transaction id, and handed to the SDK', async () => {
+    sdk.channel = 'pay-page';
     await buy();
-    const [transaction] = sdk.transactions;
-    expect(decodedBody()).toEqual({
-      merchantId: 'NEARWORKMERCH',
-      merchantTransactionId: '65f1a2b3c4d5e6f708190001',
-      merchantUserId: 'u1',
-      amount: 44910,
-      callbackUrl: '',
-      mobileNumber: '+919876543210',
-      paymentInstrument: { type: 'PAY_PAGE' },
-    });
-    const digest = createHash('sha256')
-      .update(`${transaction?.body}/pg/v1/pay${config.saltKey}`)
-      .digest('hex');
-    expect(transaction).toEqual({
-      body: expect.any(String),
-      checksum: `${digest}###3`,
-      callbackUrl: '',
-      packageName: 'com.phonepe.app',
-    });
-  });
-
-  it('never sends or logs the salt key', async () => {
-    await buy();
-    expect(JSON.stringify(sdk.transactions)).not.toContain(config.saltKey);
-    expect(Buffer.from(sdk.transactions[0]?.body ?? '', 'base64').toString()).not.toContain(config.saltKey);
-    expect(logged()).not.toContain(config.saltKey);
+    expect(session.requests).toEqual([
+      {
+        planId: 'p1',
+        createdBy: 'u1',
+        merchantTransactionId: '65f1a2b3c4d5e6f708190001',
+        channel: 'pay-page',
+      },
+    ]);
+    expect(sdk.transactions).toEqual([{ ...signed, packageName: 'com.phonepe.app' }]);
   });
 
   it('takes a new transaction id for every attempt', async () => {
     await buy();
     await buy();
-    expect([decodedBody(0).merchantTransactionId, decodedBody(1).merchantTransactionId]).toEqual([
+    expect(session.requests.map((r) => r.merchantTransactionId)).toEqual([
       '65f1a2b3c4d5e6f708190001',
       '65f1a2b3c4d5e6f708190002',
     ]);
   });
 
-  it('is not made for an account without a mobile number', async () => {
-    session.user = newcomer;
-    await expect(buy()).resolves.toEqual({ kind: 'not-paid' });
+  it.each<[string, Prepared, PurchaseOutcome]>([
+    [
+      'refuses it with a reason',
+      { refused: 'add a mobile number to the profile first' },
+      {
+        kind: 'refused',
+        reason: 'add a mobile number to the profile first',
+      },
+    ],
+    ['cannot be reached', null, { kind: 'not-started' }],
+  ])('starts no payment when the backend %s', async (_case, prepared, outcome) => {
+    session.prepared = prepared;
+    await expect(buy()).resolves.toEqual(outcome);
     expect(sdk.transactions).toHaveLength(0);
+    expect(session.confirmations).toHaveLength(0);
   });
 });
 
 describe('the outcome of the payment', () => {
-  it.each([
-    ['another status', { status: 'FAILURE' }],
-    ['a status in lower case', { status: 'success' }],
-    ['an answer without status', {}],
-    ['no answer', null],
-  ])('records nothing on %s', async (_case, answer) => {
+  const paid = { status: 'SUCCESS' };
+  const cancelled = { status: 'FAILURE' };
+  it.each<[string, Record<string, unknown> | null, Confirmed[], PurchaseOutcome['kind'], number]>([
+    ['a paid payment', paid, [], 'paid', 1],
+    ['a payment the gateway has not settled', paid, [{ state: 'pending' }], 'pending', 1],
+    ['a declined payment', paid, [{ state: 'declined' }], 'declined', 1],
+    ['a payment cancelled in the SDK', cancelled, [{ state: 'pending' }], 'cancelled', 1],
+    [
+      'a payment the SDK reports as failed and the gateway as declined',
+      cancelled,
+      [{ state: 'declined' }],
+      'declined',
+      1,
+    ],
+    ['no answer from the SDK', null, [{ state: 'pending' }], 'cancelled', 1],
+    ['a paid payment the backend is reached for on the third try', paid, [null, null], 'paid', 3],
+    ['a cancelled payment the backend cannot be asked about', cancelled, [null], 'cancelled', 1],
+  ])('%s', async (_case, answer, confirmations, kind, asked) => {
     sdk.autoAnswer = answer;
-    await expect(buy()).resolves.toEqual({ kind: 'not-paid' });
-    expect(session.added).toHaveLength(0);
+    session.answers.push(...confirmations);
+    await expect(buy()).resolves.toMatchObject({ kind });
+    expect(session.confirmations).toHaveLength(asked);
   });
 
-  it('records nothing when the SDK fails, and logs it', async () => {
+  it('is always asked of the backend, even after a "SUCCESS" from the SDK', async () => {
+    sdk.autoAnswer = { status: 'SUCCESS' };
+    session.answers.push({ state: 'declined' });
+    await expect(buy()).resolves.toEqual({ kind: 'declined' });
+  });
+
+  it('asks about an SDK that failed, and logs the failure', async () => {
     const attempt = buy();
     await Promise.resolve();
+    await Promise.resolve();
     sdk.fail(new Error('user cancelled'));
-    await expect(attempt).resolves.toEqual({ kind: 'not-paid' });
-    expect(session.added).toHaveLength(0);
+    session.answers.push({ state: 'pending' });
+    await expect(attempt).resolves.toEqual({ kind: 'cancelled' });
     expect(logged()).toContain('user cancelled');
   });
 
-  it('records a paid order of the plan, unused, bought now', async () => {
+  it('ends with the transaction id once every try to reach the backend has failed', async () => {
     sdk.autoAnswer = { status: 'SUCCESS' };
-    await expect(buy()).resolves.toEqual({ kind: 'recorded' });
-    const [recorded] = session.added;
-    expect(recorded).toMatchObject({
+    session.answers.push(null, null, null);
+    await expect(buy()).resolves.toEqual({
+      kind: 'unrecorded',
+      merchantTransactionId: '65f1a2b3c4d5e6f708190001',
+    });
+    expect(new Set(session.confirmations.map((o) => o.merchantTransactionId)).size).toBe(1);
+  });
+
+  it('asks to record an unused order of the plan under the transaction id', async () => {
+    sdk.autoAnswer = { status: 'SUCCESS' };
+    session.active = order(0, { expiryDate: now.add(10 * msPerDay) });
+    await buy();
+    const [asked] = session.confirmations;
+    expect(asked).toMatchObject({
       id: undefined,
       createdBy: 'u1',
       merchantTransactionId: '65f1a2b3c4d5e6f708190001',
@@ -148,39 +187,21 @@ describe('the outcome of the payment', () => {
       usage: 0,
       createdAt: now,
     });
-    expect(recorded?.plan.title).toBe('Classic');
-    expect(recorded?.expiryDate.millisecondsSinceEpoch).toBe(now.millisecondsSinceEpoch + 30 * msPerDay);
-  });
-
-  it('starts a new validity where the active order ends: 30 days bought while 10 remain give 40', async () => {
-    sdk.autoAnswer = { status: 'SUCCESS' };
-    session.active = order(0, { expiryDate: now.add(10 * msPerDay) });
-    await buy();
-    expect(session.added[0]?.expiryDate.millisecondsSinceEpoch).toBe(
-      now.millisecondsSinceEpoch + 40 * msPerDay,
-    );
+    expect(asked?.expiryDate.millisecondsSinceEpoch).toBe(now.millisecondsSinceEpoch + 40 * msPerDay);
   });
 });
 
-describe('a paid order the backend does not take', () => {
-  beforeEach(() => {
-    sdk.autoAnswer = { status: 'SUCCESS' };
-  });
-
-  it('is tried again, and recorded when a later try succeeds', async () => {
-    session.answers.push(ResponseString.error, ResponseString.error);
-    await expect(buy()).resolves.toEqual({ kind: 'recorded' });
-    expect(session.added).toHaveLength(3);
-    expect(new Set(session.added.map((o) => o.merchantTransactionId)).size).toBe(1);
-  });
-
-  it('ends with the transaction id once every try has failed', async () => {
-    session.answers.push(ResponseString.error, ResponseString.error, ResponseString.error);
-    await expect(buy()).resolves.toEqual({
-      kind: 'unrecorded',
-      merchantTransactionId: '65f1a2b3c4d5e6f708190001',
-    });
-    expect(session.added).toHaveLength(3);
+describe('outcomeMessage', () => {
+  it.each<[PurchaseOutcome, string | undefined]>([
+    [{ kind: 'paid' }, 'Payment successful'],
+    [{ kind: 'pending' }, 'Payment pending'],
+    [{ kind: 'cancelled' }, 'Payment cancelled'],
+    [{ kind: 'declined' }, 'Payment declined'],
+    [{ kind: 'refused', reason: 'plan not found' }, 'plan not found'],
+    [{ kind: 'not-started' }, 'Something went wrong!'],
+    [{ kind: 'unrecorded', merchantTransactionId: 't1' }, undefined],
+  ])('%j says %p', (outcome, message) => {
+    expect(outcomeMessage(outcome)).toBe(message);
   });
 });
 

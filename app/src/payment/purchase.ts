@@ -1,18 +1,19 @@
 import { DateTime } from '../core/date-time';
-import { OrderStatus, ResponseString } from '../core/enums';
+import { OrderStatus } from '../core/enums';
 import { errorText } from '../core/error-text';
 import { newObjectId } from '../core/object-id';
 import { Order, type Plan } from '../models/plan-model';
 import type { User } from '../models/user-model';
 import type { PaymentSdk, PaymentSdkSettings, PaymentTransaction } from '../platform/payment-sdk';
+import type { Confirmed, PaymentRequest, Prepared } from '../services/payment-answers';
+import { isRefused } from '../services/service-results';
 import { orderExpiry } from './order-rules';
-import { amountInPaise, base64OfUtf8, payChecksum, payRequestJson, type PaymentSalt } from './pay-request';
 
 /** The payment app that takes the payment on the phone. */
 export const paymentAppPackage = 'com.phonepe.app';
 
-/** The deployment's payment settings; the salt goes only into the checksum. */
-export interface PaymentConfig extends PaymentSalt {
+/** The deployment's payment settings the app holds; the backend alone holds the salt key. */
+export interface PaymentConfig {
   merchantId: string;
   environment: string;
 }
@@ -21,12 +22,12 @@ export interface PaymentConfig extends PaymentSalt {
 export interface PurchaseSession {
   readonly user: User | undefined;
   fetchActiveOrder(): Order | undefined;
-  addOrder(order: Order): Promise<ResponseString>;
+  createPayment(request: PaymentRequest): Promise<Prepared>;
+  confirmOrder(order: Order): Promise<Confirmed>;
 }
 
 export interface PurchaseOptions {
   sdk: PaymentSdk;
-  config: PaymentConfig;
   /** Pauses before the second and later tries of recording a paid order. */
   retryDelaysMs?: readonly number[];
   newTransactionId?: () => string;
@@ -34,11 +35,16 @@ export interface PurchaseOptions {
 }
 
 /**
- * `not-paid`: nothing was charged, or nothing says so; nothing is shown. `unrecorded`: the payment
- * went through but the backend did not take the order, so the person must learn of it.
+ * `paid`: the order is recorded. `pending`: the gateway has not settled it; the backend keeps it
+ * and records it once paid. `cancelled` and `declined`: not paid, nothing recorded. `refused`: the
+ * backend would not take the payment, for the reason given. `not-started`: the backend could not
+ * be reached. `unrecorded`: the person went through with the payment but the backend could not be
+ * asked about it, so they must learn of it.
  */
 export type PurchaseOutcome =
-  { kind: 'recorded' } | { kind: 'not-paid' } | { kind: 'unrecorded'; merchantTransactionId: string };
+  | { kind: 'paid' | 'pending' | 'cancelled' | 'declined' | 'not-started' }
+  | { kind: 'refused'; reason: string }
+  | { kind: 'unrecorded'; merchantTransactionId: string };
 
 const defaultRetryDelaysMs = [1_000, 3_000];
 
@@ -59,28 +65,8 @@ export async function initPaymentSdk(sdk: PaymentSdk, config: PaymentConfig): Pr
   }
 }
 
-/** The signed request of one attempt, under a transaction id of its own. */
-export function signedTransaction(
-  user: User,
-  plan: Plan,
-  config: PaymentConfig,
-  merchantTransactionId: string,
-): PaymentTransaction | undefined {
-  const { advanced, basic } = user;
-  if (advanced === undefined || basic.id === undefined) return undefined;
-  const body = base64OfUtf8(
-    payRequestJson({
-      merchantId: config.merchantId,
-      merchantTransactionId,
-      merchantUserId: basic.id,
-      amount: amountInPaise(plan),
-      mobileNumber: `${advanced.countryCode}${advanced.mobile}`,
-    }),
-  );
-  return { body, checksum: payChecksum(body, config), callbackUrl: '', packageName: paymentAppPackage };
-}
-
-async function paid(sdk: PaymentSdk, transaction: PaymentTransaction): Promise<boolean> {
+/** Whether the person went through with the payment, as far as the SDK can tell. */
+async function wentThrough(sdk: PaymentSdk, transaction: PaymentTransaction): Promise<boolean> {
   try {
     const answer = await sdk.startTransaction(transaction);
     return answer !== null && String(answer.status) === 'SUCCESS';
@@ -91,26 +77,31 @@ async function paid(sdk: PaymentSdk, transaction: PaymentTransaction): Promise<b
 }
 
 /**
- * Pays for the plan and records the order. A paid order the backend refuses is tried again a few
- * times before the outcome says so.
+ * Has the backend sign the payment, pays it through the SDK and asks the backend to record the
+ * order, which it does only for a payment the gateway reports as paid. A payment the person went
+ * through with is asked about a few times before the outcome says it could not be.
  */
 export async function purchasePlan(
   session: PurchaseSession,
   plan: Plan,
   options: PurchaseOptions,
 ): Promise<PurchaseOutcome> {
-  const user = session.user;
+  const buyer = session.user?.basic.id;
+  if (buyer === undefined || plan.id === undefined) return { kind: 'not-started' };
   const merchantTransactionId = (options.newTransactionId ?? newObjectId)();
-  const transaction = user && signedTransaction(user, plan, options.config, merchantTransactionId);
-  if (!user?.basic.id || !transaction) {
-    console.log('PhonePe.pay: the account has no mobile number yet');
-    return { kind: 'not-paid' };
-  }
-  if (!(await paid(options.sdk, transaction))) return { kind: 'not-paid' };
+  const prepared = await session.createPayment({
+    planId: plan.id,
+    createdBy: buyer,
+    merchantTransactionId,
+    channel: options.sdk.channel,
+  });
+  if (prepared === null) return { kind: 'not-started' };
+  if (isRefused(prepared)) return { kind: 'refused', reason: prepared.refused };
+  const paid = await wentThrough(options.sdk, { ...prepared.payment, packageName: paymentAppPackage });
   const now = (options.now ?? DateTime.now)();
   const order = new Order({
     id: undefined,
-    createdBy: user.basic.id,
+    createdBy: buyer,
     plan,
     merchantTransactionId,
     orderStatus: OrderStatus.success,
@@ -118,13 +109,42 @@ export async function purchasePlan(
     createdAt: now,
     usage: 0,
   });
-  for (const delay of [0, ...(options.retryDelaysMs ?? defaultRetryDelaysMs)]) {
+  // A cancelled payment is asked about once: the backend still settles it later should it be paid.
+  const delays = paid ? (options.retryDelaysMs ?? defaultRetryDelaysMs) : [];
+  for (const delay of [0, ...delays]) {
     if (delay > 0) await pause(delay);
-    if ((await session.addOrder(order)) === ResponseString.success) {
+    const confirmed = await session.confirmOrder(order);
+    if (confirmed === null) continue;
+    if ('order' in confirmed) {
       console.log('Success');
-      return { kind: 'recorded' };
+      return { kind: 'paid' };
     }
+    if (isRefused(confirmed)) return { kind: 'refused', reason: confirmed.refused };
+    // The gateway knows a declined payment; one it still waits for was left by the person.
+    if (confirmed.state === 'pending' && !paid) return { kind: 'cancelled' };
+    return { kind: confirmed.state };
   }
+  if (!paid) return { kind: 'cancelled' };
   console.log('PhonePe.pay: paid, but the order was not recorded');
   return { kind: 'unrecorded', merchantTransactionId };
+}
+
+/** What the person is told of an outcome; none for `unrecorded`, which has its own dialog. */
+export function outcomeMessage(outcome: PurchaseOutcome): string | undefined {
+  switch (outcome.kind) {
+    case 'paid':
+      return 'Payment successful';
+    case 'pending':
+      return 'Payment pending';
+    case 'cancelled':
+      return 'Payment cancelled';
+    case 'declined':
+      return 'Payment declined';
+    case 'refused':
+      return outcome.reason;
+    case 'not-started':
+      return 'Something went wrong!';
+    case 'unrecorded':
+      return undefined;
+  }
 }

@@ -33,7 +33,13 @@ describe('installPlatformFakes', () => {
 describe('fakes that tests drive', () => {
   it('keeps a payment waiting until the test answers it', async () => {
     const { paymentSdk: fake } = installPlatformFakes();
-    const transaction = { body: 'b', checksum: 'c###1', callbackUrl: '', packageName: 'com.phonepe.app' };
+    const transaction = {
+      merchantId: 'M1',
+      merchantTransactionId: 't1',
+      request: 'b',
+      checksum: 'c###1',
+      packageName: 'com.phonepe.app',
+    };
     const first = paymentSdk().startTransaction(transaction);
     const second = paymentSdk().startTransaction(transaction);
     expect(fake.waiting).toBe(2);

@@ -1,3 +1,5 @@
+import { setAppForeground } from './app-foreground';
+import { FakeAppForeground } from './app-foreground/app-foreground.fake';
 import { setAppFolders } from './app-folders';
 import { FakeAppFolders } from './app-folders/app-folders.fake';
 import { setConfigAsset } from './config-asset';
@@ -22,8 +24,6 @@ import { setLinkOpener } from './link-opener';
 import { FakeLinkOpener } from './link-opener/link-opener.fake';
 import { setLocalNotifications } from './local-notifications';
 import { FakeLocalNotifications } from './local-notifications/local-notifications.fake';
-import { setMediaPermission } from './media-permission';
-import { FakeMediaPermission } from './media-permission/media-permission.fake';
 import { setNavigationBar } from './navigation-bar';
 import { FakeNavigationBar } from './navigation-bar/navigation-bar.fake';
 import { setScreenOrientation } from './orientation';
@@ -38,6 +38,8 @@ import { FakeRandomBytes } from './random-bytes/random-bytes.fake';
 import { FakePushMessaging } from './push-messaging/push-messaging.fake';
 import { setSaveFileDialog } from './save-file-dialog';
 import { FakeSaveFileDialog } from './save-file-dialog/save-file-dialog.fake';
+import { setSessionTokenStore } from './session-token';
+import { FakeSessionTokenStore } from './session-token/session-token.fake';
 import { setShareSheet } from './share-sheet';
 import { FakeShareSheet } from './share-sheet/share-sheet.fake';
 import { setTimePicker } from './time-picker';
@@ -47,6 +49,7 @@ import { FakeWebSocketClient } from './websocket/websocket.fake';
 
 /** One fake per facility, as installed by `installPlatformFakes`. */
 export interface PlatformFakes {
+  appForeground: FakeAppForeground;
   appFolders: FakeAppFolders;
   configAsset: FakeConfigAsset;
   connectivity: FakeConnectivity;
@@ -59,7 +62,6 @@ export interface PlatformFakes {
   launchScreen: FakeLaunchScreen;
   linkOpener: FakeLinkOpener;
   localNotifications: FakeLocalNotifications;
-  mediaPermission: FakeMediaPermission;
   navigationBar: FakeNavigationBar;
   packagedAsset: FakePackagedAsset;
   paymentSdk: FakePaymentSdk;
@@ -67,6 +69,7 @@ export interface PlatformFakes {
   randomBytes: FakeRandomBytes;
   saveFileDialog: FakeSaveFileDialog;
   screenOrientation: FakeScreenOrientation;
+  sessionTokenStore: FakeSessionTokenStore;
   shareSheet: FakeShareSheet;
   timePicker: FakeTimePicker;
   webSocketClient: FakeWebSocketClient;
@@ -78,6 +81,7 @@ export interface PlatformFakes {
  */
 export function installPlatformFakes(): PlatformFakes {
   const fakes: PlatformFakes = {
+    appForeground: new FakeAppForeground(),
     appFolders: new FakeAppFolders(),
     configAsset: new FakeConfigAsset(),
     connectivity: new FakeConnectivity(),
@@ -90,7 +94,6 @@ export function installPlatformFakes(): PlatformFakes {
     launchScreen: new FakeLaunchScreen(),
     linkOpener: new FakeLinkOpener(),
     localNotifications: new FakeLocalNotifications(),
-    mediaPermission: new FakeMediaPermission(),
     navigationBar: new FakeNavigationBar(),
     packagedAsset: new FakePackagedAsset(),
     paymentSdk: new FakePaymentSdk(),
@@ -98,6 +101,7 @@ export function installPlatformFakes(): PlatformFakes {
     randomBytes: new FakeRandomBytes(),
     saveFileDialog: new FakeSaveFileDialog(),
     screenOrientation: new FakeScreenOrientation(),
+    sessionTokenStore: new FakeSessionTokenStore(),
     shareSheet: new FakeShareSheet(),
     timePicker: new FakeTimePicker(),
     webSocketClient: new FakeWebSocketClient(),
@@ -111,6 +115,7 @@ export function restorePlatform(): void {
 }
 
 function install(fakes: PlatformFakes | null): void {
+  setAppForeground(fakes?.appForeground ?? null);
   setAppFolders(fakes?.appFolders ?? null);
   setConfigAsset(fakes?.configAsset ?? null);
   setConnectivity(fakes?.connectivity ?? null);
@@ -123,7 +128,6 @@ function install(fakes: PlatformFakes | null): void {
   setLaunchScreen(fakes?.launchScreen ?? null);
   setLinkOpener(fakes?.linkOpener ?? null);
   setLocalNotifications(fakes?.localNotifications ?? null);
-  setMediaPermission(fakes?.mediaPermission ?? null);
   setNavigationBar(fakes?.navigationBar ?? null);
   setPackagedAsset(fakes?.packagedAsset ?? null);
   setPaymentSdk(fakes?.paymentSdk ?? null);
@@ -131,6 +135,7 @@ function install(fakes: PlatformFakes | null): void {
   setRandomBytes(fakes?.randomBytes ?? null);
   setSaveFileDialog(fakes?.saveFileDialog ?? null);
   setScreenOrientation(fakes?.screenOrientation ?? null);
+  setSessionTokenStore(fakes?.sessionTokenStore ?? null);
   setShareSheet(fakes?.shareSheet ?? null);
   setTimePicker(fakes?.timePicker ?? null);
   setWebSocketClient(fakes?.webSocketClient ?? null);

@@ -23,6 +23,8 @@ import { PlanService } from './plan-service';
 import { basicUser, jobPost, location, noPreferences, plan, pune } from './testing/fixtures';
 import { startBackend } from './testing/start-backend';
 import { UserService } from './user-service';
+import { sessionCredentials } from './session';
+import { demoIdToken } from '../chat/testing/reference-backend';
 
 // The reference backend, started fresh: every reader must accept what it answers.
 let close: () => Promise<void>;
@@ -31,6 +33,8 @@ let users: UserService;
 let jobs: JobService;
 let businesses: BusinessService;
 let plans: PlanService;
+/** The backend's own origin, where its payment sandbox is. */
+let origin: string;
 const file = (name: string) => join(dataDir, 'picked', name);
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
@@ -49,7 +53,8 @@ beforeAll(async () => {
   ]);
   const backend = await startBackend(join(dataDir, 'data'));
   close = backend.close;
-  const api = backend.api;
+  api = backend.api;
+  origin = api.replace(/\/api$/, '');
   users = new UserService(api);
   jobs = new JobService(api);
   businesses = new BusinessService(api);
@@ -63,9 +68,30 @@ afterAll(async () => {
   jest.restoreAllMocks();
 });
 
+let api: string;
+
+/** Signs in as the app does, with an ID token the backend's demo issuer signed; later calls act as that account. */
+async function signIn(basic: UserBasic) {
+  sessionCredentials.offerIdentity(await demoIdToken(api, basic.name, basic.email));
+  const answer = await users.isUser(basic);
+  remember();
+  return answer;
+}
+
+const sessions = new Map<string, string>();
+function remember(): void {
+  const { userId, token } = sessionCredentials;
+  if (userId !== null && token !== null) sessions.set(userId, token);
+}
+
+/** Makes the following calls those of an account that signed in before. */
+async function actAs(id: string): Promise<void> {
+  await sessionCredentials.accept(id, sessions.get(id) ?? null);
+}
+
 /** Signs an account in and completes its profile; gives its id. */
 async function signUp(email: string, name: string): Promise<string> {
-  const answer = await users.isUser(basicUser.copyWith({ email, name }));
+  const answer = await signIn(basicUser.copyWith({ email, name }));
   expect(answer?.message).toBe(ResponseString.success);
   const basic = UserBasic.fromJson(answer?.data);
   const id = basic.id ?? '';
@@ -82,11 +108,12 @@ async function signUp(email: string, name: string): Promise<string> {
 
 let ownerId: string;
 let seekerId: string;
+let adminId: string;
 
 describe('UserService against the backend', () => {
   it('signs a new account in, then finds it again with its completed profile', async () => {
     ownerId = await signUp('owner@example.com', 'Owner');
-    const answer = await users.isUser(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
+    const answer = await signIn(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
     expect(answer?.message).toBe(ResponseString.exist);
     const basic = UserBasic.fromJson(answer?.data);
     expect([basic.id, basic.userType, basic.createdAt]).toEqual([
@@ -119,7 +146,9 @@ describe('UserService against the backend', () => {
 
   it('signs the administrator in by access code and refuses a wrong one', async () => {
     const answer = await users.isAccessCode('nearwork-admin');
+    remember();
     expect(answer?.message).toBe(ResponseString.success);
+    adminId = UserBasic.fromJson(answer?.data).id ?? '';
     expect(UserBasic.fromJson(answer?.data).userType).toBe(UserType.admin);
     await expect(users.isAccessCode('wrong')).resolves.toBeNull();
   });
@@ -139,6 +168,8 @@ let businessId: string;
 let details: CompanyDetailsModel | null;
 
 describe('BusinessService against the backend', () => {
+  beforeAll(() => actAs(ownerId));
+
   it('creates a business whose result reads back as its basic data', async () => {
     // Without coordinates: the result echoes the sent location, whose coordinates are numbers,
     // while the location reader takes them only as text.
@@ -196,10 +227,65 @@ describe('BusinessService against the backend', () => {
   });
 
   it('hands the business back at sign-in in a form the own-business assembly reads', async () => {
-    const answer = await users.isUser(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
+    const answer = await signIn(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
     const company = answer?.data.company;
     expect(CompanyBasic.fromJson(company).id).toBe(businessId);
     expect(CompanyAdvanced.fromJson(company).services).toEqual(['Lunch']);
+  });
+});
+
+let created: Plan | null;
+let orderId: string | undefined;
+
+describe('PlanService against the backend', () => {
+  it('creates a plan that the catalogue lists in a readable form', async () => {
+    await actAs(adminId);
+    created = (await plans.createPlan(plan)) as Plan | null;
+    expect(created?.id).toMatch(/^[0-9a-f]{24}$/);
+    const catalogue = (await plans.fetchAndSetPlans())?.map((doc) => Plan.fromJson(doc));
+    expect(catalogue?.map((entry) => [entry.id, entry.amount, entry.noOfJobPosting])).toEqual([
+      [created?.id, 499, 5],
+    ]);
+    await expect(plans.updatePlan(created?.copyWith({ title: 'Premium' }) ?? plan)).resolves.toBe(
+      ResponseString.success,
+    );
+  });
+
+  it('records an order only once the gateway reports its payment as paid', async () => {
+    const merchantTransactionId = '65f0c0ffee0123456789abcd';
+    await actAs(ownerId);
+    const prepared = await plans.createPayment({
+      planId: created?.id ?? '',
+      createdBy: ownerId,
+      merchantTransactionId,
+      channel: 'sdk',
+    });
+    const payment = prepared !== null && 'payment' in prepared ? prepared.payment : undefined;
+    expect([payment?.amount, payment?.orderId]).toEqual([44910, expect.stringMatching(/^OMO/)]);
+    const order = new Order({
+      createdBy: ownerId,
+      plan: created ?? plan,
+      orderStatus: OrderStatus.success,
+      merchantTransactionId,
+      expiryDate: DateTime.parse('2030-06-01T10:00:00.000'),
+      createdAt: DateTime.parse('2024-05-02T10:00:00.000'),
+      usage: 0,
+    });
+    await expect(plans.confirmOrder(order)).resolves.toEqual({ state: 'pending' });
+    const paid = await fetch(`${origin}/pg/pay/${merchantTransactionId}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'decision=pay',
+    });
+    expect(paid.status).toBe(200);
+    const added = await plans.addOrder(order);
+    orderId = added?.id;
+    expect(orderId).toMatch(/^[0-9a-f]{24}$/);
+    const answer = await signIn(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
+    const orders = (answer?.data.order as unknown[]).map((doc) => Order.fromJson(doc));
+    expect(orders.map((entry) => [entry.id, entry.usage, entry.plan.title])).toEqual([
+      [orderId, 0, 'Premium'],
+    ]);
   });
 });
 
@@ -208,7 +294,7 @@ let posted: JobPreviewPosted | null;
 
 describe('JobService against the backend', () => {
   it('posts a job and gives its list entry with the new id', async () => {
-    posted = await jobs.postJob(jobPost.copyWith({ createdBy: ownerId }));
+    posted = (await jobs.postJob(jobPost.copyWith({ createdBy: ownerId }))) as JobPreviewPosted | null;
     expect(posted).toBeInstanceOf(JobPreviewPosted);
     jobId = posted?.id ?? '';
     expect(jobId).toMatch(/^[0-9a-f]{24}$/);
@@ -238,60 +324,39 @@ describe('JobService against the backend', () => {
   });
 
   it('takes an application that both lists read', async () => {
+    await actAs(seekerId);
     await expect(jobs.apply(jobId, seekerId)).resolves.toBe(ResponseString.success);
+    await actAs(ownerId);
     const applicants = (await jobs.fetchAndSetApplicants(jobId))?.map((doc) =>
       JobApplicationModel.fromJson(doc),
     );
     expect(applicants?.map((applicant) => applicant.id)).toEqual([seekerId]);
+    await actAs(seekerId);
     const applied = (await jobs.fetchAndSetAppliedJobs(seekerId))?.map((doc) => JobPreview.fromJson(doc));
     expect(applied?.map((entry) => [entry.id, entry.vacancies])).toEqual([[jobId, 3]]);
   });
 
   it('refuses an application by the poster and deletes the job', async () => {
+    await actAs(ownerId);
     await expect(jobs.apply(jobId, ownerId)).resolves.toBe(ResponseString.error);
     await expect(jobs.deleteJob(jobId)).resolves.toBe(ResponseString.success);
     await expect(jobs.deleteJob(jobId)).resolves.toBe(ResponseString.error);
   });
 });
 
-describe('PlanService against the backend', () => {
-  let created: Plan | null;
-
-  it('creates a plan that the catalogue lists in a readable form', async () => {
-    created = await plans.createPlan(plan);
-    expect(created?.id).toMatch(/^[0-9a-f]{24}$/);
-    const catalogue = (await plans.fetchAndSetPlans())?.map((doc) => Plan.fromJson(doc));
-    expect(catalogue?.map((entry) => [entry.id, entry.amount, entry.noOfJobPosting])).toEqual([
-      [created?.id, 499, 5],
-    ]);
-    await expect(plans.updatePlan(created?.copyWith({ title: 'Premium' }) ?? plan)).resolves.toBe(
-      ResponseString.success,
+describe('PlanService after a posting', () => {
+  it('has counted the posting, which the usage update confirms', async () => {
+    const answer = await signIn(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
+    const [stored] = (answer?.data.order as unknown[]).map((doc) => Order.fromJson(doc));
+    expect([stored?.id, stored?.usage, stored?.orderStatus]).toEqual([orderId, 1, OrderStatus.processing]);
+    await expect(plans.updateUsage(stored as Order)).resolves.toBe(ResponseString.success);
+    await expect(plans.updateUsage((stored as Order).copyWith({ usage: 0 }))).resolves.toBe(
+      ResponseString.error,
     );
-  });
-
-  it('records an order and its usage', async () => {
-    const order = new Order({
-      createdBy: ownerId,
-      plan: created ?? plan,
-      orderStatus: OrderStatus.success,
-      merchantTransactionId: '65f0c0ffee0123456789abcd',
-      expiryDate: DateTime.parse('2030-06-01T10:00:00.000'),
-      createdAt: DateTime.parse('2024-05-02T10:00:00.000'),
-      usage: 0,
-    });
-    const added = await plans.addOrder(order);
-    expect(added?.id).toMatch(/^[0-9a-f]{24}$/);
-    await expect(plans.updateUsage((added ?? order).copyWith({ usage: 1 }))).resolves.toBe(
-      ResponseString.success,
-    );
-    const answer = await users.isUser(basicUser.copyWith({ email: 'owner@example.com', name: 'Owner' }));
-    const orders = (answer?.data.order as unknown[]).map((doc) => Order.fromJson(doc));
-    expect(orders.map((entry) => [entry.id, entry.usage, entry.orderStatus])).toEqual([
-      [added?.id, 1, OrderStatus.processing],
-    ]);
   });
 
   it('deletes the plan once', async () => {
+    await actAs(adminId);
     await expect(plans.deletePlan(created?.id ?? '')).resolves.toBe(ResponseString.success);
     await expect(plans.deletePlan(created?.id ?? '')).resolves.toBeNull();
   });

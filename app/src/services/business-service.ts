@@ -1,9 +1,17 @@
+import { nearestQuery, type Position } from './job-service';
 import { ResponseString } from '../core/enums';
-import { CompanyDetailsModel, type CompanyBasic, type CompanyPreview } from '../models/business-model';
+import { CompanyDetailsModel, CompanyPreview, type CompanyBasic } from '../models/business-model';
 import type { LocationModel } from '../models/location-model';
 import type { MyPreferences } from '../models/user-model';
 import { appendFormFile } from '../platform/form-file';
-import { HttpClient, HttpError, withParams, type HttpClientOptions, type JsonObject } from './http-client';
+import {
+  answerLimits,
+  HttpClient,
+  HttpError,
+  withParams,
+  type HttpClientOptions,
+  type JsonObject,
+} from './http-client';
 import { action, attempt, docOf, fetchPage, isSuccess, upload } from './service-results';
 
 /** A created business: what was sent, completed with the server's `_id` and `createdAt`. */
@@ -35,9 +43,11 @@ export class BusinessService {
     isProfessional: boolean,
     preferences: MyPreferences,
     title: string | null | undefined,
+    near?: Position,
   ): Promise<JsonObject[] | null> {
     const docs = await fetchPage('BusinessService.fetchAndSetBusinesses', () =>
       this.httpClient.get('/fetch/businesses/', {
+        ...nearestQuery(near),
         currentPage: isProfessional ? this.professionalsPage : this.businessesPage,
         pageSize: this.pageSize,
         isProfessional,
@@ -55,11 +65,27 @@ export class BusinessService {
     else this.businessesPage = 1;
   }
 
+  /** A directory entry from its details answer: what a shared link opens. */
+  businessPreview(businessId: string): Promise<CompanyPreview | null> {
+    return attempt('BusinessService.businessPreview', async () => {
+      const body = await this.httpClient.get(
+        withParams('/fetch/businesses/business-details/', businessId),
+        {},
+        answerLimits.record,
+      );
+      return isSuccess(body) ? CompanyPreview.fromJson(docOf(body)) : null;
+    });
+  }
+
   companyDetails(preview: CompanyPreview): Promise<CompanyDetailsModel | null> {
     return attempt('BusinessService.companyDetails', async () => {
       const id = preview.companyBasic.id;
       if (id === undefined) throw new HttpError('the business has no id');
-      const body = await this.httpClient.get(withParams('/fetch/businesses/business-details/', id));
+      const body = await this.httpClient.get(
+        withParams('/fetch/businesses/business-details/', id),
+        {},
+        answerLimits.record,
+      );
       return isSuccess(body) ? CompanyDetailsModel.fromJson(preview, docOf(body)) : null;
     });
   }

@@ -1,3 +1,5 @@
+import { sessionCredentials, type SessionCredentials } from './session';
+
 /** A decoded JSON object with string keys. */
 export type JsonObject = { readonly [key: string]: unknown };
 
@@ -10,14 +12,39 @@ export type Query = Readonly<Record<string, QueryValue>>;
 export interface HttpClientOptions {
   /** Longest wait for a whole answer, body included. */
   timeoutMs?: number;
+  /** Whose session the requests carry; the app's own by default. */
+  session?: SessionCredentials;
 }
 
 /** A server that never answers must still end the call, so a spinner never runs forever. */
 export const defaultTimeoutMs = 20_000;
 
+/**
+ * Largest answer body taken for each kind of call, in bytes as they arrive (after decompression);
+ * a longer answer is cut off and the call fails, so that a broken or hostile server cannot fill
+ * the phone's memory.
+ */
+export const answerLimits = {
+  /** A page or a whole list. */
+  page: 5_000_000,
+  /** One document, or the answer to an action. */
+  record: 1_000_000,
+  /** The answer to an upload. */
+  upload: 64_000,
+} as const;
+
 /** A failure of the request itself: transport, time-out, status or shape of the answer. */
 export class HttpError extends Error {
   override name = 'HttpError';
+
+  /** `status` and `answer` (its JSON object, if any) of an answer with an error status. */
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly answer?: JsonObject,
+  ) {
+    super(message);
+  }
 }
 
 /** Joins path parameters onto a path, each encoded so that an id can never change the path's shape. */
@@ -40,6 +67,40 @@ function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The body as text, read no further than `limit` bytes; past it the request is aborted. */
+async function readBody(response: Response, limit: number, abort: () => void): Promise<string> {
+  const tooLarge = () => {
+    abort();
+    return new HttpError(`answer larger than ${limit} bytes`);
+  };
+  // A stand-in for fetch may answer without headers: then nothing declares a length.
+  const headers = response.headers as Headers | undefined;
+  const declared = headers?.get('content-length');
+  if (Number(declared) > limit) throw tooLarge();
+  // A declared length of an answer that is not compressed holds for what is read.
+  const whole = declared != null && declared !== '' && !headers?.has('content-encoding');
+  const reader = whole ? undefined : response.body?.getReader();
+  if (reader === undefined) {
+    // Else a runtime without streamed bodies: only the length that came can be checked.
+    const text = await response.text();
+    if (text.length > limit) throw tooLarge();
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let text = '';
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 function transportError(error: unknown, timedOut: boolean, timeoutMs: number): HttpError {
   if (timedOut) return new HttpError(`no answer within ${timeoutMs} ms`);
   const cause = (error as { cause?: { code?: unknown } } | null)?.cause?.code;
@@ -53,6 +114,7 @@ function transportError(error: unknown, timedOut: boolean, timeoutMs: number): H
  */
 export class HttpClient {
   private readonly timeoutMs: number;
+  private readonly session: SessionCredentials;
 
   /**
    * A missing base address fails here, at start-up. An empty one is taken as it is: every request
@@ -64,56 +126,73 @@ export class HttpClient {
   ) {
     if (typeof api !== 'string') throw new Error('API is not configured');
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.session = options.session ?? sessionCredentials;
   }
 
-  get(path: string, query: Query = {}): Promise<JsonObject> {
-    return this.send(path + queryString(query), { method: 'GET' });
+  /** A page or list unless `limit` says otherwise (`answerLimits.record` for one document). */
+  get(path: string, query: Query = {}, limit: number = answerLimits.page): Promise<JsonObject> {
+    return this.send(path + queryString(query), { method: 'GET' }, limit);
   }
 
   post(path: string, body: JsonObject): Promise<JsonObject> {
-    return this.send(path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    return this.send(
+      path,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+      answerLimits.record,
+    );
   }
 
   /** The runtime writes the multipart content type itself, with the boundary the body needs. */
   postForm(path: string, form: FormData): Promise<JsonObject> {
-    return this.send(path, { method: 'POST', body: form });
+    return this.send(path, { method: 'POST', body: form }, answerLimits.upload);
   }
 
   delete(path: string): Promise<JsonObject> {
-    return this.send(path, { method: 'DELETE' });
+    return this.send(path, { method: 'DELETE' }, answerLimits.record);
   }
 
-  private async send(path: string, init: RequestInit): Promise<JsonObject> {
+  private async send(path: string, init: RequestInit, limit: number): Promise<JsonObject> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, this.timeoutMs);
+    const token = this.session.token;
+    const authorization = this.session.authorization();
     try {
       let response: Response;
       let text: string;
       try {
         response = await fetch(this.api + path, {
           ...init,
-          headers: { Accept: 'application/json', ...init.headers },
+          headers: { Accept: 'application/json', ...authorization, ...init.headers },
           signal: controller.signal,
         });
-        text = await response.text();
+        text = await readBody(response, limit, () => controller.abort());
       } catch (error) {
+        if (error instanceof HttpError) throw error;
         throw transportError(error, timedOut, this.timeoutMs);
       }
-      if (response.status < 200 || response.status > 299) throw new HttpError(`status ${response.status}`);
+      if (response.status === 401 && token !== null) this.session.rejected(token);
       let body: unknown;
       try {
         body = JSON.parse(text);
       } catch {
-        throw new HttpError('answer is not JSON');
+        body = undefined;
       }
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError(
+          `status ${response.status}`,
+          response.status,
+          isJsonObject(body) ? body : undefined,
+        );
+      }
+      if (body === undefined) throw new HttpError('answer is not JSON');
       if (!isJsonObject(body)) throw new HttpError('answer is not a JSON object');
       return body;
     } finally {

@@ -241,7 +241,7 @@ describe('posting', () => {
   it('creates a job with vacancies as text and builds the entry from the top-level id', async () => {
     const { server } = context;
     server.reply({ body: { message: 'success', _id: 'new1', doc: { _id: 'other' } } });
-    const posted = await make(server.api).postJob(jobPost);
+    const posted = (await make(server.api).postJob(jobPost)) as JobPreviewPosted | null;
     expect([server.last().method, server.last().path]).toEqual(['POST', '/api/save/jobs/post-job']);
     expect(server.last().text).toBe(`{"createdBy":"poster1","title":"Cook",${rest}"vacancies":"2",${tail}`);
     expect(posted).toBeInstanceOf(JobPreviewPosted);
@@ -251,6 +251,16 @@ describe('posting', () => {
       2,
       0,
     ]);
+  });
+
+  it('gives the reason the server refuses a job for', async () => {
+    context.server.reply({
+      status: 409,
+      body: { message: 'failed', error: 'no active plan: buy a plan to post a job' },
+    });
+    await expect(make(context.server.api).postJob(jobPost)).resolves.toEqual({
+      refused: 'no active plan: buy a plan to post a job',
+    });
   });
 
   it('gives null for a created job whose answer has no id', async () => {

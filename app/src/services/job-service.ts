@@ -1,11 +1,46 @@
 import type { ResponseString } from '../core/enums';
-import { Job, JobAdvanced, type JobPreview } from '../models/job-model';
+import { Job, JobAdvanced, JobPreview } from '../models/job-model';
 import { JobAdvancedPosted, JobPostModel, JobPreviewPosted } from '../models/job-post-model';
 import type { LocationModel } from '../models/location-model';
 import { decimalText } from '../models/number-text';
 import type { MyPreferences } from '../models/user-model';
-import { HttpClient, withParams, type HttpClientOptions, type JsonObject } from './http-client';
-import { action, attempt, docOf, fetchPage, isSuccess } from './service-results';
+import {
+  answerLimits,
+  HttpClient,
+  HttpError,
+  withParams,
+  type HttpClientOptions,
+  type JsonObject,
+} from './http-client';
+import {
+  action,
+  attempt,
+  attemptNewer,
+  docOf,
+  docsOf,
+  fetchPage,
+  isSuccess,
+  refusable,
+  unsupported,
+  type Refused,
+} from './service-results';
+
+/** A device position, for the nearest-first lists. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The query of a nearest-first page; nothing for the usual order. */
+export function nearestQuery(near: Position | undefined) {
+  return near ? { sort: 'nearest', latitude: near.latitude, longitude: near.longitude } : {};
+}
+
+/** One saved job as the backend lists it: `doc` is absent once the job was deleted. */
+export interface SavedJobEntry {
+  jobId: string;
+  doc: JsonObject | undefined;
+}
 
 /**
  * Backend client for jobs. Each page counter is the page its list asks for next; it advances only
@@ -31,10 +66,12 @@ export class JobService {
     currentLocation: LocationModel,
     preferences: MyPreferences,
     title: string | null | undefined,
+    near?: Position,
   ): Promise<JsonObject[] | null> {
     const { preferredSalary, jobTypes, preferredLocations } = preferences;
     const docs = await fetchPage('JobService.fetchAndSetJobs', () =>
       this.httpClient.get('/fetch/jobs/', {
+        ...nearestQuery(near),
         currentPage: this.jobsPage,
         pageSize: this.pageSize,
         minSalary: preferredSalary === undefined ? null : decimalText(preferredSalary),
@@ -53,8 +90,24 @@ export class JobService {
 
   jobDetails(preview: JobPreview): Promise<Job | null> {
     return attempt('JobService.jobDetails', async () => {
-      const body = await this.httpClient.get(withParams('/fetch/jobs/job-details/', preview.id));
+      const body = await this.httpClient.get(
+        withParams('/fetch/jobs/job-details/', preview.id),
+        {},
+        answerLimits.record,
+      );
       return isSuccess(body) ? Job.fromModel(JobAdvanced.fromJson(docOf(body)), preview) : null;
+    });
+  }
+
+  /** A job as the feed shows it, from its details answer: what a shared link opens. */
+  jobPreview(jobId: string): Promise<JobPreview | null> {
+    return attempt('JobService.jobPreview', async () => {
+      const body = await this.httpClient.get(
+        withParams('/fetch/jobs/job-details/', jobId),
+        {},
+        answerLimits.record,
+      );
+      return isSuccess(body) ? JobPreview.fromJson(docOf(body)) : null;
     });
   }
 
@@ -65,8 +118,9 @@ export class JobService {
   }
 
   /** The new list entry is read from what was sent plus the id the answer gives at its top level. */
-  postJob(job: JobPostModel): Promise<JobPreviewPosted | null> {
-    return attempt('JobService.postJob', async () => {
+  /** A refusal gives the server's reason: posting needs an active plan there. */
+  postJob(job: JobPostModel): Promise<JobPreviewPosted | Refused | null> {
+    return refusable('JobService.postJob', async () => {
       const sent = job.toJsonSave();
       const body = await this.httpClient.post('/save/jobs/post-job', sent);
       return isSuccess(body) ? JobPreviewPosted.fromJson({ ...sent, _id: body._id }) : null;
@@ -98,7 +152,11 @@ export class JobService {
 
   fetchJobAdvancedPosted(posted: JobPreviewPosted): Promise<JobPostModel | null> {
     return attempt('JobService.fetchJobAdvancedPosted', async () => {
-      const body = await this.httpClient.get(withParams('/fetch/jobs/job-advanced-posted/', posted.id));
+      const body = await this.httpClient.get(
+        withParams('/fetch/jobs/job-advanced-posted/', posted.id),
+        {},
+        answerLimits.record,
+      );
       return isSuccess(body) ? JobPostModel.fromModel(JobAdvancedPosted.fromJson(docOf(body)), posted) : null;
     });
   }
@@ -125,5 +183,35 @@ export class JobService {
     );
     if (docs) this.appliedJobsPage += 1;
     return docs;
+  }
+
+  /** The account's saved jobs, latest first; `unsupported` from a backend without them. */
+  fetchSavedJobs(userId: string): Promise<SavedJobEntry[] | typeof unsupported | null> {
+    return attemptNewer('JobService.fetchSavedJobs', async () => {
+      const body = await this.httpClient.get('/fetch/jobs/saved-jobs', { userId });
+      if (!isSuccess(body)) return null;
+      return docsOf(body).map((entry) => {
+        if (typeof entry.jobId !== 'string') throw new HttpError('saved job without jobId');
+        const doc = entry.doc;
+        return {
+          jobId: entry.jobId,
+          doc: typeof doc === 'object' && doc !== null ? (doc as JsonObject) : undefined,
+        };
+      });
+    });
+  }
+
+  setSaved(userId: string, jobId: string, saved: boolean): Promise<ResponseString> {
+    return action('JobService.setSaved', () =>
+      this.httpClient.post('/update/jobs/saved-job', { userId, jobId, saved }),
+    );
+  }
+
+  /** The status the application holds after the change, or null when it failed. */
+  setApplicationStatus(jobId: string, userId: string, status: string): Promise<string | null> {
+    return attempt('JobService.setApplicationStatus', async () => {
+      const body = await this.httpClient.post('/update/jobs/application-status', { jobId, userId, status });
+      return isSuccess(body) && typeof body.applicationStatus === 'string' ? body.applicationStatus : null;
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { DateTime } from '../core/date-time';
 import { ResponseString } from '../core/enums';
 import { Order, Plan } from '../models/plan-model';
 import { PlanService } from './plan-service';
@@ -37,14 +38,15 @@ describe('plans', () => {
     expect([server.last().method, server.last().path]).toEqual(['POST', '/api/save/plans/create-plan']);
     expect(server.last().text).toBe(`${planText}}`);
     expect(created).toBeInstanceOf(Plan);
-    expect([created?.id, created?.title, created?.amount]).toEqual(['p1', 'Classic', 499]);
+    const made = created as Plan;
+    expect([made.id, made.title, made.amount]).toEqual(['p1', 'Classic', 499]);
   });
 
   it('leaves the id absent when a created plan comes back without one', async () => {
     context.server.reply({ body: { message: 'success' } });
     const created = await make(context.server.api).createPlan(plan);
     expect(created).toBeInstanceOf(Plan);
-    expect(created?.id).toBeUndefined();
+    expect((created as Plan).id).toBeUndefined();
   });
 
   it('updates a plan with its id last', async () => {
@@ -100,6 +102,93 @@ describe('orders', () => {
   });
 });
 
+describe('refusals with a reason', () => {
+  it.each([
+    ['createPlan', (s: PlanService) => s.createPlan(plan)],
+    ['updatePlan', (s: PlanService) => s.updatePlan(plan)],
+  ])('%s gives the server’s reason instead of a bare failure, unlogged', async (_name, call) => {
+    context.server.reply({ status: 400, body: { message: 'failed', error: 'amount must be above 0' } });
+    await expect(call(make(context.server.api))).resolves.toEqual({ refused: 'amount must be above 0' });
+    expect(context.log).not.toHaveBeenCalled();
+  });
+});
+
+describe('payments', () => {
+  const request = {
+    planId: 'p1',
+    createdBy: 'u1',
+    merchantTransactionId: '65f0c0ffee0123456789abcd',
+    channel: 'sdk' as const,
+  };
+  const signed = {
+    merchantId: 'NEARWORKDEV01',
+    merchantTransactionId: '65f0c0ffee0123456789abcd',
+    amount: 44910,
+    request: 'eyJhIjoxfQ==',
+    checksum: 'abc###1',
+  };
+
+  it('asks the backend to sign the payment and reads the gateway order', async () => {
+    const { server } = context;
+    server.reply({ body: { message: 'success', ...signed, orderId: 'OMO1', token: 't', expireAt: 1 } });
+    await expect(make(server.api).createPayment(request)).resolves.toEqual({
+      payment: { ...signed, orderId: 'OMO1', token: 't' },
+    });
+    expect([server.last().path, server.last().json]).toEqual(['/api/save/plans/create-payment', request]);
+  });
+
+  it('gives the reason of a refused payment', async () => {
+    context.server.reply({
+      status: 409,
+      body: { message: 'failed', error: 'add a mobile number to the profile first' },
+    });
+    await expect(make(context.server.api).createPayment(request)).resolves.toEqual({
+      refused: 'add a mobile number to the profile first',
+    });
+  });
+
+  it('takes the recorded order from the answer, with the backend’s validity', async () => {
+    const recorded = order.copyWith({
+      id: 'o7',
+      usage: 0,
+      expiryDate: DateTime.parse('2024-07-01T10:00:00.000Z'),
+    });
+    const plan = { ...recorded.plan.toJsonSave(), validityInDays: 30, noOfJobPosting: 5 };
+    context.server.reply({
+      body: { message: 'success', _id: 'o7', doc: { ...recorded.toJsonSave(), _id: 'o7', plan } },
+    });
+    const confirmed = await make(context.server.api).confirmOrder(order);
+    const stored = confirmed !== null && 'order' in confirmed ? confirmed.order : undefined;
+    expect(stored?.toJsonSave()).toEqual(recorded.toJsonSave());
+  });
+
+  it.each([
+    [
+      'pending',
+      409,
+      { paymentState: 'PENDING', error: 'the payment is still pending' },
+      { state: 'pending' },
+    ],
+    ['declined', 402, { paymentState: 'FAILED', error: 'the payment was not made' }, { state: 'declined' }],
+    ['unknown', 404, { error: 'payment not found' }, { refused: 'payment not found' }],
+  ])('reads a %s payment from the refusal', async (_case, status, members, expected) => {
+    context.server.reply({ status, body: { message: 'failed', ...members } });
+    await expect(make(context.server.api).confirmOrder(order)).resolves.toEqual(expected);
+    expect(context.log).not.toHaveBeenCalled();
+  });
+
+  it('confirms the buyer’s pending payments and gives every order', async () => {
+    const { server } = context;
+    const docs = [order.toJsonSave()];
+    server.reply({ body: { message: 'success', docs, maxCount: 1 } });
+    await expect(make(server.api).confirmPayments('u1')).resolves.toEqual(docs);
+    expect([server.last().path, server.last().json]).toEqual([
+      '/api/update/plans/confirm-payments',
+      { createdBy: 'u1' },
+    ]);
+  });
+});
+
 describeFailures(context, make, 'PlanService', [
   { name: 'fetchAndSetPlans', call: (s) => s.fetchAndSetPlans(), refused: null, failed: null, logged: true },
   {
@@ -132,6 +221,30 @@ describeFailures(context, make, 'PlanService', [
     failed: null,
     logged: true,
     refusalLogged: true,
+  },
+  {
+    name: 'createPayment',
+    call: (s) =>
+      s.createPayment({ planId: 'p1', createdBy: 'u1', merchantTransactionId: 't1', channel: 'pay-page' }),
+    refused: null,
+    failed: null,
+    logged: true,
+    refusalLogged: true,
+  },
+  {
+    name: 'confirmOrder',
+    call: (s) => s.confirmOrder(order),
+    refused: null,
+    failed: null,
+    logged: true,
+    refusalLogged: true,
+  },
+  {
+    name: 'confirmPayments',
+    call: (s) => s.confirmPayments('u1'),
+    refused: null,
+    failed: null,
+    logged: true,
   },
   {
     name: 'updateUsage',

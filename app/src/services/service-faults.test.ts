@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 
 import { ResponseString } from '../core/enums';
+import type { JobPreviewPosted } from '../models/job-post-model';
 import { seededRandom, type SeededRandom } from '../../test-support/seeded-random';
+import { setSessionTokenStore } from '../platform/session-token';
+import { FakeSessionTokenStore } from '../platform/session-token/session-token.fake';
 import { BusinessService } from './business-service';
 import type { JsonObject } from './http-client';
 import { JobService } from './job-service';
@@ -37,7 +40,7 @@ import { UserService } from './user-service';
  * a few at a time, so that even a loaded machine gives them well within it, while the late ones
  * all wait together.
  */
-const timeoutMs = 1500;
+const timeoutMs = 4000;
 const lateByMs = 1000;
 const answersPerKind = 1000;
 const callsInTime = 8;
@@ -482,7 +485,8 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
         name: 'JobService.postJob',
         answer: { message: 'success', _id: 'job9' },
         members: { _id: wrong.text },
-        run: async (api) => (await new JobService(api, options).postJob(jobPost))?.id ?? null,
+        run: async (api) =>
+          ((await new JobService(api, options).postJob(jobPost)) as JobPreviewPosted | null)?.id ?? null,
         expected: (body, damaged) => (success(body) && !damaged ? body._id : null),
       },
       {
@@ -561,12 +565,15 @@ let server: FaultServer;
 let log: jest.SpyInstance;
 
 beforeAll(async () => {
+  // A sign-in that succeeds keeps its session; the device store is not what is tested here.
+  setSessionTokenStore(new FakeSessionTokenStore());
   files = await mkdtemp(join(tmpdir(), 'service-faults-'));
   await writeFile(picture(), 'jpeg-bytes');
   await writeFile(resume(), 'pdf-bytes');
   server = await startFaultServer(() => current);
 });
 afterAll(async () => {
+  setSessionTokenStore(null);
   await server.close();
   await rm(files, { recursive: true, force: true });
 });

@@ -25,6 +25,21 @@ function causeOf(error: unknown): string {
   return typeof name === 'string' ? name : typeof error;
 }
 
+/** A refusal with the server's own reason, shown to the person as it is. */
+export interface Refused {
+  refused: string;
+}
+
+export const isRefused = (value: unknown): value is Refused =>
+  typeof value === 'object' && value !== null && typeof (value as Refused).refused === 'string';
+
+/** The reason a server gave for refusing (its `error` text, under any error status below 500). */
+export function refusalOf(error: unknown): Refused | undefined {
+  if (!(error instanceof HttpError) || error.status === undefined || error.status >= 500) return undefined;
+  const reason = error.answer?.error;
+  return typeof reason === 'string' && reason !== '' ? { refused: reason } : undefined;
+}
+
 export function isSuccess(body: JsonObject): boolean {
   return body.message === 'success';
 }
@@ -50,6 +65,21 @@ export function docsOf(body: JsonObject): JsonObject[] {
 export function pageOf(body: JsonObject): JsonObject[] {
   if (!Number.isInteger(body.maxCount)) throw new HttpError('maxCount missing or not an integer');
   return docsOf(body);
+}
+
+/** Like `attempt`, but a refusal that gives its reason is handed back instead of being logged. */
+export async function refusable<T>(
+  where: string,
+  work: () => Promise<T | null>,
+): Promise<T | Refused | null> {
+  try {
+    return await work();
+  } catch (error) {
+    const refused = refusalOf(error);
+    if (refused !== undefined) return refused;
+    logFailure(where, error);
+    return null;
+  }
 }
 
 /** Runs `work`; any error is logged under `where` and gives null. */
@@ -105,4 +135,21 @@ export function fetchList(where: string, request: () => Promise<JsonObject>): Pr
 /** An upload: the answer object whatever its message, or null on failure. */
 export function upload(where: string, request: () => Promise<JsonObject>): Promise<JsonObject | null> {
   return attempt(where, request);
+}
+
+/** What a route newer than the first interface gives on a backend that does not know it (404). */
+export const unsupported = 'unsupported';
+
+/** Runs `work` like `attempt`, but a 404 answer gives `unsupported`, so the app can hide the feature. */
+export async function attemptNewer<T>(
+  where: string,
+  work: () => Promise<T | null>,
+): Promise<T | typeof unsupported | null> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HttpError && error.status === 404) return unsupported;
+    logFailure(where, error);
+    return null;
+  }
 }

@@ -1,11 +1,16 @@
-import { configValue } from '../core/env-config';
-import { UserType } from '../core/enums';
-import type { Box } from '../store/box';
+import { configValue } from '@/core/env-config';
+import { UserType } from '@/core/enums';
+import type { Box } from '@/store/box';
 import { Notifier } from './notifier';
 
-/** The role of the signed-in account; its presence alone means "signed in". There is no sign-out. */
+/**
+ * The role of the signed-in account; its presence alone means "signed in". An ended session only
+ * asks for the sign-in again (`requireSignIn`); `signOut` is the person's own choice.
+ */
 export class AuthProvider extends Notifier {
   userType: UserType | undefined;
+  /** Why the sign-in screen is shown again, for it to say once. */
+  signInReason: string | undefined;
 
   constructor(readonly settingsBox: Box<unknown>) {
     super();
@@ -20,9 +25,32 @@ export class AuthProvider extends Notifier {
 
   login(userType: UserType): void {
     this.userType = userType;
+    this.signInReason = undefined;
     this.settingsBox.put('userType', userType).catch((error: unknown) => {
       console.log(`AuthProvider.login: the role was not stored: ${String(error)}`);
     });
     this.notifyListeners();
+  }
+
+  /** Shows the sign-in again; the boxes, the stored role included, stay until the next sign-in. */
+  requireSignIn(reason: string): void {
+    if (this.userType === undefined) return;
+    this.userType = undefined;
+    this.signInReason = reason;
+    this.notifyListeners();
+  }
+
+  /** Back to the sign-in screen with nothing to say; the boxes are emptied by `UserProvider.signOut`. */
+  signOut(): void {
+    this.userType = undefined;
+    this.signInReason = undefined;
+    this.notifyListeners();
+  }
+
+  /** The reason of `requireSignIn`, given once. */
+  takeSignInReason(): string | undefined {
+    const reason = this.signInReason;
+    this.signInReason = undefined;
+    return reason;
   }
 }

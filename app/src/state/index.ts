@@ -1,5 +1,3 @@
-import './user-provider-operations';
-
 export { AuthProvider } from './auth-provider';
 export { InternetCheckProvider } from './internet-check-provider';
 export { LoadJobNotifier } from './load-job-notifier';
@@ -17,6 +15,7 @@ export {
   type StateHook,
   type StateProvidersProps,
 } from './providers';
+export { signOut } from './sign-out';
 export { checkForUpdate, startApp, type Session } from './startup';
 export { useNotifier } from './use-notifier';
 export { UserProvider, type UserBoxes } from './user-provider';

@@ -1,3 +1,5 @@
+import { errorText } from '../core/error-text';
+
 export type Listener = () => void;
 
 /**
@@ -28,7 +30,14 @@ export class Notifier {
 
   notifyListeners(): void {
     this.revision += 1;
-    // A copy, so that a listener may add or remove listeners while being called.
-    for (const listener of [...this.listeners]) listener();
+    // A copy, so that a listener may add or remove listeners while being called. A listener that
+    // throws is logged and the others are still told: the change that notified stands either way.
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.log(`Notifier.notifyListeners: a listener failed: ${errorText(error)}`);
+      }
+    }
   }
 }

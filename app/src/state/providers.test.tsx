@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UserType } from '../core/enums';
+import { UserType } from '@/core/enums';
 import { InternetCheckProvider } from './internet-check-provider';
 import { LoadJobNotifier } from './load-job-notifier';
 import {

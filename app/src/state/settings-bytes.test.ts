@@ -1,11 +1,10 @@
-import { ResponseString } from '../core/enums';
-import { MemoryFileBackend } from '../platform/store-files/store-files.fake';
-import { bytes, f64, frame, stringKey, u32, utf8 } from '../store/testing/bytes';
+import { ResponseString } from '@/core/enums';
+import { MemoryFileBackend } from '@/platform/store-files/store-files.fake';
+import { bytes, f64, frame, stringKey, u32, utf8 } from '@/store/testing/bytes';
 import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
-import { seeker } from '../ui/screens/jobs/testing/job-docs';
+import { seeker } from '@/ui/screens/jobs/testing/job-docs';
 import { userJson } from './testing/documents';
 import { openSession, type TestSession } from './testing/session';
-import './user-provider-operations';
 
 const SETTINGS = '/documents/settings.box';
 

@@ -1,13 +1,17 @@
+import { JobPreview, Salary } from '@/models/job-model';
+import { SavedJob } from '@/models/saved-job-model';
 import { basename } from 'node:path';
 
-import { JobType, UserType } from '../core/enums';
-import { CompanyDetailsModel, CompanyPreview } from '../models/business-model';
-import { ChatMessageModel, ChatUserModel } from '../models/chat-model';
-import { LocationModel } from '../models/location-model';
-import { MyPreferences } from '../models/user-model';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../platform/fakes';
-import { setStoreFileBackend } from '../platform/store-files';
-import { nodeFileBackend } from '../store/node-file-backend';
+import { JobType, UserType } from '@/core/enums';
+import { CompanyDetailsModel, CompanyPreview } from '@/models/business-model';
+import { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
+import { LocationModel } from '@/models/location-model';
+import { OutgoingMessage } from '@/models/outgoing-message';
+import { MyPreferences } from '@/models/user-model';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
+import { setStoreFileBackend } from '@/platform/store-files';
+import { nodeFileBackend } from '@/store/node-file-backend';
+import { sessionCredentials } from '@/services/session';
 import { startApp, type Session } from './startup';
 import { companyJson, locationJson, orderJson, profileJson, userJson } from './testing/documents';
 import { storeFolderPerTest } from './testing/session';
@@ -83,9 +87,14 @@ describe('startApp', () => {
       'customersearches',
       'businesssearches',
       'professionalsearches',
+      'chatoutbox',
+      'savedjobs',
     ]);
     expect(fakes.firebaseCore.options?.projectId).toBeTruthy();
-    expect(fakes.localNotifications.channels.map((channel) => channel.id)).toEqual(['chat_messages']);
+    expect(fakes.localNotifications.channels.map((channel) => channel.id)).toEqual([
+      'chat_messages',
+      'plan_reminders',
+    ]);
     expect(fakes.launchScreen.held).toBe(true);
     expect(session.user.wssApi).toBe('ws://127.0.0.1:9/chat');
   });
@@ -151,6 +160,7 @@ describe('startApp', () => {
       }),
     );
     auth.login(UserType.owner);
+    await sessionCredentials.accept('u1', 'session-token');
     const pune = LocationModel.fromJson(locationJson('Pune'));
     const preview = CompanyPreview.fromJson({
       ...companyJson,
@@ -183,6 +193,29 @@ describe('startApp', () => {
       }),
     );
     void user.customerSearchesBox.add('cook');
+    void user.chatOutboxBox.add(
+      new OutgoingMessage(
+        ChatMessageModel.fromJson({ ...message, sender: 'u1', recipient: 'u2' }),
+        'queue-full',
+      ),
+    );
+    const job = new JobPreview({
+      createdBy: 'u2',
+      avatar: undefined,
+      name: 'Ravi',
+      mobile: '+912',
+      email: 'r@example.com',
+      id: 'j1',
+      title: 'Cook',
+      companyName: 'Ravi Foods',
+      logo: undefined,
+      jobLocation: pune,
+      salary: new Salary({ currency: undefined, minSalary: 12000.5, maxSalary: 15000 }),
+      vacancies: 2,
+      tags: ['kitchen'],
+      applied: false,
+    });
+    void user.savedJobsBox.put('j1', new SavedJob({ job, removed: true, savedAt: 1_700_000_000_123 }));
     await first.store.close();
     sessions = [];
 
@@ -197,5 +230,11 @@ describe('startApp', () => {
     expect(next.user.chatUsersBox.values[0]?.name).toBe('Ravi');
     expect(next.user.jobTypes).toEqual([JobType.partTime]);
     expect(next.user.customerSearchesBox.values).toEqual(['cook']);
+    expect(next.user.chatOutboxBox.values.map((entry) => [entry.message.recipient, entry.refusal])).toEqual([
+      ['u2', 'queue-full'],
+    ]);
+    expect(next.user.fetchSavedJobs).toEqual([
+      new SavedJob({ job, removed: true, savedAt: 1_700_000_000_123 }),
+    ]);
   });
 });

@@ -1,21 +1,25 @@
-import { loadConfig } from '../core/env-config';
-import type { JobType } from '../core/enums';
-import { errorText } from '../core/error-text';
-import { settings } from '../core/settings';
-import { registerAdapters } from '../models/adapters';
-import type { ChatMessageModel, ChatUserModel } from '../models/chat-model';
-import type { LocationModel } from '../models/location-model';
-import type { Order } from '../models/plan-model';
-import { configAsset } from '../platform/config-asset';
-import { firebaseCore } from '../platform/firebase-core';
-import { inAppUpdate } from '../platform/in-app-update';
-import { launchScreen } from '../platform/launch-screen';
-import { screenOrientation } from '../platform/orientation';
-import { appFolders } from '../platform/app-folders';
-import { storeFileBackend } from '../platform/store-files';
-import { NotificationService } from '../services/notification-service';
-import { BoxStore } from '../store/box-store';
+import { loadConfig } from '@/core/env-config';
+import type { JobType } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { settings } from '@/core/settings';
+import { registerAdapters } from '@/models/adapters';
+import type { ChatMessageModel, ChatUserModel } from '@/models/chat-model';
+import type { LocationModel } from '@/models/location-model';
+import type { OutgoingMessage } from '@/models/outgoing-message';
+import type { Order } from '@/models/plan-model';
+import type { SavedJob } from '@/models/saved-job-model';
+import { configAsset } from '@/platform/config-asset';
+import { firebaseCore } from '@/platform/firebase-core';
+import { inAppUpdate } from '@/platform/in-app-update';
+import { launchScreen } from '@/platform/launch-screen';
+import { screenOrientation } from '@/platform/orientation';
+import { appFolders } from '@/platform/app-folders';
+import { storeFileBackend } from '@/platform/store-files';
+import { NotificationService } from '@/services/notification-service';
+import { BoxStore } from '@/store/box-store';
+import { sessionCredentials } from '@/services/session';
 import { AuthProvider } from './auth-provider';
+import { guardSession } from './session-gate';
 import { UserProvider, type UserBoxes } from './user-provider';
 
 /** What the root view is built on: the two state objects restored from the store. */
@@ -34,7 +38,7 @@ export async function checkForUpdate(): Promise<void> {
   }
 }
 
-/** Opens the nine boxes one after the other, in the fixed order. */
+/** Opens the boxes one after the other, in the fixed order: the nine of old, the chat outbox, the saved jobs. */
 export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   const settingsBox = await store.openBox<unknown>('settings');
   const locations = await store.openBox<LocationModel>('locations');
@@ -45,6 +49,8 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
   const customerSearches = await store.openBox<string>('customerSearches');
   const businessSearches = await store.openBox<string>('businessSearches');
   const professionalSearches = await store.openBox<string>('professionalSearches');
+  const chatOutbox = await store.openBox<OutgoingMessage>('chatOutbox');
+  const savedJobs = await store.openBox<SavedJob>('savedJobs');
   return {
     settings: settingsBox,
     locations,
@@ -55,6 +61,8 @@ export async function openBoxes(store: BoxStore): Promise<UserBoxes> {
     customerSearches,
     businessSearches,
     professionalSearches,
+    chatOutbox,
+    savedJobs,
   };
 }
 
@@ -65,6 +73,8 @@ export async function restoreSession(store: BoxStore): Promise<Session> {
   const auth = new AuthProvider(boxes.settings);
   const user = new UserProvider(boxes);
   await auth.initialize();
+  await sessionCredentials.restore();
+  guardSession(auth);
   await user.initialize();
   return { store, auth, user };
 }

@@ -2,12 +2,11 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ResponseString, UserType } from '../core/enums';
-import { Company, CompanyBasic } from '../models/business-model';
-import { LocationModel } from '../models/location-model';
-import { User, UserAdvanced, UserBasic } from '../models/user-model';
+import { ResponseString, UserType } from '@/core/enums';
+import { Company, CompanyBasic } from '@/models/business-model';
+import { LocationModel } from '@/models/location-model';
+import { User, UserAdvanced, UserBasic } from '@/models/user-model';
 import { recordedSessionPerTest } from './testing/recorded-session';
-import './user-provider-accounts';
 
 const t = recordedSessionPerTest();
 let files: string;

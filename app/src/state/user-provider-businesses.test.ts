@@ -2,19 +2,18 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ResponseString, UserType } from '../core/enums';
+import { ResponseString, UserType } from '@/core/enums';
 import {
   Company,
   CompanyAdvanced,
   CompanyBasic,
   GalleryModel,
   OperatingHours,
-} from '../models/business-model';
-import { LocationModel } from '../models/location-model';
-import { member } from '../models/testing/member';
+} from '@/models/business-model';
+import { LocationModel } from '@/models/location-model';
+import { member } from '@/models/testing/member';
 import type { Reply } from '../../test-support/recording-server';
 import { recordedSessionPerTest } from './testing/recorded-session';
-import './user-provider-operations';
 
 const t = recordedSessionPerTest();
 let files: string;

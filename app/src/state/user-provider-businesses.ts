@@ -1,41 +1,14 @@
-import { ResponseString } from '../core/enums';
+import { ResponseString } from '@/core/enums';
 import {
   Company,
   CompanyAdvanced,
   CompanyBasic,
   CompanyPreview,
   GalleryModel,
-  type CompanyDetailsModel,
-} from '../models/business-model';
-import type { JsonObject } from '../services/http-client';
-import { logFailure } from '../services/service-results';
-import { UserProvider } from './user-provider';
-
-declare module './user-provider' {
-  interface UserProvider {
-    /** Creates the own business from its basic data; it starts unlisted, with nothing else. */
-    createBusiness(basic: CompanyBasic): Promise<ResponseString>;
-    /** Sends a partial business; on `success` the own basic or listing data takes the values sent. */
-    updateBusiness(isBasic: boolean, body: JsonObject): Promise<ResponseString>;
-    /** Lists (`true`) or unlists the own business. */
-    postBusiness(isActive: boolean): Promise<ResponseString>;
-    /** Uploads gallery images; the names the backend gives them are appended in order. */
-    addMultipleImage(paths: readonly string[]): Promise<void>;
-    /** Deletes one gallery image; deleting the last one unlists the business. */
-    deleteImage(name: string): Promise<ResponseString>;
-    /** Marks a gallery image while its deletion is in flight; never stored. */
-    setImageDeleting(name: string, isDeleting: boolean): void;
-    /** Loads the next page of one directory; a new search text, or an empty list, starts it from page 1. */
-    fetchAndSetBusinesses(isProfessional: boolean): Promise<void>;
-    /** The details of a directory entry, or nothing when they cannot be loaded. */
-    fetchAndSetBusinessById(preview: CompanyPreview): Promise<CompanyDetailsModel | null>;
-    setBusinessTitle(title: string | undefined): void;
-    setProfessionalTitle(title: string | undefined): void;
-    /** Copies of the two directories. */
-    readonly fetchBusinesses: CompanyPreview[];
-    readonly fetchProfessionals: CompanyPreview[];
-  }
-}
+} from '@/models/business-model';
+import type { JsonObject } from '@/services/http-client';
+import { logFailure } from '@/services/service-results';
+import type { StateClass, UserState } from './user-state';
 
 /** `toJson` writes coordinates as numbers while the record readers take them only as decimal text. */
 function withTextCoordinates(location: unknown): unknown {
@@ -66,7 +39,7 @@ function storedForm(company: Company): Company {
   return company.copyWith({ gallery: gallery.map((image) => image.copyWith({ isDeleting: false })) });
 }
 
-function setCompany(provider: UserProvider, company: Company): void {
+function setCompany(provider: UserState, company: Company): void {
   provider.company = company;
   provider.storeSetting('company', storedForm(company));
   provider.notifyListeners();
@@ -89,149 +62,164 @@ function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : undefined;
 }
 
-UserProvider.prototype.createBusiness = async function (this: UserProvider, basic: CompanyBasic) {
-  const result = await this.businessService.createBusiness(basic);
-  if (!result) return ResponseString.error;
-  if (result.message !== ResponseString.success) return ResponseString.failed;
-  const id = result.data._id;
-  if (typeof id !== 'string' || id === '') {
-    console.log('UserProvider.createBusiness: the answer has no business id');
-    return ResponseString.error;
-  }
-  // Built from the record sent: the echoed body holds the location in its outgoing form.
-  setCompany(this, new Company({ companyBasic: new CompanyBasic({ ...basic, id }), isActive: false }));
-  return ResponseString.success;
-};
+/** The own business and its gallery, and the business and professional directories. */
+export function BusinessOperations<B extends StateClass>(Base: B) {
+  return class BusinessOperations extends Base {
+    /** Creates the own business from its basic data; it starts unlisted, with nothing else. */
+    async createBusiness(basic: CompanyBasic) {
+      const result = await this.businessService.createBusiness(basic);
+      if (!result) return ResponseString.error;
+      if (result.message !== ResponseString.success) return ResponseString.failed;
+      const id = result.data._id;
+      if (typeof id !== 'string' || id === '') {
+        console.log('UserProvider.createBusiness: the answer has no business id');
+        return ResponseString.error;
+      }
+      // Built from the record sent: the echoed body holds the location in its outgoing form.
+      setCompany(this, new Company({ companyBasic: new CompanyBasic({ ...basic, id }), isActive: false }));
+      return ResponseString.success;
+    }
 
-UserProvider.prototype.updateBusiness = async function (
-  this: UserProvider,
-  isBasic: boolean,
-  body: JsonObject,
-) {
-  const result = await this.businessService.updateCompany(body);
-  const company = this.company;
-  if (result !== ResponseString.success || !company) return result;
-  try {
-    setCompany(
-      this,
-      isBasic
-        ? company.copyWith({ companyBasic: sentBasic(body) })
-        : company.copyWith({ companyAdvanced: sentAdvanced(body) }),
-    );
-  } catch (error) {
-    logFailure('UserProvider.updateBusiness: the sent data could not be kept', error);
-  }
-  return result;
-};
+    /** Sends a partial business; on `success` the own basic or listing data takes the values sent. */
+    async updateBusiness(isBasic: boolean, body: JsonObject) {
+      const result = await this.businessService.updateCompany(body);
+      const company = this.company;
+      if (result !== ResponseString.success || !company) return result;
+      try {
+        setCompany(
+          this,
+          isBasic
+            ? company.copyWith({ companyBasic: sentBasic(body) })
+            : company.copyWith({ companyAdvanced: sentAdvanced(body) }),
+        );
+      } catch (error) {
+        logFailure('UserProvider.updateBusiness: the sent data could not be kept', error);
+      }
+      return result;
+    }
 
-UserProvider.prototype.postBusiness = async function (this: UserProvider, isActive: boolean) {
-  const id = this.company?.companyBasic.id;
-  if (id === undefined) return ResponseString.error;
-  const result = await this.businessService.updateCompany({ _id: id, isActive });
-  const company = this.company;
-  if (result === ResponseString.success && company) setCompany(this, company.copyWith({ isActive }));
-  return result;
-};
+    /** Lists (`true`) or unlists the own business. */
+    async postBusiness(isActive: boolean) {
+      const id = this.company?.companyBasic.id;
+      if (id === undefined) return ResponseString.error;
+      const result = await this.businessService.updateCompany({ _id: id, isActive });
+      const company = this.company;
+      if (result === ResponseString.success && company) setCompany(this, company.copyWith({ isActive }));
+      return result;
+    }
 
-UserProvider.prototype.addMultipleImage = async function (this: UserProvider, paths: readonly string[]) {
-  const id = this.company?.companyBasic.id;
-  if (id === undefined) return;
-  const answer = await this.businessService.addMultipleImages(id, paths);
-  if (answer?.message !== 'success') return;
-  const names = textList(answer.images);
-  const company = this.company;
-  if (!names) {
-    console.log('UserProvider.addMultipleImage: the answer has no image names');
-    return;
-  }
-  // An answer naming no image changes nothing: a gallery is absent rather than empty, since the
-  // listing switch takes a present gallery for at least one image.
-  if (!company || names.length === 0) return;
-  const added = names.map((name) => GalleryModel.fromString(name));
-  setCompany(this, company.copyWith({ gallery: [...(company.gallery ?? []), ...added] }));
-};
+    /** Uploads gallery images; the names the backend gives them are appended in order. */
+    async addMultipleImage(paths: readonly string[]) {
+      const id = this.company?.companyBasic.id;
+      if (id === undefined) return;
+      const answer = await this.businessService.addMultipleImages(id, paths);
+      if (answer?.message !== 'success') return;
+      const names = textList(answer.images);
+      const company = this.company;
+      if (!names) {
+        console.log('UserProvider.addMultipleImage: the answer has no image names');
+        return;
+      }
+      // An answer naming no image changes nothing: a gallery is absent rather than empty, since the
+      // listing switch takes a present gallery for at least one image.
+      if (!company || names.length === 0) return;
+      const added = names.map((name) => GalleryModel.fromString(name));
+      setCompany(this, company.copyWith({ gallery: [...(company.gallery ?? []), ...added] }));
+    }
 
-UserProvider.prototype.deleteImage = async function (this: UserProvider, name: string) {
-  const id = this.company?.companyBasic.id;
-  if (id === undefined) return ResponseString.error;
-  const result = await this.businessService.deleteImage(id, name);
-  const company = this.company;
-  if (result !== ResponseString.success || !company) return result;
-  const gallery = (company.gallery ?? []).filter((image) => image.name !== name);
-  if (gallery.length > 0) {
-    setCompany(this, company.copyWith({ gallery }));
-    return result;
-  }
-  this.company = company.copyWith({ gallery: undefined });
-  await this.postBusiness(false);
-  if (this.company) setCompany(this, this.company);
-  return result;
-};
+    /** Deletes one gallery image; deleting the last one unlists the business. */
+    async deleteImage(name: string) {
+      const id = this.company?.companyBasic.id;
+      if (id === undefined) return ResponseString.error;
+      const result = await this.businessService.deleteImage(id, name);
+      const company = this.company;
+      if (result !== ResponseString.success || !company) return result;
+      const gallery = (company.gallery ?? []).filter((image) => image.name !== name);
+      if (gallery.length > 0) {
+        setCompany(this, company.copyWith({ gallery }));
+        return result;
+      }
+      this.company = company.copyWith({ gallery: undefined });
+      await this.postBusiness(false);
+      if (this.company) setCompany(this, this.company);
+      return result;
+    }
 
-UserProvider.prototype.setImageDeleting = function (this: UserProvider, name: string, isDeleting: boolean) {
-  const company = this.company;
-  if (!company?.gallery) return;
-  this.company = company.copyWith({
-    gallery: company.gallery.map((image) => (image.name === name ? image.copyWith({ isDeleting }) : image)),
-  });
-  this.notifyListeners();
-};
+    /** Marks a gallery image while its deletion is in flight; never stored. */
+    setImageDeleting(name: string, isDeleting: boolean) {
+      const company = this.company;
+      if (!company?.gallery) return;
+      this.company = company.copyWith({
+        gallery: company.gallery.map((image) =>
+          image.name === name ? image.copyWith({ isDeleting }) : image,
+        ),
+      });
+      this.notifyListeners();
+    }
 
-UserProvider.prototype.fetchAndSetBusinesses = async function (this: UserProvider, isProfessional: boolean) {
-  const currentLocation = this.user?.advanced?.currentLocation;
-  if (currentLocation === undefined) {
-    console.log('UserProvider.fetchAndSetBusinesses: no current location');
-    return;
-  }
-  const title = isProfessional ? this.professionalTitle : this.businessTitle;
-  const lastTitle = isProfessional ? this.lastProfessionalTitle : this.lastBusinessTitle;
-  const shown = isProfessional ? this.professionals : this.businesses;
-  // An empty list shows nothing of the directory: going on past an empty page after the cities
-  // changed would hide the first page of the new cities.
-  if (title !== lastTitle || shown.length === 0) {
-    if (isProfessional) this.professionals = [];
-    else this.businesses = [];
-    this.businessService.resetPagination(isProfessional);
-  }
-  const docs = await this.businessService.fetchAndSetBusinesses(
-    currentLocation,
-    isProfessional,
-    this.fetchMyPreference(),
-    title,
-  );
-  if (docs === null) return;
-  const entries = readEntries(docs);
-  if (isProfessional) {
-    this.professionals = [...this.professionals, ...entries];
-    this.lastProfessionalTitle = title;
-  } else {
-    this.businesses = [...this.businesses, ...entries];
-    this.lastBusinessTitle = title;
-  }
-  this.notifyListeners();
-};
+    /** Loads the next page of one directory; a new search text, or an empty list, starts it from page 1. */
+    async fetchAndSetBusinesses(isProfessional: boolean) {
+      const currentLocation = this.user?.advanced?.currentLocation;
+      if (currentLocation === undefined) {
+        console.log('UserProvider.fetchAndSetBusinesses: no current location');
+        return;
+      }
+      const title = isProfessional ? this.professionalTitle : this.businessTitle;
+      const lastTitle = isProfessional ? this.lastProfessionalTitle : this.lastBusinessTitle;
+      const shown = isProfessional ? this.professionals : this.businesses;
+      // An empty list shows nothing of the directory: going on past an empty page after the cities
+      // changed would hide the first page of the new cities.
+      if (title !== lastTitle || shown.length === 0) {
+        if (isProfessional) this.professionals = [];
+        else this.businesses = [];
+        this.businessService.resetPagination(isProfessional);
+      }
+      const docs = await this.businessService.fetchAndSetBusinesses(
+        currentLocation,
+        isProfessional,
+        this.fetchMyPreference(),
+        title,
+        this.nearestBusinesses ? this.position : undefined,
+      );
+      if (docs === null) return;
+      const entries = readEntries(docs);
+      if (isProfessional) {
+        this.professionals = [...this.professionals, ...entries];
+        this.lastProfessionalTitle = title;
+      } else {
+        this.businesses = [...this.businesses, ...entries];
+        this.lastBusinessTitle = title;
+      }
+      this.notifyListeners();
+    }
 
-UserProvider.prototype.fetchAndSetBusinessById = function (this: UserProvider, preview: CompanyPreview) {
-  return this.businessService.companyDetails(preview);
-};
+    /** The directory entry a shared link names, or nothing when it cannot be loaded. */
+    fetchBusinessPreviewById(businessId: string) {
+      return this.businessService.businessPreview(businessId);
+    }
 
-UserProvider.prototype.setBusinessTitle = function (this: UserProvider, title: string | undefined) {
-  this.businessTitle = title;
-  this.notifyListeners();
-};
+    /** The details of a directory entry, or nothing when they cannot be loaded. */
+    fetchAndSetBusinessById(preview: CompanyPreview) {
+      return this.businessService.companyDetails(preview);
+    }
 
-UserProvider.prototype.setProfessionalTitle = function (this: UserProvider, title: string | undefined) {
-  this.professionalTitle = title;
-  this.notifyListeners();
-};
+    setBusinessTitle(title: string | undefined) {
+      this.businessTitle = title;
+      this.notifyListeners();
+    }
 
-for (const [name, view] of [
-  ['fetchBusinesses', (p: UserProvider) => [...p.businesses]],
-  ['fetchProfessionals', (p: UserProvider) => [...p.professionals]],
-] as const) {
-  Object.defineProperty(UserProvider.prototype, name, {
-    get(this: UserProvider) {
-      return view(this);
-    },
-  });
+    setProfessionalTitle(title: string | undefined) {
+      this.professionalTitle = title;
+      this.notifyListeners();
+    }
+
+    /** Copies of the two directories. */
+    get fetchBusinesses(): CompanyPreview[] {
+      return [...this.businesses];
+    }
+
+    get fetchProfessionals(): CompanyPreview[] {
+      return [...this.professionals];
+    }
+  };
 }

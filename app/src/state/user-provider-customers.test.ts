@@ -1,6 +1,5 @@
 import { customerJson } from './testing/documents';
 import { recordedSessionPerTest } from './testing/recorded-session';
-import './user-provider-operations';
 
 const t = recordedSessionPerTest();
 

@@ -1,7 +1,7 @@
-import { JobType, OrderStatus, ResponseString } from '../core/enums';
-import { Experience, Salary } from '../models/job-model';
-import { JobPostModel, JobPreviewPosted } from '../models/job-post-model';
-import { order } from '../payment/testing/plan-fixtures';
+import { JobType, OrderStatus, ResponseString } from '@/core/enums';
+import { Experience, Salary } from '@/models/job-model';
+import { JobPostModel, JobPreviewPosted } from '@/models/job-post-model';
+import { order } from '@/payment/testing/plan-fixtures';
 import { startRecordingServer, type RecordingServer } from '../../test-support/recording-server';
 import {
   advancedPostedJson,
@@ -11,9 +11,8 @@ import {
   place,
   postedJson,
   seeker,
-} from '../ui/screens/jobs/testing/job-docs';
+} from '@/ui/screens/jobs/testing/job-docs';
 import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
-import './user-provider-operations';
 
 const folder = storeFolderPerTest();
 let server: RecordingServer;
@@ -250,6 +249,19 @@ describe('postJob', () => {
     await user().ordersBox.add(order(10, { id: 'o1', usage: 1 }));
     server.reply({ body: { message: 'failed' } });
     await expect(user().postJob(post)).resolves.toBe(ResponseString.failed);
+    expect(server.requests).toHaveLength(1);
+    expect(user().fetchOrders[0]?.usage).toBe(1);
+  });
+
+  it('gives the backend’s reason when it has no active plan for the poster', async () => {
+    await user().ordersBox.add(order(10, { id: 'o1', usage: 1 }));
+    server.reply({
+      status: 409,
+      body: { message: 'failed', error: 'no active plan: buy a plan to post a job' },
+    });
+    await expect(user().postJob(post)).resolves.toEqual({
+      refused: 'no active plan: buy a plan to post a job',
+    });
     expect(server.requests).toHaveLength(1);
     expect(user().fetchOrders[0]?.usage).toBe(1);
   });

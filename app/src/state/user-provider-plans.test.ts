@@ -1,10 +1,9 @@
-import { OrderStatus, ResponseString } from '../core/enums';
-import type { Order } from '../models/plan-model';
-import { order, plan } from '../payment/testing/plan-fixtures';
-import { planJson } from './testing/documents';
+import { OrderStatus, ResponseString } from '@/core/enums';
+import type { Order } from '@/models/plan-model';
+import { buyer, order, plan } from '@/payment/testing/plan-fixtures';
+import { orderJson, planJson } from './testing/documents';
 import { recordedSessionPerTest } from './testing/recorded-session';
 import type { TestSession } from './testing/session';
-import './user-provider-operations';
 
 const t = recordedSessionPerTest();
 let notified: number;
@@ -43,6 +42,72 @@ describe('addOrder', () => {
     await expect(t.session.user.addOrder(order(30))).resolves.toBe(ResponseString.error);
     expect(t.session.user.fetchOrders).toEqual([]);
     expect(notified).toBe(0);
+  });
+});
+
+describe('confirmOrder', () => {
+  it.each([
+    [
+      'a paid order',
+      { body: { message: 'success', _id: 'o9', doc: orderJson('new', 'o9') } },
+      ['tx-5', 'new'],
+    ],
+    [
+      'a pending payment',
+      { status: 409, body: { message: 'failed', error: 'pending', paymentState: 'PENDING' } },
+      ['tx-5'],
+    ],
+    [
+      'a declined payment',
+      { status: 402, body: { message: 'failed', error: 'not made', paymentState: 'FAILED' } },
+      ['tx-5'],
+    ],
+    [
+      'an unknown transaction',
+      { status: 404, body: { message: 'failed', error: 'payment not found' } },
+      ['tx-5'],
+    ],
+    ['a network failure', { status: 502, body: { message: 'error' } }, ['tx-5']],
+  ])('stores only what the backend recorded: %s', async (_case, reply, stored) => {
+    await storeOrders(order(5));
+    t.server.reply(reply);
+    await t.session.user.confirmOrder(order(30, { merchantTransactionId: 'new' }));
+    expect(transactions()).toEqual(stored);
+  });
+
+  it('stores an order the backend hands back twice only once', async () => {
+    t.server.setDefault({ body: { message: 'success', _id: 'o9', doc: orderJson('new', 'o9') } });
+    await t.session.user.confirmOrder(order(30, { merchantTransactionId: 'new' }));
+    await t.session.user.confirmOrder(order(30, { merchantTransactionId: 'new' }));
+    expect(transactions()).toEqual(['new']);
+  });
+});
+
+describe('confirmPendingPayments', () => {
+  it('asks for the buyer and stores the orders of payments settled since, each once', async () => {
+    t.session.user.user = buyer;
+    await storeOrders(order(5));
+    t.server.reply({
+      body: { message: 'success', docs: [orderJson('tx-5', 'o1'), orderJson('late', 'o2')] },
+    });
+    await t.session.user.confirmPendingPayments();
+    expect(t.server.last().json).toEqual({ createdBy: 'u1' });
+    expect(transactions()).toEqual(['tx-5', 'late']);
+    expect(notified).toBe(1);
+  });
+
+  it('changes nothing on a backend without the route', async () => {
+    t.session.user.user = buyer;
+    await storeOrders(order(5));
+    t.server.reply({ status: 404, body: { message: 'failed' } });
+    await t.session.user.confirmPendingPayments();
+    expect(transactions()).toEqual(['tx-5']);
+    expect(notified).toBe(0);
+  });
+
+  it('asks nothing before anyone has signed in', async () => {
+    await t.session.user.confirmPendingPayments();
+    expect(t.server.requests).toHaveLength(0);
   });
 });
 

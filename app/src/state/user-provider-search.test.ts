@@ -1,6 +1,5 @@
-import { UserType } from '../core/enums';
+import { UserType } from '@/core/enums';
 import { openSession, storeFolderPerTest, type TestSession } from './testing/session';
-import './user-provider-operations';
 
 const folder = storeFolderPerTest();
 let session: TestSession;

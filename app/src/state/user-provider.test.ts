@@ -1,8 +1,9 @@
 import { format } from 'node:util';
 
-import { JobType, ResponseString, UserType } from '../core/enums';
-import { LocationModel } from '../models/location-model';
-import { UserBasic } from '../models/user-model';
+import { JobType, ResponseString, UserType } from '@/core/enums';
+import { LocationModel } from '@/models/location-model';
+import { UserBasic } from '@/models/user-model';
+import { sessionCredentials } from '@/services/session';
 import { companyJson, orderJson, profileJson, secrets, userJson } from './testing/documents';
 import { recordedSessionPerTest } from './testing/recorded-session';
 import type { TestSession } from './testing/session';
@@ -292,6 +293,7 @@ describe('AuthProvider', () => {
     const listener = jest.fn();
     t.session.auth.addListener(listener);
     t.session.auth.login(UserType.customer);
+    await sessionCredentials.accept('u1', 'session-token');
     expect(t.session.auth.userType).toBe(UserType.customer);
     expect(listener).toHaveBeenCalledTimes(1);
     expect((await t.restart()).auth.userType).toBe(UserType.customer);

@@ -9,6 +9,8 @@ import { TypeRegistry } from './type-registry';
 export class BoxStore {
   private readonly registry = new TypeRegistry();
   private readonly boxes = new Map<string, Promise<Box<unknown>>>();
+  private readonly fullListeners = new Set<() => void>();
+  private fullReported = false;
 
   constructor(
     readonly directory: string,
@@ -38,9 +40,27 @@ export class BoxStore {
         onClose: () => this.boxes.delete(boxName),
       });
       this.boxes.set(boxName, opening);
-      opening.catch(() => this.boxes.delete(boxName));
+      opening.then(
+        (box) => (box.onNoSpace = () => this.reportFull()),
+        () => this.boxes.delete(boxName),
+      );
     }
     return opening as Promise<Box<T>>;
+  }
+
+  /**
+   * Calls `listener` the first time a write of any box fails because the disk is full, so that
+   * the user hears of it once instead of every write failing unseen. Returns the unsubscribe.
+   */
+  onStorageFull(listener: () => void): () => void {
+    this.fullListeners.add(listener);
+    return () => this.fullListeners.delete(listener);
+  }
+
+  private reportFull(): void {
+    if (this.fullReported) return;
+    this.fullReported = true;
+    for (const listener of [...this.fullListeners]) listener();
   }
 
   /** Closes every open box. */

@@ -3,20 +3,38 @@ import { checkKey, MAX_INTEGER_KEY } from './box-key';
 import type { BoxPaths } from './box-paths';
 import { copyFrames, needsCompaction } from './compaction';
 import type { FileBackend, FileHandle, FileLock } from './file-backend';
-import { writeFrame } from './frame';
+import { readFrames, writeFrame } from './frame';
 import type { KeyIndex } from './key-index';
+import { isNoSpace } from './no-space';
 import { SerialQueue } from './serial-queue';
 import type { TypeRegistry } from './type-registry';
 import { plainValue } from './typed-values';
+import { replacedSurrogates } from './utf8';
+import type { ValueReader } from './value-reader';
 import { ValueWriter } from './value-writer';
 
 /** A live value and where its frame lies in the box file. */
 export interface Entry<T> {
+  /** Meaningless while `at` is not -1. */
   value: T;
   /** Relative to the start of its write until the write has succeeded. */
   offset: number;
   length: number;
+  /** Where the value's tag byte lies in the bytes read at opening while it is still to be built; else -1. */
+  at: number;
 }
+
+/**
+ * Part of a stored value, read from its bytes while the value has not been built (`fromStored`
+ * gets a reader at the value's tag byte and may give up with undefined), else from the value.
+ */
+export interface StoredPart<T, R> {
+  fromValue(value: T): R;
+  fromStored(reader: ValueReader): R | undefined;
+}
+
+/** After a compaction that failed, the next one waits until this many more entries are deleted. */
+const COMPACTION_RETRY_DELETED = 61;
 
 /** What an open box is made of; built by `openBoxFile`. */
 export interface BoxParts<T> {
@@ -32,6 +50,8 @@ export interface BoxParts<T> {
   /** Where the next frame goes: the end of the last good frame. */
   end: number;
   nextKey: number;
+  /** Reads the values still to be built out of the bytes read at opening; null when there are none. */
+  source: ValueReader | null;
   onClose: () => void;
 }
 
@@ -63,13 +83,19 @@ export class Box<T> {
   private end: number;
   private nextKey: number;
   private readonly onClose: () => void;
+  private readonly registry: TypeRegistry;
   private readonly writer: ValueWriter;
+  private readonly source: ValueReader | null;
   private readonly queue = new SerialQueue();
   /** Operations in call order whose file change has not finished. */
   private readonly pending: PendingWrite<T>[] = [];
   private cachedValues: T[] | null = null;
   private cachedKeys: BoxKey[] | null = null;
   private closed = false;
+  /** No compaction before the deleted count reaches this (raised after a failed one). */
+  private compactWhenDeleted = 0;
+  /** Called when a write fails because the disk is full. */
+  onNoSpace: (() => void) | null = null;
 
   constructor(parts: BoxParts<T>) {
     this.name = parts.name;
@@ -82,7 +108,9 @@ export class Box<T> {
     this.end = parts.end;
     this.nextKey = parts.nextKey;
     this.onClose = parts.onClose;
+    this.registry = parts.registry;
     this.writer = new ValueWriter(parts.registry);
+    this.source = parts.source;
   }
 
   get length(): number {
@@ -91,7 +119,7 @@ export class Box<T> {
 
   /** Live values in index order. */
   get values(): readonly T[] {
-    this.cachedValues ??= this.index.values().map((entry) => entry.value);
+    this.cachedValues ??= this.index.values().map((entry) => this.built(entry));
     return this.cachedValues;
   }
 
@@ -102,7 +130,20 @@ export class Box<T> {
   }
 
   get(key: BoxKey): T | undefined {
-    return this.index.get(key)?.value;
+    const entry = this.index.get(key);
+    return entry === undefined ? undefined : this.built(entry);
+  }
+
+  /** What `part` takes from the value under `key`, without building the value when it can. */
+  readPart<R>(key: BoxKey, part: StoredPart<T, R>): R | undefined {
+    const entry = this.index.get(key);
+    if (entry === undefined) return undefined;
+    if (entry.at >= 0 && this.source !== null) {
+      this.source.position = entry.at;
+      const found = part.fromStored(this.source);
+      if (found !== undefined) return found;
+    }
+    return part.fromValue(this.built(entry));
   }
 
   containsKey(key: BoxKey): boolean {
@@ -155,6 +196,7 @@ export class Box<T> {
     };
     this.index.clear();
     this.deleted = 0;
+    this.compactWhenDeleted = 0;
     this.changed();
     this.pending.push(write);
     return this.queue.run(async () => {
@@ -162,6 +204,7 @@ export class Box<T> {
         await this.handle.truncate(0);
       } catch (error) {
         this.fail(write);
+        this.noteFailure(error);
         throw error;
       }
       this.pending.shift();
@@ -189,6 +232,7 @@ export class Box<T> {
     const writer = this.writer;
     writer.reset();
     const changes: Change<T>[] = new Array(keys.length);
+    const replaced = replacedSurrogates.count;
     try {
       for (let i = 0; i < keys.length; i++) {
         const key = keys[i] as BoxKey;
@@ -197,13 +241,14 @@ export class Box<T> {
         const value = values === null ? null : values[i];
         const length = writeFrame(writer, key, value, values === null);
         // Memory holds what a reopened box will hold: undefined as null, typed markers unwrapped.
-        const after = values === null ? undefined : { value: plainValue(value) as T, offset, length };
+        const after = values === null ? undefined : { value: plainValue(value) as T, offset, length, at: -1 };
         changes[i] = { key, before: undefined, after };
       }
     } catch (error) {
       return Promise.reject(error);
     }
     const bytes = writer.copy();
+    if (replacedSurrogates.count !== replaced) this.readBack(bytes, changes);
 
     const write: PendingWrite<T> = { changes, deletedDelta: 0 };
     for (const change of changes) {
@@ -218,6 +263,19 @@ export class Box<T> {
     return this.queue.run(() => this.append(write, bytes));
   }
 
+  /**
+   * A text held a lone surrogate, which UTF-8 cannot hold and the file has as U+FFFD: memory
+   * takes keys and values as they will read back, so that it agrees with the file.
+   */
+  private readBack(bytes: Uint8Array, changes: Change<T>[]): void {
+    let i = 0;
+    readFrames(bytes, this.registry, (frame) => {
+      const change = changes[i++] as Change<T>;
+      change.key = frame.key;
+      if (change.after !== undefined) change.after.value = frame.value as T;
+    });
+  }
+
   private async append(write: PendingWrite<T>, bytes: Uint8Array): Promise<void> {
     const start = this.end;
     try {
@@ -227,19 +285,35 @@ export class Box<T> {
       // where this one did.
       await this.handle.truncate(start).catch(() => undefined);
       this.fail(write);
+      this.noteFailure(error);
       throw error;
     }
     this.pending.shift();
     this.end = start + bytes.length;
     for (const change of write.changes) if (change.after !== undefined) change.after.offset += start;
     // Compaction copies what is in memory, so it waits until memory and file agree again.
-    if (!this.queue.hasWaiting && needsCompaction(this.deleted, this.index.size)) {
+    if (
+      !this.queue.hasWaiting &&
+      this.deleted >= this.compactWhenDeleted &&
+      needsCompaction(this.deleted, this.index.size)
+    ) {
       try {
         await this.compact();
+        this.compactWhenDeleted = 0;
       } catch (error) {
-        console.warn(`Box.compact: ${(error as Error).message}`);
+        // Each try copies the whole box: a full disk or a bad frame is not tried on every write.
+        this.compactWhenDeleted = this.deleted + COMPACTION_RETRY_DELETED;
+        console.warn(
+          isNoSpace(error)
+            ? `Box.compact: no room for a copy of box "${this.name}", skipped for now`
+            : `Box.compact: ${(error as Error).message}`,
+        );
       }
     }
+  }
+
+  private noteFailure(error: unknown): void {
+    if (isNoSpace(error)) this.onNoSpace?.();
   }
 
   /** Undoes the memory change of a write that failed (the first pending one). */
@@ -300,6 +374,16 @@ export class Box<T> {
     entries.forEach((entry, i) => (entry.offset = copied.offsets[i] as number));
     this.end = copied.size;
     this.deleted -= deletedBefore;
+  }
+
+  /** The entry's value, built from the bytes read at opening the first time it is asked for. */
+  private built(entry: Entry<T>): T {
+    if (entry.at >= 0 && this.source !== null) {
+      this.source.position = entry.at;
+      entry.value = this.source.readValue() as T;
+      entry.at = -1;
+    }
+    return entry.value;
   }
 
   private changed(): void {

@@ -53,6 +53,21 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number 
       (t0[bytes[i + 7] as number] as number);
     i += 8;
   }
+  // Frames are short, so their last bytes are a good part of the work: four at a time first.
+  if (i + 4 <= end) {
+    const a =
+      crc ^
+      ((bytes[i] as number) |
+        ((bytes[i + 1] as number) << 8) |
+        ((bytes[i + 2] as number) << 16) |
+        ((bytes[i + 3] as number) << 24));
+    crc =
+      (t3[a & 0xff] as number) ^
+      (t2[(a >>> 8) & 0xff] as number) ^
+      (t1[(a >>> 16) & 0xff] as number) ^
+      (t0[a >>> 24] as number);
+    i += 4;
+  }
   while (i < end) crc = (crc >>> 8) ^ (t0[(crc ^ (bytes[i++] as number)) & 0xff] as number);
   return ~crc >>> 0;
 }

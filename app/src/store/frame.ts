@@ -60,11 +60,16 @@ export function writeFrame(writer: ValueWriter, key: BoxKey, value: unknown, del
  * Reads the frames of a box file in order, handing each to `onFrame` (one object, reused from
  * frame to frame), and stops at the first bad one. A good frame whose content cannot be decoded
  * throws: that is not damage a cut or a flipped byte can explain, so the file is left alone.
+ *
+ * With `lazy`, a value whose bytes pass the adapters' checks is not built: its frame comes with
+ * `value` undefined and `valueAt`, the offset of its tag byte; every other value is read at once
+ * (`valueAt` is then -1), so that what cannot be read still fails here.
  */
 export function readFrames(
   bytes: Uint8Array,
   registry: TypeRegistry,
-  onFrame: (frame: Frame) => void,
+  onFrame: (frame: Frame, valueAt: number) => void,
+  lazy = false,
 ): FrameScan {
   const reader = new ValueReader(bytes, registry);
   const size = bytes.length;
@@ -95,11 +100,32 @@ export function readFrames(
     else if (kind === KEY_STRING) frame.key = reader.readString(reader.readByte());
     else throw new Error('Unsupported key type. Frame might be corrupted.');
     frame.deleted = reader.remaining === 0;
-    frame.value = frame.deleted ? undefined : reader.readValue();
+    let valueAt = -1;
+    if (frame.deleted) {
+      frame.value = undefined;
+    } else if (lazy && skips(reader)) {
+      valueAt = reader.position;
+      frame.value = undefined;
+    } else {
+      frame.value = reader.readValue();
+    }
     frame.offset = offset;
     frame.length = length;
-    onFrame(frame);
+    onFrame(frame, valueAt);
     offset += length;
   }
   return { goodEnd: offset, corrupted: false };
+}
+
+/** Whether the value at the reader's position passes its checks; the position stays where it was. */
+function skips(reader: ValueReader): boolean {
+  const start = reader.position;
+  let passed: boolean;
+  try {
+    passed = reader.skipValue();
+  } catch {
+    passed = false;
+  }
+  reader.position = start;
+  return passed;
 }

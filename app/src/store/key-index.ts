@@ -7,8 +7,10 @@ import type { BoxKey } from './box-key';
  * few, in a map with a sorted key list.
  */
 export class KeyIndex<E> {
-  private readonly integers: number[] = [];
-  private readonly integerEntries: E[] = [];
+  private integers: number[] = [];
+  private integerEntries: (E | undefined)[] = [];
+  /** Makes the entry of a key loaded by `loadIntegers` the first time it is asked for. */
+  private makeEntry: ((key: number) => E) | null = null;
   private readonly strings = new Map<string, E>();
   private readonly sortedStrings: string[] = [];
 
@@ -19,7 +21,17 @@ export class KeyIndex<E> {
   get(key: BoxKey): E | undefined {
     if (typeof key !== 'number') return this.strings.get(key);
     const at = this.findInteger(key);
-    return at < 0 ? undefined : this.integerEntries[at];
+    return at < 0 ? undefined : this.entryAt(at);
+  }
+
+  /**
+   * Replaces the integer keys with `keys` (ascending, no repeats) whose entries are made by
+   * `makeEntry(key)` when first needed: opening a large box makes none of them.
+   */
+  loadIntegers(keys: number[], makeEntry: (key: number) => E): void {
+    this.integers = keys;
+    this.integerEntries = new Array<E | undefined>(keys.length);
+    this.makeEntry = makeEntry;
   }
 
   has(key: BoxKey): boolean {
@@ -43,7 +55,7 @@ export class KeyIndex<E> {
     }
     const at = lowerBound(integers, key);
     if (integers[at] === key) {
-      const previous = this.integerEntries[at];
+      const previous = this.entryAt(at);
       this.integerEntries[at] = entry;
       return previous;
     }
@@ -63,7 +75,7 @@ export class KeyIndex<E> {
     }
     const at = this.findInteger(key);
     if (at < 0) return undefined;
-    const previous = this.integerEntries[at];
+    const previous = this.entryAt(at);
     this.integers.splice(at, 1);
     this.integerEntries.splice(at, 1);
     return previous;
@@ -72,6 +84,7 @@ export class KeyIndex<E> {
   clear(): void {
     this.integers.length = 0;
     this.integerEntries.length = 0;
+    this.makeEntry = null;
     this.strings.clear();
     this.sortedStrings.length = 0;
   }
@@ -93,12 +106,27 @@ export class KeyIndex<E> {
 
   /** Entries in index order. */
   values(): E[] {
-    return [...this.integerEntries, ...this.sortedStrings.map((key) => this.strings.get(key) as E)];
+    return [...this.allIntegerEntries(), ...this.sortedStrings.map((key) => this.strings.get(key) as E)];
   }
 
   /** Entries in no particular order. */
   unordered(): E[] {
-    return [...this.integerEntries, ...this.strings.values()];
+    return [...this.allIntegerEntries(), ...this.strings.values()];
+  }
+
+  private entryAt(at: number): E {
+    let entry = this.integerEntries[at];
+    if (entry === undefined) {
+      entry = (this.makeEntry as (key: number) => E)(this.integers[at] as number);
+      this.integerEntries[at] = entry;
+    }
+    return entry;
+  }
+
+  private allIntegerEntries(): E[] {
+    const entries = this.integerEntries;
+    if (this.makeEntry !== null) for (let i = 0; i < entries.length; i++) this.entryAt(i);
+    return entries as E[];
   }
 
   /** Position of an integer key, or -1; keys 0, 1, 2, ... without gaps are found at once. */

@@ -1,8 +1,9 @@
 import * as fs from 'node:fs';
-import { mkdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, rename, stat, unlink } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import type { FileBackend, FileHandle, FileLock } from './file-backend';
+import { LockHeldError, takeLockFile } from './node-file-lock';
 
 /** Lock files held by this process: a second open of the same box here must fail too. */
 const heldLocks = new Set<string>();
@@ -68,27 +69,22 @@ export const nodeFileBackend: FileBackend = {
     }
   },
 
-  // The lock file holds the owner's process id. Creating it is atomic; a file left by a process
-  // that no longer runs (killed, crashed) is taken over.
+  // Another process is kept out by the lock file (see `takeLockFile`), this one by `heldLocks`.
   async lock(path) {
     const absolute = resolve(path);
-    if (heldLocks.has(absolute)) throw lockedError(path, process.pid);
-    for (;;) {
-      try {
-        await writeFile(absolute, String(process.pid), { flag: 'wx' });
-        break;
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      }
-      const owner = Number((await readFile(absolute, 'utf8').catch(() => '')).trim());
-      if (owner > 0 && owner !== process.pid && isRunning(owner)) throw lockedError(path, owner);
-      await nodeFileBackend.remove(absolute);
-    }
+    if (heldLocks.has(absolute)) throw new LockHeldError(path, process.pid);
     heldLocks.add(absolute);
+    let release: () => Promise<void>;
+    try {
+      release = await takeLockFile(absolute);
+    } catch (error) {
+      heldLocks.delete(absolute);
+      throw error;
+    }
     const lock: FileLock = {
       async release() {
         if (!heldLocks.delete(absolute)) return;
-        await nodeFileBackend.remove(absolute);
+        await release();
       },
     };
     return lock;
@@ -106,17 +102,4 @@ function call<T>(
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException).code === 'ENOENT';
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
-function lockedError(path: string, owner: number): Error {
-  return new Error(`The box is already open (lock ${path} held by process ${owner}).`);
 }

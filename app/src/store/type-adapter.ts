@@ -5,6 +5,35 @@ export interface BinaryReader {
   readValue(): unknown;
 }
 
+/**
+ * The fields a record is written with, by field number, as its reader demands them: the one or
+ * two tags each accepts (-1 for none), whether null stands for absent (1), whether a number must
+ * be whole (1), and for records and enumerations the adapter whose values the reader accepts.
+ */
+export interface RecordLayout {
+  readonly tags: Int16Array;
+  readonly otherTags: Int16Array;
+  readonly optional: Uint8Array;
+  readonly integral: Uint8Array;
+  readonly adapters: readonly (TypeAdapter<unknown> | undefined)[];
+}
+
+/** The codec's view while stepping over one stored value without building it. */
+export interface BinaryScanner {
+  /**
+   * Steps over a record (after its tag) that has exactly the fields of `layout`, numbered 0, 1,
+   * 2, ... in order, each with a value its reader accepts; false for anything else.
+   */
+  checkRecord(layout: RecordLayout): boolean;
+  readByte(): number;
+  readUint32(): number;
+  readDouble(): number;
+  /** Steps over a tagged value whose tag byte was just read; see `skipValue`. */
+  skipPayload(tag: number): boolean;
+  /** The adapter registered for a record or enumeration tag, or undefined. */
+  adapterFor(tag: number): TypeAdapter<unknown> | undefined;
+}
+
 /** The codec's view while writing one value. */
 export interface BinaryWriter {
   writeByte(byte: number): void;
@@ -19,6 +48,12 @@ export interface TypeAdapter<T> {
   accepts(value: unknown): value is T;
   read(reader: BinaryReader): T;
   write(writer: BinaryWriter, value: T): void;
+  /**
+   * Steps over a stored value as `read` would read it, without building it; true only when `read`
+   * is sure to succeed on those bytes. Without it (or when it gives false) a box opening reads the
+   * value at once instead of when it is first asked for.
+   */
+  check?(scanner: BinaryScanner): boolean;
 }
 
 type Constructor<T> = abstract new (...args: never[]) => T;
@@ -66,6 +101,7 @@ export function enumAdapter<T extends { index: number }>(
     typeId,
     accepts: (value): value is T => value instanceof type,
     read: (reader) => type.fromIndex(reader.readByte()),
+    check: (scanner) => (scanner.readByte(), true),
     write: (writer, value) => writer.writeByte(value.index),
   };
 }

@@ -3,6 +3,12 @@
 const decoder: { decode(bytes: Uint8Array): string } | null =
   typeof TextDecoder === 'function' ? new TextDecoder() : null;
 
+/**
+ * How many lone surrogates `writeUtf8` has replaced so far, so that a writer can tell whether
+ * what it encoded still equals what it was given.
+ */
+export const replacedSurrogates = { count: 0 };
+
 /** Upper bound of the UTF-8 size of `text`, for reserving buffer space. */
 export function maxUtf8Length(text: string): number {
   return text.length * 3;
@@ -33,7 +39,10 @@ export function writeUtf8(text: string, target: Uint8Array, offset: number): num
         }
       }
       // A lone surrogate cannot be encoded: it becomes U+FFFD, as the built-in encoders do.
-      if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
+      if (c >= 0xd800 && c <= 0xdfff) {
+        c = 0xfffd;
+        replacedSurrogates.count++;
+      }
       target[p++] = 0xe0 | (c >> 12);
       target[p++] = 0x80 | ((c >> 6) & 0x3f);
       target[p++] = 0x80 | (c & 0x3f);

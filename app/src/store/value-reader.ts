@@ -1,14 +1,15 @@
 import { DateTime } from '../core/date-time';
 import { Tag as Tags } from './tags';
-import type { BinaryReader } from './type-adapter';
+import type { BinaryReader, BinaryScanner, RecordLayout, TypeAdapter } from './type-adapter';
 import type { TypeRegistry } from './type-registry';
 import { ShortStringCache } from './string-cache';
+import { decodeUtf8 } from './utf8';
 
 // A module-local copy: some module loaders turn every use of an imported binding into a call.
 const Tag = Tags;
 
 /** Decodes tagged values from a byte array, never past `limit` (the end of the current frame). */
-export class ValueReader implements BinaryReader {
+export class ValueReader implements BinaryReader, BinaryScanner {
   position = 0;
   limit: number;
   private readonly view: DataView;
@@ -51,6 +52,118 @@ export class ValueReader implements BinaryReader {
     const start = this.position;
     this.position += count;
     return this.strings.decode(this.bytes, start, this.position);
+  }
+
+  /** A string of `count` UTF-8 bytes that is not looked for among the strings read before (ids). */
+  readUniqueString(count: number): string {
+    this.need(count);
+    const start = this.position;
+    this.position += count;
+    return decodeUtf8(this.bytes, start, this.position);
+  }
+
+  /** The adapter of a record or enumeration tag, or undefined. */
+  adapterFor(tag: number): TypeAdapter<unknown> | undefined {
+    return tag >= Tag.firstTypeId ? this.registry.forId(tag - Tag.firstTypeId) : undefined;
+  }
+
+  /**
+   * Steps over one tagged value without building it. True only when `readValue` would read it
+   * without failing (same bytes, same registry); false when that cannot be told cheaply: a record
+   * whose adapter has no `check`, or one outside its usual layout. Throws on what `readValue`
+   * throws on, perhaps with another message; the caller then reads the value to learn which.
+   */
+  skipValue(): boolean {
+    return this.skipPayload(this.readByte());
+  }
+
+  // Reads the bytes directly: a box of chat messages checks every record this way when it opens.
+  checkRecord(layout: RecordLayout): boolean {
+    const bytes = this.bytes;
+    const limit = this.limit;
+    const count = layout.tags.length;
+    let p = this.position;
+    if (p >= limit || bytes[p++] !== count) return false;
+    for (let number = 0; number < count; number++) {
+      if (limit - p < 2 || bytes[p] !== number) return false;
+      const tag = bytes[p + 1] as number;
+      p += 2;
+      if (tag !== layout.tags[number] && tag !== layout.otherTags[number]) {
+        if (tag !== Tag.null || layout.optional[number] === 0) return false;
+        continue;
+      }
+      if (tag === Tag.string) {
+        if (limit - p < 4) return false;
+        const length = this.view.getUint32(p, true);
+        p += 4;
+        if (limit - p < length) return false;
+        p += length;
+      } else if (tag === Tag.bool) {
+        if (p >= limit) return false;
+        p += 1;
+      } else if (tag === Tag.dateTime) {
+        if (limit - p < 9) return false;
+        p += 9;
+      } else if (tag === Tag.integer || tag === Tag.double) {
+        if (limit - p < 8) return false;
+        if (layout.integral[number] === 1 && !Number.isInteger(this.view.getFloat64(p, true))) return false;
+        p += 8;
+      } else {
+        this.position = p;
+        const adapter = layout.adapters[number];
+        if (adapter !== undefined) {
+          if (this.adapterFor(tag) !== adapter || adapter.check?.(this) !== true) return false;
+        } else if (!this.skipPayload(tag)) {
+          return false;
+        }
+        p = this.position;
+      }
+    }
+    this.position = p;
+    return true;
+  }
+
+  /** `skipValue` after the tag byte. */
+  skipPayload(tag: number): boolean {
+    switch (tag) {
+      case Tag.null:
+        return true;
+      case Tag.integer:
+      case Tag.double:
+        return this.skip(8);
+      case Tag.bool:
+        return this.skip(1);
+      case Tag.string:
+      case Tag.byteList:
+        return this.skip(this.readUint32());
+      case Tag.integerList:
+      case Tag.doubleList:
+        return this.skip(this.readUint32() * 8);
+      case Tag.boolList:
+        return this.skip(this.readUint32());
+      case Tag.stringList: {
+        const count = this.readUint32();
+        for (let i = 0; i < count; i++) this.skip(this.readUint32());
+        return true;
+      }
+      case Tag.list: {
+        const count = this.readUint32();
+        for (let i = 0; i < count; i++) if (!this.skipValue()) return false;
+        return true;
+      }
+      case Tag.map: {
+        const count = this.readUint32();
+        for (let i = 0; i < count * 2; i++) if (!this.skipValue()) return false;
+        return true;
+      }
+      case Tag.dateTime:
+        return this.skip(9);
+      default: {
+        const adapter = this.adapterFor(tag);
+        if (adapter === undefined) throw unknownTypeId(tag);
+        return adapter.check?.(this) ?? false;
+      }
+    }
   }
 
   readValue(): unknown {
@@ -96,10 +209,8 @@ export class ValueReader implements BinaryReader {
         return new DateTime(milliseconds, this.readByte() !== 0);
       }
       default: {
-        const adapter = tag >= Tag.firstTypeId ? this.registry.forId(tag - Tag.firstTypeId) : undefined;
-        if (adapter === undefined) {
-          throw new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
-        }
+        const adapter = this.adapterFor(tag);
+        if (adapter === undefined) throw unknownTypeId(tag);
         return adapter.read(this);
       }
     }
@@ -117,6 +228,16 @@ export class ValueReader implements BinaryReader {
   private need(count: number): void {
     if (this.limit - this.position < count) throw notEnoughBytes();
   }
+
+  private skip(count: number): true {
+    this.need(count);
+    this.position += count;
+    return true;
+  }
+}
+
+function unknownTypeId(tag: number): Error {
+  return new Error(`Cannot read, unknown typeId: ${tag}. Did you forget to register an adapter?`);
 }
 
 function notEnoughBytes(): Error {

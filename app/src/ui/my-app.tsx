@@ -3,13 +3,14 @@ import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { UserType } from '../core/enums';
-import { errorText } from '../core/error-text';
-import { launchScreen } from '../platform/launch-screen';
-import { navigationBar } from '../platform/navigation-bar';
-import { useAuth, useUser } from '../state/providers';
+import type { UserType } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { launchScreen } from '@/platform/launch-screen';
+import { navigationBar } from '@/platform/navigation-bar';
+import { useAuth, useUser } from '@/state/providers';
 import { DialogHost } from './dialogs/dialog-host';
 import { AppNavigator } from './navigation/app-navigator';
+import { screens } from './screen-table';
 import { NotificationBanner } from './screens/chat/notification-banner';
 import { themes } from './theme/app-theme';
 import { ThemeChange } from './theme/theme-change';
@@ -37,7 +38,13 @@ function ThemedApp({ userType }: { userType: UserType | undefined }) {
         translucent
       />
       <ThemeChange background={theme.colors.background}>
-        <AppNavigator key={build.key} userType={userType} theme={theme} fromAddress={build.first} />
+        <AppNavigator
+          key={build.key}
+          userType={userType}
+          theme={theme}
+          fromAddress={build.first}
+          screens={screens}
+        />
       </ThemeChange>
       <DialogHost />
       <NotificationBanner />

@@ -13,7 +13,10 @@ function statusOf(error: FastifyError | Error): number {
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Error, request, reply) => {
     const status = statusOf(error);
-    if (status < 500) return reply.status(status).send({ message: 'failed', error: error.message });
+    if (status < 500) {
+      const members = error instanceof Refusal ? error.members : {};
+      return reply.status(status).send({ ...members, message: 'failed', error: error.message });
+    }
     console.error(
       `Server.${request.method} ${request.routeOptions.url ?? 'unknown route'}: ${error.message}`,
     );

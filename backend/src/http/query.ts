@@ -61,3 +61,19 @@ export function flag(query: Query, key: string): boolean | undefined {
   if (text !== 'true' && text !== 'false') throw badRequest(`${key} must be true or false`);
   return text === 'true';
 }
+
+/**
+ * The point of a nearest-first list (`sort=nearest` with `latitude` and `longitude`), or
+ * undefined for the list's usual order.
+ */
+export function nearestPoint(query: Query): { latitude: number; longitude: number } | undefined {
+  const sort = single(query, 'sort');
+  if (sort === undefined || sort === '') return undefined;
+  if (sort !== 'nearest') throw badRequest('sort must be nearest');
+  const latitude = decimalNumber(query, 'latitude');
+  const longitude = decimalNumber(query, 'longitude');
+  if (latitude === undefined || longitude === undefined)
+    throw badRequest('nearest needs latitude and longitude');
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw badRequest('coordinate out of range');
+  return { latitude, longitude };
+}

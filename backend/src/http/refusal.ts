@@ -2,9 +2,11 @@
 export class Refusal extends Error {
   override name = 'Refusal';
 
+  /** `members` go into the answer beside `message` and `error`. */
   constructor(
     readonly status: number,
     reason: string,
+    readonly members: Record<string, unknown> = {},
   ) {
     super(reason);
   }

@@ -23,7 +23,7 @@ export interface ReceivedFile {
 /** A multipart form taken in completely: its text fields and its files in the incoming folder. */
 export class ReceivedUpload {
   constructor(
-    private readonly fields: Map<string, string>,
+    readonly fields: ReadonlyMap<string, string>,
     readonly files: ReceivedFile[],
   ) {}
 

@@ -1,4 +1,4 @@
-import type { OrderDoc, OrderStatusText, PlanDoc, PlanTypeText } from '../store/plan-store.ts';
+import type { OrderStatusText, PlanDoc, PlanTypeText } from '../store/plan-store.ts';
 import { InvalidInput } from './invalid-input.ts';
 import {
   decimal,
@@ -76,27 +76,32 @@ export const usageSchema: Schema = object(
   ['_id', 'usage'],
 );
 
-function bounded(value: number | string, name: string, low: number, high: number, whole: boolean): number {
+/** A number the schema let through, within its range, or a refusal that names the field and the range. */
+function bounded(value: number | string, name: string, range: string, valid: (n: number) => boolean): number {
   const number = toNumber(value);
-  const valid = whole ? Number.isSafeInteger(number) : Number.isFinite(number);
-  if (!valid || number < low || number > high) throw new InvalidInput(`${name} is out of range`);
+  if (!Number.isFinite(number) || !valid(number)) throw new InvalidInput(`${name} must be ${range}`);
   return number;
 }
 
-/** Numbers as JSON numbers, as the app's reader of a plan demands for the day and posting counts. */
+const whole = (low: number, high: number) => (n: number) => Number.isSafeInteger(n) && n >= low && n <= high;
+
+/**
+ * Numbers as JSON numbers, as the app's reader of a plan demands for the day and posting counts. A
+ * plan must be sellable and usable: a price above 0, at least one posting and one day.
+ */
 export function planFields(input: PlanInput): Omit<PlanDoc, '_id'> {
   const postings = input.noOfJobPosting;
   return {
     title: input.title,
     points: input.points,
-    amount: bounded(input.amount, 'amount', 0, 1e7, false),
-    discountRate: bounded(input.discountRate, 'discountRate', 0, 100, false),
+    amount: bounded(input.amount, 'amount', 'above 0', (n) => n > 0 && n <= 1e7),
+    discountRate: bounded(input.discountRate, 'discountRate', 'between 0 and 100', (n) => n >= 0 && n <= 100),
     currency: input.currency ?? null,
-    validityInDays: bounded(input.validityInDays, 'validityInDays', 1, 3650, true),
+    validityInDays: bounded(input.validityInDays, 'validityInDays', 'at least 1 day', whole(1, 3650)),
     noOfJobPosting:
       postings === undefined || postings === null || postings === 'null'
         ? null
-        : bounded(postings, 'noOfJobPosting', 0, 100_000, true),
+        : bounded(postings, 'noOfJobPosting', 'at least 1', whole(1, 100_000)),
     planType: input.planType,
   };
 }
@@ -117,17 +122,4 @@ export function checkedDate(text: string, name: string): string {
     (second ?? 0) <= 59;
   if (!valid) throw new InvalidInput(`${name} is not a date`);
   return text;
-}
-
-/** The order as bought: `plan` is the catalogue's copy, so a client cannot change what it paid for. */
-export function orderFields(input: OrderInput, plan: PlanDoc): Omit<OrderDoc, '_id'> {
-  return {
-    createdBy: input.createdBy,
-    plan,
-    orderStatus: input.orderStatus,
-    merchantTransactionId: input.merchantTransactionId,
-    expiryDate: checkedDate(input.expiryDate, 'expiryDate'),
-    createdAt: checkedDate(input.createdAt, 'createdAt'),
-    usage: input.usage,
-  };
 }

@@ -7,6 +7,8 @@ export interface IdentityInput {
   avatar?: string | null;
   fcmToken?: string | null;
   advertisementId?: string | null;
+  /** The identity provider's signed statement of who is signing in. */
+  idToken?: string;
 }
 
 export const identitySchema: Schema = object(
@@ -16,6 +18,7 @@ export const identitySchema: Schema = object(
     avatar: optionalText(2000),
     fcmToken: optionalText(4096),
     advertisementId: optionalText(200),
+    idToken: text(8192, 1),
   },
   ['name', 'email'],
 );
@@ -49,3 +52,10 @@ export const userUpdateSchema: Schema = object(
   },
   ['_id'],
 );
+
+/** Sign-out: the push token of the device signing out, when it has one. */
+export interface SignOutInput {
+  fcmToken?: string | null;
+}
+
+export const signOutSchema: Schema = object({ fcmToken: optionalText(4096) }, []);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { page, success } from '../http/envelope.ts';
-import { flag, list, paging, single, type Query } from '../http/query.ts';
+import { flag, list, nearestPoint, paging, single, type Query } from '../http/query.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http/refusal.ts';
 import type { RouteContext } from '../http/route-context.ts';
 import {
@@ -24,8 +24,12 @@ export function businessRoutes(app: FastifyInstance, { stores }: RouteContext): 
       cities: list(request.query, 'cities'),
       text: single(request.query, 'title'),
     };
+    const point = nearestPoint(request.query);
+    const found = point
+      ? businesses.nearestDirectory(filter, point, offset, limit)
+      : businesses.directory(filter, offset, limit);
     return page(
-      businesses.directory(filter, offset, limit).map((business) => directoryEntry(stores, business)),
+      found.map((business) => directoryEntry(stores, business)),
       businesses.directoryCount(filter),
     );
   });

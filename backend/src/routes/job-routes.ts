@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { page, success } from '../http/envelope.ts';
-import { decimalNumber, list, paging, single, type Query } from '../http/query.ts';
+import { decimalNumber, list, nearestPoint, paging, single, type Query } from '../http/query.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http/refusal.ts';
 import type { RouteContext } from '../http/route-context.ts';
 import { id, object, type Schema } from '../model/json-schema.ts';
@@ -11,7 +11,11 @@ import {
   type JobInput,
   type JobUpdateInput,
 } from '../model/job-input.ts';
+import { activeOrder } from '../payments/active-order.ts';
 import { newObjectId } from '../store/object-id.ts';
+import { applicationStatusPayload } from '../realtime/push/push-payload.ts';
+import { applicationStatuses, type ApplicationStatus } from '../store/application-store.ts';
+import { savedJobLimit } from '../store/saved-job-store.ts';
 import type { Stores } from '../store/stores.ts';
 import { applicant, jobWithPoster, postedJob } from '../store/views.ts';
 
@@ -21,6 +25,32 @@ interface ApplyInput {
 }
 
 const applySchema: Schema = object({ jobId: id, userId: id }, ['jobId', 'userId']);
+
+interface StatusInput {
+  jobId: string;
+  userId: string;
+  status: ApplicationStatus;
+}
+
+// "Applied" is where every application starts; the poster moves it on from there.
+const settableStatuses = applicationStatuses.filter((status) => status !== 'Applied');
+
+const statusSchema: Schema = object(
+  { jobId: id, userId: id, status: { type: 'string', enum: settableStatuses } },
+  ['jobId', 'userId', 'status'],
+);
+
+interface SavedJobInput {
+  userId: string;
+  jobId: string;
+  saved: boolean;
+}
+
+const savedJobSchema: Schema = object({ userId: id, jobId: id, saved: { type: 'boolean' } }, [
+  'userId',
+  'jobId',
+  'saved',
+]);
 
 function requiredParam(query: Query, key: string): string {
   const value = single(query, key);
@@ -40,8 +70,8 @@ function existingUser(stores: Stores, userId: string) {
   return user;
 }
 
-export function jobRoutes(app: FastifyInstance, { stores }: RouteContext): void {
-  const { jobs, applications } = stores;
+export function jobRoutes(app: FastifyInstance, { stores, pushes }: RouteContext): void {
+  const { jobs, applications, savedJobs } = stores;
 
   app.get<{ Querystring: Query }>('/fetch/jobs/', (request) => {
     const { offset, limit } = paging(request.query);
@@ -51,8 +81,10 @@ export function jobRoutes(app: FastifyInstance, { stores }: RouteContext): void 
       jobTypes: list(request.query, 'jobTypes', 2),
       text: single(request.query, 'title'),
     };
+    const point = nearestPoint(request.query);
+    const found = point ? jobs.nearestFeed(filter, point, offset, limit) : jobs.feed(filter, offset, limit);
     return page(
-      jobs.feed(filter, offset, limit).map((job) => jobWithPoster(stores, job)),
+      found.map((job) => jobWithPoster(stores, job)),
       jobs.feedCount(filter),
     );
   });
@@ -78,12 +110,18 @@ export function jobRoutes(app: FastifyInstance, { stores }: RouteContext): void 
     // The feed shows each job with its poster's business.
     if (!stores.businesses.byOwner(fields.createdBy))
       throw conflict('create the business before posting a job');
-    const job = jobs.create({
-      _id: newObjectId(),
-      ...fields,
-      createdAt: new Date().toISOString(),
-      totalViews: 0,
-    });
+    // A new job uses one posting of the poster's active order, in the same write.
+    const job = stores.db.transaction(() => {
+      const order = activeOrder(stores.plans.ordersOf(fields.createdBy), Date.now());
+      if (!order) throw conflict('no active plan: buy a plan to post a job');
+      stores.plans.saveOrder({ ...order, usage: order.usage + 1, orderStatus: 'Processing' });
+      return jobs.create({
+        _id: newObjectId(),
+        ...fields,
+        createdAt: new Date().toISOString(),
+        totalViews: 0,
+      });
+    })();
     return success({ _id: job._id, doc: postedJob(stores, job) });
   });
 
@@ -120,7 +158,9 @@ export function jobRoutes(app: FastifyInstance, { stores }: RouteContext): void 
     const job = existingJob(stores, requiredParam(request.query, 'jobId'));
     const { offset, limit } = paging(request.query);
     return page(
-      applications.applicants(job._id, offset, limit).map(applicant),
+      applications
+        .applicants(job._id, offset, limit)
+        .map(({ user, status }) => ({ ...applicant(user), applicationStatus: status })),
       applications.countFor(job._id),
     );
   });
@@ -129,8 +169,57 @@ export function jobRoutes(app: FastifyInstance, { stores }: RouteContext): void 
     const user = existingUser(stores, requiredParam(request.query, 'userId'));
     const { offset, limit } = paging(request.query);
     return page(
-      applications.appliedJobs(user._id, offset, limit).map((job) => jobWithPoster(stores, job)),
+      applications
+        .appliedJobs(user._id, offset, limit)
+        .map(({ job, status }) => ({ ...jobWithPoster(stores, job), applicationStatus: status })),
       applications.appliedCount(user._id),
     );
   });
+
+  // "Viewed" only follows "Applied": opening the details again after a decision changes nothing.
+  app.post<{ Body: StatusInput }>(
+    '/update/jobs/application-status',
+    { schema: { body: statusSchema } },
+    (request) => {
+      const { userId, status } = request.body;
+      const job = existingJob(stores, request.body.jobId);
+      const current = applications.statusOf(job._id, userId);
+      if (current === null) throw notFound('application');
+      const next = status === 'Viewed' && current !== 'Applied' ? current : status;
+      if (next !== current) {
+        applications.setStatus(job._id, userId, next);
+        pushes.send(userId, applicationStatusPayload(job, next));
+      }
+      return success({ applicationStatus: next });
+    },
+  );
+
+  app.get<{ Querystring: Query }>('/fetch/jobs/saved-jobs', (request) => {
+    const user = existingUser(stores, requiredParam(request.query, 'userId'));
+    const rows = savedJobs.of(user._id);
+    return page(
+      rows.map(({ jobId, savedAt }) => {
+        const job = jobs.byId(jobId);
+        return { jobId, savedAt, doc: job ? jobWithPoster(stores, job) : null };
+      }),
+      rows.length,
+    );
+  });
+
+  app.post<{ Body: SavedJobInput }>(
+    '/update/jobs/saved-job',
+    { schema: { body: savedJobSchema } },
+    (request) => {
+      const user = existingUser(stores, request.body.userId);
+      const { jobId, saved } = request.body;
+      if (!saved) {
+        savedJobs.remove(user._id, jobId);
+        return success();
+      }
+      existingJob(stores, jobId);
+      if (savedJobs.count(user._id) >= savedJobLimit) throw conflict(`at most ${savedJobLimit} saved jobs`);
+      savedJobs.save(user._id, jobId);
+      return success();
+    },
+  );
 }

@@ -3,20 +3,17 @@ import { page, success } from '../http/envelope.ts';
 import { conflict, notFound } from '../http/refusal.ts';
 import type { RouteContext } from '../http/route-context.ts';
 import {
-  orderFields,
-  orderSchema,
   planFields,
   planSchema,
   planUpdateSchema,
   usageSchema,
-  type OrderInput,
   type PlanInput,
   type UsageInput,
 } from '../model/plan-input.ts';
 import { newObjectId } from '../store/object-id.ts';
 
 export function planRoutes(app: FastifyInstance, { stores }: RouteContext): void {
-  const { plans, users } = stores;
+  const { plans } = stores;
 
   app.get('/fetch/plans/', () => {
     const all = plans.allPlans();
@@ -40,25 +37,15 @@ export function planRoutes(app: FastifyInstance, { stores }: RouteContext): void
     return success();
   });
 
-  app.post<{ Body: OrderInput }>('/save/plans/create-order', { schema: { body: orderSchema } }, (request) => {
-    const body = request.body;
-    if (!users.byId(body.createdBy)) throw notFound('account');
-    const plan = plans.plan(body.plan._id ?? '');
-    if (!plan) throw notFound('plan');
-    // One payment makes one order.
-    if (plans.hasTransaction(body.merchantTransactionId))
-      throw conflict('this transaction is already recorded');
-    const order = plans.createOrder({ _id: newObjectId(), ...orderFields(body, plan) });
-    return success({ _id: order._id, doc: order });
-  });
-
   app.post<{ Body: UsageInput }>('/update/plans/order', { schema: { body: usageSchema } }, (request) => {
     const order = plans.order(request.body._id);
     if (!order) throw notFound('order');
     const usage = request.body.usage.usage;
+    // Posting a job counts its posting here already; the app's count may confirm it, never change it.
+    if (usage < order.usage) throw conflict('usage never goes down');
     const allowed = order.plan.noOfJobPosting;
     if (allowed !== null && usage > allowed) throw conflict('the order has no postings left');
-    plans.saveOrder({ ...order, usage, orderStatus: 'Processing' });
+    if (usage > order.usage) throw conflict('a posting is counted when a job is posted');
     return success();
   });
 }

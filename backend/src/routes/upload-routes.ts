@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { checkFormAccess } from '../auth/access-control.ts';
 import { success } from '../http/envelope.ts';
 import { badRequest, conflict, notFound } from '../http/refusal.ts';
 import type { RouteContext } from '../http/route-context.ts';
 import { documentKinds, imageKinds, type FileKind } from '../media/file-types.ts';
-import type { MediaKind, MediaStore } from '../media/media-store.ts';
+import type { MediaKind } from '../media/media-store.ts';
 import { receiveUpload, type ReceivedUpload, type UploadLimits } from '../media/receive-upload.ts';
 
 const megabyte = 1024 * 1024;
@@ -22,22 +23,25 @@ interface SingleFile<D> {
   limits: UploadLimits;
 }
 
-/** Runs `handle` on the received form and removes whatever it did not place. */
+/** Runs `handle` on the received form of an allowed caller and removes whatever it did not place. */
 async function withUpload<T>(
   request: FastifyRequest,
-  media: MediaStore,
+  { media, stores }: RouteContext,
   limits: UploadLimits,
   handle: (upload: ReceivedUpload) => Promise<T>,
 ): Promise<T> {
   const upload = await receiveUpload(request, media.incoming, limits);
   try {
+    // The record the form names is known only now; the access table decides before anything moves.
+    checkFormAccess(request, stores, upload.fields);
     return await handle(upload);
   } finally {
     await upload.discard();
   }
 }
 
-export function uploadRoutes(app: FastifyInstance, { stores, media }: RouteContext): void {
+export function uploadRoutes(app: FastifyInstance, context: RouteContext): void {
+  const { stores, media } = context;
   const { users, businesses } = stores;
 
   // The previous file is the one the record names; the client's `old...` field is only a hint. The
@@ -50,7 +54,7 @@ export function uploadRoutes(app: FastifyInstance, { stores, media }: RouteConte
     { store, owner, folder, kinds, limits }: SingleFile<D>,
   ) =>
     app.post(`/files/upload-${part}`, (request) =>
-      withUpload(request, media, limits, async (upload) => {
+      withUpload(request, context, limits, async (upload) => {
         const record = store.byId(upload.requiredField('data[_id]'));
         const [file] = upload.filesOf(part, kinds);
         if (!record) throw notFound(owner);
@@ -85,7 +89,7 @@ export function uploadRoutes(app: FastifyInstance, { stores, media }: RouteConte
   });
 
   app.post('/files/upload-images', (request) =>
-    withUpload(request, media, galleryLimits, async (upload) => {
+    withUpload(request, context, galleryLimits, async (upload) => {
       const business = businesses.byId(upload.requiredField('_id'));
       const files = upload.filesOf('images', imageKinds);
       if (!business) throw notFound('business');

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { LocationDoc } from '../model/location.ts';
 import { DocumentTable } from './document-table.ts';
+import { nearestPage, type Point } from './nearest.ts';
 import { phraseQuery } from './search-index.ts';
 import { all, any, columnOneOf, contains, elementContains, fold, type Clause } from './search.ts';
 
@@ -74,7 +75,7 @@ export class BusinessStore {
   private readonly table: DocumentTable<BusinessDoc>;
   readonly byOwner: (ownerId: string) => BusinessDoc | null;
 
-  constructor(db: Database) {
+  constructor(private readonly db: Database) {
     this.table = new DocumentTable<BusinessDoc>(db, 'businesses');
     this.byOwner = this.table.lookupBy('owner_id');
   }
@@ -94,6 +95,20 @@ export class BusinessStore {
   directory(filter: DirectoryFilter, offset: number, limit: number): BusinessDoc[] {
     const where = directoryClause(filter);
     return this.table.page(where.sql, where.params, 'seq', offset, limit);
+  }
+
+  /** Nearest to the point first; businesses without coordinates after them, in listing order. */
+  nearestDirectory(filter: DirectoryFilter, point: Point, offset: number, limit: number): BusinessDoc[] {
+    const where = directoryClause(filter);
+    return nearestPage<BusinessDoc>({
+      db: this.db,
+      table: 'businesses',
+      where,
+      order: 'seq',
+      point,
+      offset,
+      limit,
+    });
   }
 
   directoryCount(filter: DirectoryFilter): number {

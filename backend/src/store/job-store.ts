@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { LocationDoc } from '../model/location.ts';
 import { DocumentTable } from './document-table.ts';
+import { nearestPage, type Point } from './nearest.ts';
 import { phraseQuery } from './search-index.ts';
 import { all, any, columnOneOf, contains, elementContains, fold, oneOf, type Clause } from './search.ts';
 
@@ -85,7 +86,7 @@ function feedClause(filter: FeedFilter): Clause {
 export class JobStore {
   private readonly table: DocumentTable<JobDoc>;
 
-  constructor(db: Database) {
+  constructor(private readonly db: Database) {
     this.table = new DocumentTable<JobDoc>(db, 'jobs');
   }
 
@@ -110,6 +111,20 @@ export class JobStore {
   feed(filter: FeedFilter, offset: number, limit: number): JobDoc[] {
     const where = feedClause(filter);
     return this.table.page(where.sql, where.params, 'seq DESC', offset, limit);
+  }
+
+  /** Nearest to the point first; jobs without coordinates after them, newest first. */
+  nearestFeed(filter: FeedFilter, point: Point, offset: number, limit: number): JobDoc[] {
+    const where = feedClause(filter);
+    return nearestPage<JobDoc>({
+      db: this.db,
+      table: 'jobs',
+      where,
+      order: 'seq DESC',
+      point,
+      offset,
+      limit,
+    });
   }
 
   feedCount(filter: FeedFilter): number {

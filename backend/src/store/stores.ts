@@ -2,7 +2,9 @@ import type { Database } from 'better-sqlite3';
 import { ApplicationStore } from './application-store.ts';
 import { BusinessStore } from './business-store.ts';
 import { JobStore } from './job-store.ts';
+import { PaymentStore } from './payment-store.ts';
 import { PlanStore } from './plan-store.ts';
+import { SavedJobStore } from './saved-job-store.ts';
 import { UserStore } from './user-store.ts';
 
 export interface Stores {
@@ -12,6 +14,8 @@ export interface Stores {
   jobs: JobStore;
   applications: ApplicationStore;
   plans: PlanStore;
+  payments: PaymentStore;
+  savedJobs: SavedJobStore;
 }
 
 export function createStores(db: Database): Stores {
@@ -22,5 +26,7 @@ export function createStores(db: Database): Stores {
     jobs: new JobStore(db),
     applications: new ApplicationStore(db),
     plans: new PlanStore(db),
+    payments: new PaymentStore(db),
+    savedJobs: new SavedJobStore(db),
   };
 }

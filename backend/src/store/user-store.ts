@@ -82,6 +82,11 @@ export class UserStore {
     return this.table.insert(doc, { email: doc.email });
   }
 
+  /** The account whose résumé is the stored file of that name. */
+  byResume(name: string): UserDoc | null {
+    return this.table.page("json_extract(doc, '$.resume') = ?", [name], 'seq', 0, 1)[0] ?? null;
+  }
+
   save(doc: UserDoc): void {
     this.table.replace(doc);
   }

@@ -17,6 +17,26 @@ export function place(city: string, state = 'Karnataka') {
   return { ...bengaluru, city, state, latitude: null, longitude: null };
 }
 
+/** The body the app's post form sends for a job: every number as text. */
+export function jobBody(createdBy: string, overrides: Json = {}): Json {
+  return {
+    createdBy,
+    title: 'Delivery partner',
+    salary: { currency: null, minSalary: '15000.0', maxSalary: '20000.0' },
+    experience: { minExperience: '0', maxExperience: '2' },
+    education: '10th',
+    subject: '',
+    jobType: 'Full time',
+    vacancies: '3',
+    jobLocation: bengaluru,
+    description: 'Deliver parcels.',
+    interviewDetails: 'Walk in',
+    tags: ['bike'],
+    ...overrides,
+  };
+}
+
+/** A new account, signed in through the demo identity issuer; the client then acts as it. */
 export async function signUp(server: TestServer, name: string, email: string): Promise<string> {
   const { body } = await server.post('/save/users/isUser', {
     name,
@@ -29,7 +49,16 @@ export async function signUp(server: TestServer, name: string, email: string): P
   return (body.doc as Json)._id as string;
 }
 
+/** Signs the administrator in with the development access code; the client then acts as it. */
+export async function signInAsAdministrator(server: TestServer): Promise<string> {
+  const { body } = await server.post('/save/users/isAccessCode', { accessCode: 'nearwork-admin' });
+  assert.equal(body.message, 'success');
+  return (body.doc as Json)._id as string;
+}
+
+/** Fills the profile form as the account itself. */
 export async function completeProfile(server: TestServer, id: string, location: object = bengaluru) {
+  server.actAs(id);
   const { body } = await server.post('/update/users/user', {
     _id: id,
     gender: 'Female',
@@ -66,6 +95,7 @@ export async function createBusiness(
   name: string,
   isProfessional = false,
 ) {
+  server.actAs(ownerId);
   const { body } = await server.post('/save/businesses/business', {
     createdBy: ownerId,
     name,

@@ -27,8 +27,8 @@ export class RawPeer {
     });
   }
 
-  static connect(chatUrl: string, id: string): Promise<RawPeer> {
-    const socket = new WebSocket(chatUrl, { headers: { Authorization: JSON.stringify({ id }) } });
+  static connect(chatUrl: string, id: string, token: string): Promise<RawPeer> {
+    const socket = new WebSocket(chatUrl, { headers: { Authorization: JSON.stringify({ id, token }) } });
     return new Promise((resolve, reject) => {
       socket.once('open', () => resolve(new RawPeer(id, socket)));
       socket.once('error', reject);

@@ -7,11 +7,19 @@ import { join, resolve } from 'node:path';
 const runner = resolve(__dirname, 'reference-backend.mts');
 const repositoryRoot = resolve(__dirname, '../../../..');
 
-/** An account made over the REST interface. */
+/** An account made over the REST interface, with its session. */
 export interface Account {
   _id: string;
   name: string;
   email: string;
+  token: string;
+}
+
+/** An ID token of the backend's development issuer, as the web build's chooser gets one. */
+export async function demoIdToken(api: string, name: string, email: string): Promise<string> {
+  const answer = (await postJson(`${api}/dev/identity-token`, { name, email })) as { idToken?: string };
+  if (typeof answer.idToken !== 'string') throw new Error(`No identity for ${name}`);
+  return answer.idToken;
 }
 
 /** The reference backend in a child process over a fresh data folder. */
@@ -49,9 +57,10 @@ export class ReferenceBackend {
       email,
       fcmToken: null,
       advertisementId: null,
-    })) as { message: string; doc: { _id: string } };
+      idToken: await demoIdToken(this.api, name, email),
+    })) as { message: string; doc: { _id: string }; token: string };
     if (answer.message !== 'success') throw new Error(`Account ${name} was not created`);
-    return { _id: answer.doc._id, name, email };
+    return { _id: answer.doc._id, name, email, token: answer.token };
   }
 
   /** The account document as the server holds it, read by signing in again with the same identity. */
@@ -65,6 +74,7 @@ export class ReferenceBackend {
         email: account.email,
         fcmToken: null,
         advertisementId: null,
+        idToken: await demoIdToken(this.api, account.name, account.email),
       }),
     });
     return ((await response.json()) as { doc: Record<string, unknown> }).doc;

@@ -25,3 +25,8 @@ export function mimeTypesFor(extensions: readonly string[]): string[] {
   const types = extensions.map((extension) => mimeTypes[extension.toLowerCase()]);
   return types.every((type) => type !== undefined) ? [...new Set(types)] : ['*/*'];
 }
+
+/** Whether every extension is a picture's, so that the photo picker can offer the files. */
+export function picturesOnly(extensions: readonly string[]): boolean {
+  return extensions.length > 0 && mimeTypesFor(extensions).every((type) => type.startsWith('image/'));
+}

@@ -16,6 +16,23 @@ export function demoIdentitiesOf(answer: unknown): GoogleIdentity[] {
   });
 }
 
+/** The identity with the ID token the backend's development issuer signs for it. */
+export async function signedDemoIdentity(url: string, identity: GoogleIdentity): Promise<GoogleIdentity> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      name: identity.displayName ?? identity.email,
+      email: identity.email,
+      photoUrl: identity.photoUrl,
+    }),
+  });
+  if (!response.ok) throw new Error(`The demo sign-in was refused (status ${response.status})`);
+  const idToken = text(((await response.json()) as { idToken?: unknown } | null)?.idToken);
+  if (idToken === null) throw new Error('The demo sign-in gave no identity');
+  return { ...identity, idToken };
+}
+
 export async function fetchDemoIdentities(url: string): Promise<GoogleIdentity[]> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`The demo accounts could not be loaded (status ${response.status})`);

@@ -5,6 +5,8 @@ export interface GoogleIdentity {
   displayName: string | null;
   email: string;
   photoUrl: string | null;
+  /** The provider's signed statement of this identity, for the backend to verify. */
+  idToken?: string | null;
 }
 
 export interface GoogleSignIn {

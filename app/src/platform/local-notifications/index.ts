@@ -39,6 +39,15 @@ export interface LocalNotifications {
   initialize(onSelected: (payload: string | undefined) => void): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   /**
+   * Has the system post the notification at `at` (milliseconds since the epoch), whether the app
+   * runs then or not: true when it will (Android), false when it cannot (a browser), and the app
+   * shows the notification itself when it is due. A notification with the tag of one scheduled
+   * before replaces it.
+   */
+  schedule(notification: LocalNotification, at: number): Promise<boolean>;
+  /** Withdraws a scheduled notification that has not been posted yet. */
+  cancelScheduled(tag: string): Promise<void>;
+  /**
    * The notifications the app has to draw itself, as a banner (a browser without notification
    * permission); on Android the system draws them all and this never reports.
    */

@@ -21,6 +21,10 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** Set to make `initialize` fail with it. */
   failure: Error | undefined;
   private selected: ((payload: string | undefined) => void) | undefined;
+  /** Whether the fake schedules as Android does; off, it answers as a browser does. */
+  schedulesNatively = true;
+  /** What is scheduled and not yet posted, by tag. */
+  readonly scheduled = new Map<string, { notification: LocalNotification; at: number }>();
 
   get shown(): readonly LocalNotification[] {
     return this.tray.notifications;
@@ -46,6 +50,25 @@ export class FakeLocalNotifications implements LocalNotifications {
     if (!this.permitted) return;
     this.posted.push(notification);
     this.tray.show(notification);
+  }
+
+  async schedule(notification: LocalNotification, at: number): Promise<boolean> {
+    if (!this.schedulesNatively) return false;
+    this.scheduled.set(notification.tag, { notification, at });
+    return true;
+  }
+
+  async cancelScheduled(tag: string): Promise<void> {
+    this.scheduled.delete(tag);
+  }
+
+  /** The system posts every scheduled notification due by `now`, as Android does at its time. */
+  async postDue(now: number): Promise<void> {
+    for (const [tag, { notification, at }] of [...this.scheduled]) {
+      if (at > now) continue;
+      this.scheduled.delete(tag);
+      await this.show(notification);
+    }
   }
 
   /** The user taps the notification shown with the tag. */

@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
 
 import type { LocalNotifications, NotificationImportance } from '.';
+import { ExpiryDismissal } from './expiry-dismissal';
 
 const importances: Record<NotificationImportance, Notifications.AndroidImportance> = {
   max: Notifications.AndroidImportance.MAX,
@@ -16,8 +18,9 @@ const priorities: Record<NotificationImportance, Notifications.AndroidNotificati
   low: Notifications.AndroidNotificationPriority.LOW,
 };
 
-// Android takes time-outs per notification, expo-notifications does not: the app removes them.
-const timeouts = new Map<string, ReturnType<typeof setTimeout>>();
+// Android takes time-outs per notification, expo-notifications does not: the app removes them,
+// also those that expired while it was in the background, as soon as it is back.
+const expiry = new ExpiryDismissal((tag) => void Notifications.dismissNotificationAsync(tag));
 
 function payloadOf(response: Notifications.NotificationResponse): string | undefined {
   const payload = response.notification.request.content.data?.payload;
@@ -50,10 +53,13 @@ export const localNotifications: LocalNotifications = {
       }),
     });
     Notifications.addNotificationResponseReceivedListener((response) => onSelected(payloadOf(response)));
+    AppState.addEventListener('change', (state) => {
+      if (state === 'active') expiry.dismissExpired();
+    });
   },
   async show({ tag, title, body, channelId, priority, timeoutMs, payload }) {
-    clearTimeout(timeouts.get(tag));
-    timeouts.delete(tag);
+    // Before posting, so that the time-out of a notification this one replaces cannot remove it.
+    expiry.shown(tag, timeoutMs);
     await Notifications.scheduleNotificationAsync({
       identifier: tag,
       content: {
@@ -64,16 +70,21 @@ export const localNotifications: LocalNotifications = {
       },
       trigger: { channelId },
     });
-    if (timeoutMs !== undefined) {
-      timeouts.set(
-        tag,
-        setTimeout(() => {
-          timeouts.delete(tag);
-          void Notifications.dismissNotificationAsync(tag);
-        }, timeoutMs),
-      );
-    }
   },
+  async schedule({ tag, title, body, channelId, priority, payload }, at) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: tag,
+      content: {
+        title: title ?? null,
+        body: body ?? null,
+        data: payload === undefined ? {} : { payload },
+        priority: priorities[priority],
+      },
+      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId },
+    });
+    return true;
+  },
+  cancelScheduled: (tag) => Notifications.cancelScheduledNotificationAsync(tag),
   watchInApp: () => () => undefined,
   selectInApp: () => undefined,
   dismissInApp: () => undefined,

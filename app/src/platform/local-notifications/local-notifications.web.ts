@@ -33,6 +33,9 @@ export const localNotifications: LocalNotifications = {
     if (systemAllowed()) showSystem(notification);
     else tray.show(notification);
   },
+  // A page cannot be woken at a time: the app shows a reminder itself once it is due.
+  schedule: async () => false,
+  cancelScheduled: async () => undefined,
   watchInApp: (listener) => tray.watch(listener),
   selectInApp(tag) {
     const notification = tray.remove(tag);

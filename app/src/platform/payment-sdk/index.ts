@@ -7,21 +7,29 @@ export interface PaymentSdkSettings {
   enableLogging: boolean;
 }
 
-/** A payment request signed by the app: the Base64 body and its checksum ("<sha256>###<salt index>"). */
+/**
+ * A payment the backend signed. The phone's SDK pays the gateway order (`orderId`, `token`); the
+ * browser's pay page takes the Base64 body and its checksum.
+ */
 export interface PaymentTransaction {
-  body: string;
+  merchantId: string;
+  merchantTransactionId: string;
+  request: string;
   checksum: string;
-  callbackUrl: string;
+  orderId?: string;
+  token?: string;
   /** The payment app that should take the payment. */
   packageName: string;
 }
 
 /** The payment gateway's SDK (PhonePe). */
 export interface PaymentSdk {
+  /** What the backend must prepare: a gateway order (`sdk`) or only the signed request (`pay-page`). */
+  readonly channel: 'sdk' | 'pay-page';
   init(settings: PaymentSdkSettings): Promise<boolean>;
   /**
-   * Runs the payment; answers what the SDK reports (its "status" is "SUCCESS" for a payment made),
-   * or null when it reports nothing.
+   * Runs the payment; answers what the SDK reports, or null when it reports nothing. Its "status"
+   * only says whether the person went through with it: the backend asks the gateway how it ended.
    */
   startTransaction(transaction: PaymentTransaction): Promise<Readonly<Record<string, unknown>> | null>;
 }

@@ -11,6 +11,7 @@ interface Pending {
  * once with `autoAnswer`.
  */
 export class FakePaymentSdk implements PaymentSdk {
+  channel: PaymentSdk['channel'] = 'sdk';
   readonly inits: PaymentSdkSettings[] = [];
   readonly transactions: PaymentTransaction[] = [];
   initResult = true;

@@ -3,9 +3,11 @@ import { settings } from '../../core/settings';
 import { showPayPage } from './pay-page-overlay';
 import { sandboxClient, settledStatus } from './sandbox-client';
 
-// The browser build pays through the backend's sandbox gateway: the signed request goes to it, its
-// pay page opens over the app, and the transaction's status is polled until the person has decided.
+// The browser build pays through the backend's sandbox gateway: the request the backend signed goes
+// to it, its pay page opens over the app, and the transaction's status is polled until the person
+// has decided.
 export const paymentSdk: PaymentSdk = {
+  channel: 'pay-page',
   init: async () => true,
   async startTransaction(transaction) {
     const client = sandboxClient(settings.payment.sandboxUrl);

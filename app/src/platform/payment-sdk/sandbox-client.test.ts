@@ -1,12 +1,6 @@
-import { payRequestSummary } from './pay-request';
 import { sandboxClient, settledStatus, type SandboxClient, type SandboxStatus } from './sandbox-client';
 
-const transaction = {
-  body: 'eyJhIjoxfQ==',
-  checksum: 'abc###1',
-  callbackUrl: '',
-  packageName: 'com.phonepe.app',
-};
+const transaction = { request: 'eyJhIjoxfQ==', checksum: 'abc###1' };
 
 function answering(status: number, body: unknown): jest.Mock {
   return jest.fn(async () => new Response(JSON.stringify(body), { status }));
@@ -70,17 +64,5 @@ describe('settledStatus', () => {
     ['SUCCESS', 'SUCCESS'],
   ])('ends when the user closes the page, the payment being %s', async (status, outcome) => {
     await expect(settledStatus(polling(status), 't1', Promise.resolve(), 60_000)).resolves.toBe(outcome);
-  });
-});
-
-describe('payRequestSummary', () => {
-  it('reads the ids from the Base64 body, whatever else it holds', () => {
-    const json = JSON.stringify({ merchantId: 'M1', merchantTransactionId: 'abc', note: 'प्लान ₹' });
-    const body = btoa(String.fromCharCode(...new TextEncoder().encode(json)));
-    expect(payRequestSummary(body)).toEqual({ merchantId: 'M1', merchantTransactionId: 'abc' });
-  });
-
-  it('fails on a body without them', () => {
-    expect(() => payRequestSummary(btoa('{}'))).toThrow('no merchant or transaction id');
   });
 });

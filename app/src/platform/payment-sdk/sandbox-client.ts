@@ -10,7 +10,7 @@ export interface StartedPayment {
 /** The backend's payment sandbox, in the gateway's own request format (under `settings.payment.sandboxUrl`). */
 export interface SandboxClient {
   /** Sends the signed request; fails with the sandbox's message when it refuses it. */
-  start(transaction: PaymentTransaction): Promise<StartedPayment>;
+  start(transaction: Pick<PaymentTransaction, 'request' | 'checksum'>): Promise<StartedPayment>;
   status(merchantTransactionId: string): Promise<SandboxStatus>;
 }
 
@@ -34,11 +34,11 @@ async function answerOf(response: Response): Promise<SandboxAnswer> {
 
 export function sandboxClient(baseUrl: string, fetchFn: typeof fetch = fetch): SandboxClient {
   return {
-    async start({ body, checksum }) {
+    async start({ request, checksum }) {
       const response = await fetchFn(`${baseUrl}/v1/pay`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-VERIFY': checksum },
-        body: JSON.stringify({ request: body }),
+        body: JSON.stringify({ request }),
       });
       const answer = await answerOf(response);
       const url = answer.data?.instrumentResponse?.redirectInfo?.url;

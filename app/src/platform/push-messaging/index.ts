@@ -18,6 +18,11 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   /** The push whose tap launched the app; null when none did. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /**
+   * What runs for a push that arrives while no screen of the app is shown; on Android the app
+   * may have been started without a screen for it. Set once, before the app registers its root.
+   */
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
 }
 
 const slot = facilitySlot<PushMessaging>(

@@ -45,6 +45,30 @@ describe('PushChannel against a push server', () => {
     ]);
   });
 
+  it('says who connects in the "authorization" query parameter, read again at each connection', async () => {
+    let authorization: string | null = null;
+    const signed = new PushChannel({
+      url: server.url,
+      token: 'web-token-2',
+      openSocket: (url) => new WebSocket(url) as unknown as StandardSocket,
+      reconnectDelayMs: () => 10,
+      authorization: () => authorization,
+    });
+    try {
+      signed.start();
+      const first = await server.nextConnection();
+      expect(new URL(first.request.url ?? '/', 'http://x').searchParams.get('authorization')).toBeNull();
+      authorization = '{"id":"u1","token":"session-abc"}';
+      first.socket.terminate();
+      const second = await server.nextConnection();
+      expect(new URL(second.request.url ?? '/', 'http://x').searchParams.get('authorization')).toBe(
+        authorization,
+      );
+    } finally {
+      signed.stop();
+    }
+  });
+
   it('hands on pushes and nothing else the server sends', async () => {
     channel.start();
     const connection = await server.nextConnection();

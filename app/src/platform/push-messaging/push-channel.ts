@@ -9,6 +9,8 @@ export interface PushChannelOptions {
   token: string;
   /** The browser's WebSocket, or `ws` in tests. */
   openSocket(url: string): StandardSocket;
+  /** The handshake JSON of the signed-in user, sent in the "authorization" query parameter. */
+  authorization?(): string | null;
   /** The wait before the reconnection that follows `failures` failed or ended connections. */
   reconnectDelayMs?(failures: number): number;
 }
@@ -61,7 +63,7 @@ export class PushChannel {
   }
 
   private connect(): void {
-    const socket = this.options.openSocket(this.options.url);
+    const socket = this.options.openSocket(this.address());
     this.socket = socket;
     socket.onopen = () => {
       this.failures = 0;
@@ -77,6 +79,15 @@ export class PushChannel {
       this.failures += 1;
       this.retry = setTimeout(() => this.connect(), delay);
     };
+  }
+
+  /** Read at every connection, so a reconnection after sign-in carries the new session. */
+  private address(): string {
+    const authorization = this.options.authorization?.() ?? null;
+    if (authorization === null) return this.options.url;
+    const url = new URL(this.options.url);
+    url.searchParams.set('authorization', authorization);
+    return url.toString();
   }
 
   private receive(data: unknown): void {

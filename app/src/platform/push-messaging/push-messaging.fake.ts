@@ -12,6 +12,7 @@ export class FakePushMessaging implements PushMessaging {
   private readonly foreground = new Listeners<PushMessage>();
   private readonly opened = new Listeners<PushMessage>();
   private readonly refreshes = new Listeners<string>();
+  private backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
 
   async getToken(): Promise<string | null> {
     return this.token;
@@ -37,6 +38,17 @@ export class FakePushMessaging implements PushMessaging {
     const message = this.initialMessage;
     this.initialMessage = null;
     return message;
+  }
+
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
+  /** A push arrives while no screen of the app is shown; false when no handler was set. */
+  async deliverInBackground(message: PushMessage): Promise<boolean> {
+    if (!this.backgroundHandler) return false;
+    await this.backgroundHandler(message);
+    return true;
   }
 
   /** A push arrives while the app is in the foreground. */

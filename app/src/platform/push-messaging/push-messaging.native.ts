@@ -5,6 +5,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
+  setBackgroundMessageHandler,
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -25,4 +26,6 @@ export const pushMessaging: PushMessaging = {
     const message = await getInitialNotification(getMessaging());
     return message ? asPush(message) : null;
   },
+  setBackgroundMessageHandler: (handler) =>
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(asPush(message))),
 };

@@ -1,5 +1,6 @@
 import type { PushMessage, PushMessaging } from '.';
 import { settings } from '../../core/settings';
+import { sessionCredentials } from '../../services/session';
 import { Listeners } from '../listeners';
 import { openBrowserSocket } from '../websocket/browser-client';
 import { PushChannel } from './push-channel';
@@ -35,6 +36,10 @@ function started(): PushChannel {
       url: settings.pushChannel,
       token: webPushToken(localStorage),
       openSocket: openBrowserSocket,
+      authorization: () => {
+        const userId = sessionCredentials.userId;
+        return userId === null ? null : sessionCredentials.handshake(userId);
+      },
     });
     channel.onPush(deliver);
     channel.start();
@@ -57,4 +62,6 @@ export const pushMessaging: PushMessaging = {
     return opened.add(listener);
   },
   getInitialMessage: async () => null,
+  // A page gets pushes only while it is open; a hidden one shows them itself (see deliver).
+  setBackgroundMessageHandler: () => undefined,
 };

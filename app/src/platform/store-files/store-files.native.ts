@@ -1,6 +1,10 @@
 import { Directory, File, FileMode, type FileHandle as ExpoFileHandle } from 'expo-file-system';
 
 import type { FileBackend, FileHandle, FileLock } from '../../store/file-backend';
+import { isNoSpace } from '../../store/no-space';
+
+/** Size of the zero blocks that wipe a cut part of a file. */
+const ZERO_CHUNK = 64 * 1024;
 
 /**
  * Android holds one process per app, so a lock taken by this process is the whole lock; a lock
@@ -60,17 +64,37 @@ function openHandle(file: File): FileHandle {
       handle.offset = position;
       handle.writeBytes(bytes);
     },
-    // The file handle cannot truncate: the kept part is written to a new file that then replaces
-    // the old one, so an interruption leaves either the old or the new content.
+    // The file handle cannot shrink a file, except to nothing. The cut part is first zeroed in
+    // place, which needs no room and leaves nothing there that reads as a frame; then the kept
+    // part is written to a new file that replaces the old one, when there is room for it (else
+    // the zeros stay, and the next opening cuts them again).
     async truncate(length) {
+      const size = handle.size ?? 0;
+      if (length >= size) return;
+      if (length === 0) {
+        handle.close();
+        file.open(FileMode.Truncate).close();
+        handle = file.open(FileMode.ReadWrite);
+        return;
+      }
+      for (let at = length; at < size; at += ZERO_CHUNK) {
+        handle.offset = at;
+        handle.writeBytes(new Uint8Array(Math.min(ZERO_CHUNK, size - at)));
+      }
       handle.offset = 0;
-      const kept = length > 0 ? handle.readBytes(length) : new Uint8Array(0);
-      handle.close();
+      const kept = handle.readBytes(length);
       const cut = new File(`${file.uri}.cut`);
-      cut.create({ overwrite: true });
-      cut.write(kept);
-      await cut.move(file, { overwrite: true });
-      handle = file.open(FileMode.ReadWrite);
+      handle.close();
+      try {
+        cut.create({ overwrite: true });
+        cut.write(kept);
+        await cut.move(file, { overwrite: true });
+      } catch (error) {
+        if (cut.exists) cut.delete();
+        if (!isNoSpace(error)) throw error;
+      } finally {
+        handle = file.open(FileMode.ReadWrite);
+      }
     },
     async close() {
       handle.close();

@@ -1,120 +1,120 @@
 import type { FileBackend, FileHandle, FileLock } from '../../store/file-backend';
+import { fileWorkerMain, type FileAnswer, type FileRequest } from './file-worker';
 
-// The browser's Origin Private File System. Paths are folder names joined by "/" below its root.
-// Writes go through writable streams, which replace the file's content atomically on close.
+// The browser's Origin Private File System, reached through a dedicated worker that holds a
+// synchronous access handle per open file (those exist only in workers): appends and truncations
+// change the file in place and are flushed before they are reported done. Locks are Web Locks,
+// shared by every tab of the origin and let go when a tab closes.
 
-function parts(path: string): string[] {
-  return path.split('/').filter((part) => part !== '');
+type Request = FileRequest extends infer R ? (R extends FileRequest ? Omit<R, 'id'> : never) : never;
+
+interface Waiting {
+  resolve(result: unknown): void;
+  reject(error: Error): void;
 }
 
-async function folder(names: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let current = await navigator.storage.getDirectory();
-  for (const name of names) current = await current.getDirectoryHandle(name, { create });
-  return current;
+/** How long opening a box waits for another page to let the box go. */
+const LOCK_WAIT_MS = 3000;
+
+let worker: Worker | null = null;
+let nextId = 1;
+const waiting = new Map<number, Waiting>();
+
+function fileWorker(): Worker {
+  if (worker === null) {
+    const source = `(${fileWorkerMain.toString()})(self);`;
+    const started = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    started.onmessage = (event: MessageEvent<FileAnswer>) => {
+      const answer = event.data;
+      const caller = waiting.get(answer.id);
+      if (caller === undefined) return;
+      waiting.delete(answer.id);
+      if (answer.ok) caller.resolve(answer.result);
+      else caller.reject(Object.assign(new Error(answer.message), { name: answer.name }));
+    };
+    worker = started;
+  }
+  return worker;
 }
 
-/** The folder that holds `path` and the file's own name. */
-async function locate(path: string, create: boolean): Promise<[FileSystemDirectoryHandle, string]> {
-  const names = parts(path);
-  const name = names.pop();
-  if (name === undefined) throw new Error(`Not a file path: "${path}"`);
-  return [await folder(names, create), name];
-}
+/**
+ * While file access is under way this page holds a shared Web Lock under this name, so that
+ * anything watching the page (journeys, other tabs) can tell when every write has been reported
+ * done and a closing tab loses nothing.
+ */
+export const FILE_ACCESS_LOCK = 'box-store:file-access';
 
-function isNotFound(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+let inFlight = 0;
+const releases: (() => void)[] = [];
+
+function started(): void {
+  if (inFlight++ > 0) return;
+  void navigator.locks.request(FILE_ACCESS_LOCK, { mode: 'shared' }, () =>
+    inFlight === 0 ? undefined : new Promise<void>((release) => releases.push(release)),
   );
 }
 
-async function writeAt(
-  file: FileSystemFileHandle,
-  position: number,
-  bytes: Uint8Array,
-  keep: boolean,
-): Promise<void> {
-  const stream = await file.createWritable({ keepExistingData: keep });
-  try {
-    await stream.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> });
-    await stream.close();
-  } catch (error) {
-    await stream.abort().catch(() => undefined);
-    throw error;
-  }
+// Let go a task later: a write that follows another one starts within the same task.
+function finished(): void {
+  if (--inFlight > 0) return;
+  setTimeout(() => {
+    if (inFlight === 0) for (const release of releases.splice(0)) release();
+  }, 0);
 }
 
-function openHandle(file: FileSystemFileHandle): FileHandle {
+function call<T>(request: Request): Promise<T> {
+  const id = nextId++;
+  started();
+  return new Promise<T>((resolve, reject) => {
+    waiting.set(id, { resolve: resolve as (result: unknown) => void, reject });
+    // Copied, not transferred: the caller may still hold the bytes.
+    fileWorker().postMessage({ ...request, id });
+  }).finally(finished);
+}
+
+function handleOf(handle: number): FileHandle {
   return {
-    readAll: async () => new Uint8Array(await (await file.getFile()).arrayBuffer()),
-    read: async (position, length) =>
-      new Uint8Array(await (await file.getFile()).slice(position, position + length).arrayBuffer()),
-    write: (position, bytes) => writeAt(file, position, bytes, true),
-    async truncate(length) {
-      const stream = await file.createWritable({ keepExistingData: true });
-      await stream.truncate(length);
-      await stream.close();
-    },
-    async close() {},
+    readAll: () => call<Uint8Array>({ op: 'readAll', handle }),
+    read: (at, length) => call<Uint8Array>({ op: 'read', handle, at, length }),
+    write: (at, bytes) => call<void>({ op: 'write', handle, at, bytes }),
+    truncate: (length) => call<void>({ op: 'truncate', handle, length }),
+    close: () => call<void>({ op: 'close', handle }),
   };
 }
 
 export const storeFiles: FileBackend = {
   join: (directory, name) => `${directory.replace(/\/+$/, '')}/${name}`,
 
-  async createDirectory(path) {
-    await folder(parts(path), true);
-  },
+  createDirectory: (path) => call<void>({ op: 'createDirectory', path }),
 
-  async exists(path) {
-    try {
-      const [parent, name] = await locate(path, false);
-      await parent.getFileHandle(name);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
-  },
+  exists: (path) => call<boolean>({ op: 'exists', path }),
 
-  async open(path) {
-    const [parent, name] = await locate(path, true);
-    return openHandle(await parent.getFileHandle(name, { create: true }));
-  },
+  open: async (path) => handleOf(await call<number>({ op: 'open', path })),
 
-  // Copy, then delete: if the page closes in between, both files exist and the next opening
-  // keeps the target and drops the source.
-  async rename(from, to) {
-    const [fromParent, fromName] = await locate(from, false);
-    const source = await fromParent.getFileHandle(fromName);
-    const [toParent, toName] = await locate(to, true);
-    const target = await toParent.getFileHandle(toName, { create: true });
-    await writeAt(target, 0, new Uint8Array(await (await source.getFile()).arrayBuffer()), false);
-    await fromParent.removeEntry(fromName);
-  },
+  rename: (from, to) => call<void>({ op: 'rename', path: from, to }),
 
-  async remove(path) {
-    try {
-      const [parent, name] = await locate(path, false);
-      await parent.removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
-  },
+  remove: (path) => call<void>({ op: 'remove', path }),
 
-  // Web Locks are shared by every tab of the origin and are let go when a tab closes.
+  // A tab just closed or reloaded lets its locks go a moment after the next page starts: the
+  // lock is waited for that long before the box counts as open elsewhere.
   async lock(path) {
-    const [parent, name] = await locate(path, true);
-    await parent.getFileHandle(name, { create: true });
+    await call<number>({ op: 'open', path }).then((handle) => call<void>({ op: 'close', handle }));
     return new Promise<FileLock>((resolve, reject) => {
-      void navigator.locks
-        .request(`box-store:${path}`, { ifAvailable: true }, (held) => {
-          if (held === null) {
-            reject(new Error(`The box is already open in another tab (lock ${path}).`));
-            return undefined;
-          }
+      const gaveUp = new AbortController();
+      const timer = setTimeout(() => gaveUp.abort(), LOCK_WAIT_MS);
+      navigator.locks
+        .request(`box-store:${path}`, { signal: gaveUp.signal }, () => {
+          clearTimeout(timer);
           return new Promise<void>((release) => resolve({ release: async () => release() }));
         })
-        .catch(reject);
+        .catch((error: unknown) => {
+          clearTimeout(timer);
+          reject(
+            gaveUp.signal.aborted
+              ? new Error(`The box is already open in another tab (lock ${path}).`)
+              : error,
+          );
+        });
     });
   },
 };

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../models/json-fields';
+import type { JsonObject } from '@/models/json-fields';
 
 /** Server documents as the sign-in and customer-list endpoints answer them. */
 

@@ -4,17 +4,16 @@ import {
   type StyleProp,
   type ViewStyle,
   BackHandler,
-  KeyboardAvoidingView,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { palette, withOpacity } from '../theme/colors';
+import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use-app-theme';
+import { KeyboardAvoiding } from '../widgets/keyboard-avoiding';
 import { openDialog, type Close } from './dialog-host';
 
 /** How far the handle must be dragged down to close the sheet. */
@@ -75,11 +74,7 @@ export function BottomSheet({
             if (closesOnBackdrop) dismiss.current();
           }}
         />
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={styles.bottom}
-          pointerEvents="box-none"
-        >
+        <KeyboardAvoiding style={styles.bottom} pointerEvents="box-none">
           <Animated.View
             style={[
               styles.sheet,
@@ -89,11 +84,11 @@ export function BottomSheet({
             ]}
           >
             <View {...handle.panHandlers} style={styles.handleArea} testID="bottom-sheet-handle">
-              <View style={[styles.handle, { backgroundColor: withOpacity(palette.grey, 0.6) }]} />
+              <View style={[styles.handle, { backgroundColor: withOpacity(theme.app.palette.grey, 0.6) }]} />
             </View>
             {children}
           </Animated.View>
-        </KeyboardAvoidingView>
+        </KeyboardAvoiding>
       </View>
     </Portal>
   );

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { LocationModel } from '../../models/location-model';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../platform/fakes';
+import { LocationModel } from '@/models/location-model';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { renderThemed } from '../testing/render-themed';
 import { confirm } from './confirm';
 import { pickItems } from './pick-items';

@@ -2,7 +2,6 @@ export { BottomSheet, openBottomSheet, type BottomSheetProps } from './bottom-sh
 export { confirm } from './confirm';
 export { DialogHost, openDialog, type Close } from './dialog-host';
 export { filterItems } from './filter-items';
-export { grantPermission } from './grant-permission';
 export { LocationPickerCity, type LocationPickerCityProps } from './location-picker-city';
 export { pickItems } from './pick-items';
 export { pickLocation } from './pick-location';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { LocationModel } from '../../models/location-model';
+import { LocationModel } from '@/models/location-model';
 import { CustomText } from '../widgets/custom-text';
 import { RaisedButton } from '../widgets/raised-button';
 import { CountryStateCityChooser, useCountryStateCity } from './country-state-city-chooser';

@@ -1,4 +1,4 @@
-import type { LocationModel } from '../../models/location-model';
+import type { LocationModel } from '@/models/location-model';
 import { openBottomSheet } from './bottom-sheet';
 import { LocationPickerCity } from './location-picker-city';
 

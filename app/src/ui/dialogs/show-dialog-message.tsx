@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { openDialog } from './dialog-host';
@@ -7,17 +7,24 @@ import { openDialog } from './dialog-host';
 export async function showDialogMessage(message: string, options: { title?: string } = {}): Promise<void> {
   await openDialog<void>((close) => (
     <Portal>
-      <Dialog visible onDismiss={() => close()} style={{ borderRadius: 20 }} testID="message-dialog">
+      <Dialog visible onDismiss={() => close()} style={styles.dialog} testID="message-dialog">
         {options.title ? <Dialog.Title>{options.title}</Dialog.Title> : null}
-        <Dialog.ScrollArea style={{ maxHeight: 400, borderTopWidth: 0, borderBottomWidth: 0 }}>
-          <ScrollView contentContainerStyle={{ paddingVertical: 16 }}>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView contentContainerStyle={styles.body}>
             <Text>{message}</Text>
           </ScrollView>
         </Dialog.ScrollArea>
-        <Dialog.Actions style={{ justifyContent: 'center' }}>
+        <Dialog.Actions style={styles.actions}>
           <Button onPress={() => close()}>OK</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
   ));
 }
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 20 },
+  scrollArea: { maxHeight: 400, borderTopWidth: 0, borderBottomWidth: 0 },
+  body: { paddingVertical: 16 },
+  actions: { justifyContent: 'center' },
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../theme/use-app-theme';
@@ -19,9 +19,9 @@ export function SingleSelect({ items, title, onSelect }: SingleSelectProps) {
   const [search, setSearch] = useState('');
   const shown = filterItems(items, search);
   return (
-    <View style={{ flex: 1, padding: 15 }}>
+    <View style={styles.sheet}>
       <CustomText text={title} fontSize={16} fontWeight="500" />
-      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
+      <View style={styles.header}>
         <View
           style={{
             flex: 1,
@@ -52,7 +52,7 @@ export function SingleSelect({ items, title, onSelect }: SingleSelectProps) {
         keyExtractor={(item, index) => `${index}-${item}`}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <Pressable onPress={() => onSelect(item)} style={{ paddingVertical: 12, paddingHorizontal: 5 }}>
+          <Pressable onPress={() => onSelect(item)} style={styles.option}>
             <CustomText text={item} fontSize={14} />
           </Pressable>
         )}
@@ -60,3 +60,9 @@ export function SingleSelect({ items, title, onSelect }: SingleSelectProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, padding: 15 },
+  header: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  option: { paddingVertical: 12, paddingHorizontal: 5 },
+});

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { useUser } from '../../state/providers';
+import { useUser } from '@/state/providers';
 import { router } from '../navigation/router';
 import { useAppTheme } from '../theme/use-app-theme';
 import type { FloatingButton } from './tab-sets';

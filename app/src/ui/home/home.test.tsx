@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DateTime } from '../../core/date-time';
-import { UserType } from '../../core/enums';
-import { Company, CompanyBasic } from '../../models/business-model';
-import { ChatMessageModel } from '../../models/chat-model';
-import { LocationModel } from '../../models/location-model';
-import { chatMessage } from '../../models/testing/chat-message';
+import { DateTime } from '@/core/date-time';
+import { UserType } from '@/core/enums';
+import { Company, CompanyBasic } from '@/models/business-model';
+import { ChatMessageModel } from '@/models/chat-model';
+import { LocationModel } from '@/models/location-model';
+import { chatMessage } from '@/models/testing/chat-message';
+import { orderJson } from '@/state/testing/documents';
 import { router } from '../navigation/router';
 import { renderApp, settle, stackNames, type AppFixture, type AppOptions } from '../testing/app-session';
 
@@ -152,5 +153,20 @@ describe('Home', () => {
     expect(screen.getByTestId('route-login')).toBeTruthy();
     expect(platform.connectivity.watcherCount).toBe(0);
     expect(platform.pushMessaging.listenerCounts).toEqual({ foreground: 0, opened: 0, refresh: 0 });
+  });
+
+  it('records on start the orders of payments the backend has settled since the last run', async () => {
+    const { user, network } = await open({
+      userType: UserType.owner,
+      before: (_session, fake) =>
+        fake.reply('/update/plans/confirm-payments', {
+          body: { message: 'success', docs: [orderJson('tx-settled', 'o1')], maxCount: 1 },
+        }),
+    });
+    await settle();
+    expect(network.to('/update/plans/confirm-payments').map((request) => request.json)).toEqual([
+      { createdBy: 'u1' },
+    ]);
+    expect(user.fetchOrders.map((order) => order.merchantTransactionId)).toEqual(['tx-settled']);
   });
 });

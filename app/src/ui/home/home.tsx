@@ -2,14 +2,16 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
-import { useSharedObjects, useUser } from '../../state/providers';
-import type { HomeProps } from '../navigation/route-params';
+import { useSharedObjects, useUser } from '@/state/providers';
+import type { HomeProps } from '../navigation/routes';
 import { router } from '../navigation/router';
+import { usePendingPayments } from '../screens/payment/use-pending-payments';
 import { useAppTheme } from '../theme/use-app-theme';
 import { HomeFloatingButton } from './floating-buttons';
 import { HomeAppBar } from './home-app-bar';
 import { getScreens } from './tab-sets';
 import { useConnectivityWatcher } from './use-connectivity-watcher';
+import { usePlanReminders } from './use-plan-reminders';
 import { usePushHooks } from './use-push-hooks';
 
 /**
@@ -25,6 +27,9 @@ export function Home({ userType }: HomeProps) {
   // Started in this order: push messaging first, then the connectivity watch.
   usePushHooks(user);
   useConnectivityWatcher(user, internet);
+  // A payment left pending at the last run is recorded once the gateway has settled it.
+  usePendingPayments(user);
+  usePlanReminders(user);
   const Body = tabs[currentIndex]?.screen ?? View;
   const bar = theme.app.bottomBar;
   const postJob = () => {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { UserType } from '../../core/enums';
+import { UserType } from '@/core/enums';
 import { CustomerList } from '../screens/admin';
 import { Businesses, Professionals } from '../screens/businesses';
 import { JobHome } from '../screens/jobs';

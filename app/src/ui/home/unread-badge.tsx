@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Text } from 'react-native';
-
-import { palette } from '../theme/colors';
+import { useAppTheme } from '../theme/use-app-theme';
 
 const nativeDriver = Platform.OS !== 'web';
 
@@ -10,6 +9,7 @@ const nativeDriver = Platform.OS !== 'web';
  * when it appears and pulsing briefly when the number changes.
  */
 export function UnreadBadge({ count }: { count: number }) {
+  const theme = useAppTheme();
   const slide = useRef(new Animated.Value(0)).current;
   const pulse = useRef(new Animated.Value(1)).current;
   const shown = count > 0;
@@ -39,7 +39,7 @@ export function UnreadBadge({ count }: { count: number }) {
         top: -10,
         right: -10,
         borderRadius: 100,
-        backgroundColor: palette.red,
+        backgroundColor: theme.app.palette.red,
         padding: 10,
         minWidth: 40,
         alignItems: 'center',
@@ -51,7 +51,7 @@ export function UnreadBadge({ count }: { count: number }) {
         ],
       }}
     >
-      <Text style={{ color: palette.white, fontSize: 14, lineHeight: 18 }}>{String(count)}</Text>
+      <Text style={{ color: theme.app.palette.white, fontSize: 14, lineHeight: 18 }}>{String(count)}</Text>
     </Animated.View>
   );
 }

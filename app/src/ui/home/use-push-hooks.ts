@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { startPushHooks } from '../../chat/push-hooks';
-import type { UserProvider } from '../../state';
+import { startPushHooks } from '@/chat/push-hooks';
+import type { UserProvider } from '@/state';
 import { router } from '../navigation/router';
 
 /** While the home screen exists, pushes raise notifications and a tapped one opens its conversation. */

@@ -1,7 +1,7 @@
 import { errorRouteName, type RouteShape, type StackEntry } from './route-definition';
-import type { RouteName } from './route-params';
+import type { RouteName } from './routes';
 
-export type RouteTable = readonly RouteShape[];
+export type RouteTable = readonly RouteShape<RouteName>[];
 
 export interface ParsedLocation {
   path: string;
@@ -34,16 +34,16 @@ export function parseLocation(location: string): ParsedLocation {
   return { path: `/${segments.join('/')}`, query };
 }
 
-function definitionOf(table: RouteTable, name: RouteName): RouteShape {
+function definitionOf(table: RouteTable, name: RouteName): RouteShape<RouteName> {
   const found = table.find((d) => d.name === name);
   if (!found) throw new Error(`No route named "${name}"`);
   return found;
 }
 
 /** The route and its ancestors, outermost first. */
-export function chainOf(table: RouteTable, name: RouteName): RouteShape[] {
-  const chain: RouteShape[] = [];
-  for (let d: RouteShape | undefined = definitionOf(table, name); d;) {
+export function chainOf(table: RouteTable, name: RouteName): RouteShape<RouteName>[] {
+  const chain: RouteShape<RouteName>[] = [];
+  for (let d: RouteShape<RouteName> | undefined = definitionOf(table, name); d;) {
     chain.unshift(d);
     d = d.parent === undefined ? undefined : definitionOf(table, d.parent);
   }

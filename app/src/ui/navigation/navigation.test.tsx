@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UserType } from '../../core/enums';
-import { JobPreview } from '../../models/job-model';
+import { UserType } from '@/core/enums';
+import { JobPreview } from '@/models/job-model';
 import { themeChangeMs } from '../theme/theme-change';
 import { memberOf, renderApp, settle, stackNames, type AppFixture } from '../testing/app-session';
 import { stackForLocation } from './locations';
-import type { RouteName } from './route-params';
+import type { RouteName } from './routes';
 import { router } from './router';
 import { routes } from './routes';
 
@@ -61,6 +61,8 @@ describe('route table', () => {
       { jobId: 'j1', title: 'Shop assistant' },
     ],
     ['/business-page/post-job', ['home', '/business-page', '/post-job'], {}],
+    ['/jobs/j9', ['home', 'job-link'], { jobId: 'j9' }],
+    ['/businesses/b9', ['home', 'business-link'], { businessId: 'b9' }],
   ];
 
   it.each(locations)('%s resolves under its ancestors', (location, names, params) => {
@@ -97,6 +99,20 @@ describe('router', () => {
     }
     act(() => void router.push('user-notifications'));
     expect(stackNames()).toEqual(['login']);
+  });
+
+  it('shows a visitor the shared job and business links over the login page, and nothing under them', async () => {
+    await open();
+    const cases: [string, string[]][] = [
+      ['/jobs/j9', ['login', 'job-link']],
+      ['/businesses/b9', ['login', 'business-link']],
+      ['/jobs', ['login']],
+      ['/jobs/j9/more', ['login']],
+    ];
+    for (const [location, names] of cases) {
+      act(() => router.go(location));
+      expect(stackNames()).toEqual(names);
+    }
   });
 
   it('shows the home page of the role after sign-in without any navigation', async () => {

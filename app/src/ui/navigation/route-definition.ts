@@ -1,25 +1,61 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName, ScreenProps } from './route-params';
+import type { RouteName } from './routes';
 
-/** Where a route sits and what it takes, without its screen. */
-export interface RouteShape {
-  name: RouteName;
+declare const extraType: unique symbol;
+
+/**
+ * The `extra` member of a route declaration: whether the route takes one typed value passed along
+ * with the navigation, and whether it must have one. Run time sees only the text; the type rides
+ * along for the parameter map.
+ */
+export type Extra<Need extends 'required' | 'optional', T> = Need & { readonly [extraType]?: T };
+
+export const requiredExtra = <T>() => 'required' as Extra<'required', T>;
+export const optionalExtra = <T>() => 'optional' as Extra<'optional', T>;
+
+/** Where a route sits and what it takes. */
+export interface RouteDeclaration {
   /** Relative to the parent unless it begins with "/"; `:name` segments are path parameters. */
-  path: string;
-  parent?: RouteName;
-  query?: { required?: readonly string[]; optional?: readonly string[] };
-  /** Whether the route takes a typed extra value, and whether it must have one. */
-  extra?: 'required' | 'optional';
+  readonly path: string;
+  readonly parent?: string;
+  readonly query?: { readonly required?: readonly string[]; readonly optional?: readonly string[] };
+  readonly extra?: 'required' | 'optional';
+  /** Open to a signed-out visitor too, shown over the sign-in page (the service's shared links). */
+  readonly visitors?: boolean;
 }
 
-/** One entry of the route table. */
-export interface RouteDefinition<N extends RouteName> extends RouteShape {
-  name: N;
-  screen: ComponentType<ScreenProps<N>>;
+/** One entry of the route table: a declaration with its name. */
+export interface RouteShape<Name extends string = string> extends RouteDeclaration {
+  readonly name: Name;
+  readonly parent?: Name;
 }
 
-export type AnyRouteDefinition = { [N in RouteName]: RouteDefinition<N> }[RouteName];
+type SegmentParam<S extends string> = S extends `:${infer Name}` ? Name : never;
+type PathParamNames<P extends string> = P extends `${infer Head}/${infer Rest}`
+  ? SegmentParam<Head> | PathParamNames<Rest>
+  : SegmentParam<P>;
+type Names<L> = L extends readonly (infer N extends string)[] ? N : never;
+type QueryParams<D> = D extends { readonly query: infer Q }
+  ? { [K in Names<Q extends { readonly required: infer R } ? R : never>]: string } & {
+      [K in Names<Q extends { readonly optional: infer O } ? O : never>]?: string;
+    }
+  : unknown;
+type ExtraParams<D> = D extends { readonly extra: Extra<'required', infer T> }
+  ? { extra: T }
+  : D extends { readonly extra: Extra<'optional', infer T> }
+    ? { extra?: T }
+    : unknown;
+
+type Simplify<T> = { [K in keyof T]: T[K] };
+
+/**
+ * What a declared route takes, as the props its screen receives: path and query parameters are
+ * texts, `extra` is the typed value.
+ */
+export type ParamsOf<D extends RouteDeclaration> = Simplify<
+  { [P in PathParamNames<D['path']>]: string } & QueryParams<D> & ExtraParams<D>
+>;
 
 /** The internal name of the page shown for a location that matches no route. */
 export const errorRouteName = 'error';
@@ -29,3 +65,8 @@ export interface StackEntry {
   name: RouteName | typeof errorRouteName;
   params: Record<string, unknown>;
 }
+
+/** A screen component for each route, with the props its route gives. */
+export type ScreenTableOf<Props extends Record<string, object>> = {
+  [N in keyof Props]: ComponentType<Props[N]>;
+};

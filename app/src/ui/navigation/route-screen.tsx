@@ -2,10 +2,11 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { UserType } from '../../core/enums';
+import type { UserType } from '@/core/enums';
 import { Error as ErrorPage } from '../viewers/error';
 import { missingArguments } from './locations';
-import type { AnyRouteDefinition } from './route-definition';
+import type { RouteShape } from './route-definition';
+import type { RouteName, ScreenTable } from './routes';
 import { callParam } from './router';
 
 /** The role the router was built for; the home screen takes it from here. */
@@ -23,8 +24,12 @@ function paramsOf(route: PageProps['route']): Record<string, unknown> {
  * Wraps a route's screen: hands it the route's arguments as props, and shows the error page
  * instead when the arguments it requires are missing (a location typed by hand, a stale history entry).
  */
-export function routeScreen(definition: AnyRouteDefinition): (props: PageProps) => ReactNode {
-  const Screen = definition.screen as ComponentType<Record<string, unknown>>;
+export function routeScreen(
+  definition: RouteShape<RouteName>,
+  screen: ScreenTable[RouteName],
+): (props: PageProps) => ReactNode {
+  // The screen table gives each route's screen that route's params; here they are one record.
+  const Screen = screen as ComponentType<Record<string, unknown>>;
   function Page({ route }: PageProps) {
     const userType = useContext(RouterRoleContext);
     const { [callParam]: _callId, ...params } = paramsOf(route);

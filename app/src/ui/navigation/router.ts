@@ -5,9 +5,9 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { missingArguments, stackForLocation, stackForRoute, type RouteTable } from './locations';
+import { missingArguments, stackForLocation, stackForRoute } from './locations';
 import type { StackEntry } from './route-definition';
-import type { RouteArgs, RouteName, RouteResult } from './route-params';
+import { routes, type RouteArgs, type RouteName, type RouteResult } from './routes';
 
 type Params = Record<string, unknown>;
 
@@ -28,14 +28,9 @@ export class Router {
   private signedIn = false;
   private calls = 0;
   private readonly waiting = new Map<string, (value: unknown) => void>();
-  private table: RouteTable = [];
 
-  /**
-   * A fresh start for a rebuilt router: the old pages are gone, so their callers get nothing. The
-   * table comes in here, not at import, because the screens it lists import the router themselves.
-   */
-  restart(table: RouteTable, signedIn: boolean): void {
-    this.table = table;
+  /** A fresh start for a rebuilt router: the old pages are gone, so their callers get nothing. */
+  restart(signedIn: boolean): void {
     this.signedIn = signedIn;
     this.detach();
   }
@@ -45,9 +40,15 @@ export class Router {
     for (const callId of [...this.waiting.keys()]) this.settle(callId, undefined);
   }
 
-  /** The stack a location shows, after the redirect. */
+  /**
+   * The stack a location shows, after the redirect: a signed-out visitor sees only the routes open
+   * to visitors, over the sign-in page.
+   */
   stackFor(location: string): StackEntry[] {
-    return this.signedIn ? stackForLocation(this.table, location) : this.loginStack();
+    if (this.signedIn) return stackForLocation(routes, location);
+    const top = stackForLocation(routes, location).at(-1);
+    const open = routes.find((d) => d.name === top?.name)?.visitors === true;
+    return open && top ? [...this.loginStack(), top] : this.loginStack();
   }
 
   initialState(location: string): InitialState {
@@ -61,7 +62,7 @@ export class Router {
   /** Goes to a named route with its ancestors below it, replacing the stack. */
   goNamed<N extends RouteName>(name: N, ...[params]: RouteArgs<N>): void {
     const checked = this.checked(name, params);
-    this.replaceStack(this.signedIn ? stackForRoute(this.table, name, checked) : this.loginStack());
+    this.replaceStack(this.signedIn ? stackForRoute(routes, name, checked) : this.loginStack());
   }
 
   /** Puts a named route on top; resolves with what it pops with, or nothing when it goes otherwise. */
@@ -107,7 +108,7 @@ export class Router {
   }
 
   private checked(name: RouteName, params: object | undefined): Params {
-    const definition = this.table.find((d) => d.name === name);
+    const definition = routes.find((d) => d.name === name);
     if (!definition) throw new Error(`No route named "${name}"`);
     const given = { ...(params as Params | undefined) };
     const missing = missingArguments(definition, given);

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
-import { UserType } from '../../core/enums';
-import { LocationModel } from '../../models/location-model';
-import { member } from '../../models/testing/member';
-import type { User } from '../../models/user-model';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../platform/fakes';
+import { UserType } from '@/core/enums';
+import { LocationModel } from '@/models/location-model';
+import { member } from '@/models/testing/member';
+import type { User } from '@/models/user-model';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 // The state barrel also installs every feature's operations on `UserProvider`.
-import { InternetCheckProvider, StateProviders } from '../../state';
-import { openMemorySession, type TestSession } from '../../state/testing/session';
+import { InternetCheckProvider, StateProviders } from '@/state';
+import { openMemorySession, type TestSession } from '@/state/testing/session';
 import { MyApp } from '../my-app';
 import { router } from '../navigation/router';
 import { FakeNetwork } from './fake-network';

@@ -1,6 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { settings } from '../../core/settings';
+import { settings } from '@/core/settings';
 import { colorSchemeFromSeed } from './color-scheme';
 import { palette, withOpacity } from './colors';
 
@@ -26,6 +26,8 @@ export interface AppLook {
   postJobShimmer: { base: string; highlight: string };
   card: { shadow: string; border: string };
   systemNavigationBar: string;
+  /** The fixed colours that do not come from the seed, the same in both themes. */
+  palette: typeof palette;
 }
 
 export type AppTheme = MD3Theme & { app: AppLook };
@@ -65,6 +67,7 @@ function lightTheme(seed: string): AppTheme {
       postJobShimmer: { base: palette.black, highlight: palette.amber },
       card: { ...card, shadow: withOpacity(palette.grey, 0.2) },
       systemNavigationBar: withOpacity(palette.white, 0.1),
+      palette,
     },
   };
 }
@@ -102,6 +105,7 @@ function darkTheme(seed: string): AppTheme {
       postJobShimmer: { base: palette.grey, highlight: palette.amber },
       card: { ...card, shadow: withOpacity(palette.black, 0.5) },
       systemNavigationBar: palette.black,
+      palette,
     },
   };
 }

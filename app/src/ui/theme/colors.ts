@@ -1,4 +1,4 @@
-// Fixed colours of the app's look that do not come from the seed.
+// Fixed colours of the app's look that do not come from the seed; screens read them from the theme.
 export const palette = {
   white: '#FFFFFF',
   black: '#000000',
@@ -7,6 +7,16 @@ export const palette = {
   grey: '#9E9E9E',
   grey100: '#F5F5F5',
   grey300: '#E0E0E0',
+  /** Services and open days of a business. */
+  green: '#4CAF50',
+  /** Discounted prices. */
+  green600: '#43A047',
+  /** Read receipts and unread counts of the chat. */
+  green800: '#2E7D32',
+  /** Links in a business's details. */
+  blue: '#2196F3',
+  /** The circle behind a picture being uploaded. */
+  pictureCircle: '#EAE7E7',
 } as const;
 
 function channels(hex: string): [number, number, number] {

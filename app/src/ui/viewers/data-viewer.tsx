@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation/route-params';
+import type { ScreenProps } from '../navigation/routes';
 import { AppBar } from '../widgets/app-bar';
 import { CustomText } from '../widgets/custom-text';
 

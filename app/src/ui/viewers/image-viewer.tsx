@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, View, useWindowDimensions } from 'react-native';
 
-import type { ScreenProps } from '../navigation/route-params';
+import type { ScreenProps } from '../navigation/routes';
 import { useAppTheme } from '../theme/use-app-theme';
 import { AppBar } from '../widgets/app-bar';
 import { ZoomableView } from '../widgets/zoomable-view';

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderThemed } from '../testing/render-themed';
 import { DataViewer } from './data-viewer';
 import { ImageViewer } from './image-viewer';
-import { UserNotifications } from './user-notifications';
 
 describe('ImageViewer', () => {
   const addresses = ['http://x/api/images/a.jpg', 'http://x/api/images/b.jpg', 'http://x/api/images/c.jpg'];
@@ -44,10 +43,5 @@ describe('text pages', () => {
     renderThemed(<DataViewer title="Refund policy" body={body} />);
     expect(screen.getByText('Refund policy')).toBeTruthy();
     expect(screen.getByText(body).props.numberOfLines).toBeUndefined();
-  });
-
-  it('says there are no notifications', () => {
-    renderThemed(<UserNotifications />);
-    expect(screen.getByText('No notifications found!')).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { makeStyles } from '../theme/make-styles';
 import { useAppTheme } from '../theme/use-app-theme';
 
 export type ChildAlignment = 'center' | 'topLeft' | 'topCenter' | 'centerLeft' | 'bottomCenter';
@@ -12,6 +13,11 @@ const alignments: Record<ChildAlignment, Pick<ViewStyle, 'alignItems' | 'justify
   centerLeft: { alignItems: 'flex-start', justifyContent: 'center' },
   bottomCenter: { alignItems: 'center', justifyContent: 'flex-end' },
 };
+
+const stylesOf = makeStyles((theme) => ({
+  card: { backgroundColor: theme.colors.surface, boxShadow: `0px 0px 25px ${theme.app.card.shadow}` },
+  border: { borderWidth: 1, borderColor: theme.app.card.border },
+}));
 
 export interface CustomContainerProps {
   children?: ReactNode;
@@ -35,20 +41,15 @@ export function CustomContainer({
   style,
   testID,
 }: CustomContainerProps) {
-  const theme = useAppTheme();
+  const styles = stylesOf(useAppTheme());
   return (
     <View
       testID={testID}
       style={[
         alignments[alignment],
-        {
-          margin,
-          padding,
-          borderRadius: radius,
-          backgroundColor: theme.colors.surface,
-          boxShadow: `0px 0px 25px ${theme.app.card.shadow}`,
-        },
-        border && { borderWidth: 1, borderColor: theme.app.card.border },
+        styles.card,
+        { margin, padding, borderRadius: radius },
+        border && styles.border,
         style,
       ]}
     >

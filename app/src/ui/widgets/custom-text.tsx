@@ -1,5 +1,6 @@
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { makeStyles } from '../theme/make-styles';
 import { useAppTheme } from '../theme/use-app-theme';
 
 export interface CustomTextProps {
@@ -35,7 +36,7 @@ export function CustomText({
   style,
   testID,
 }: CustomTextProps) {
-  const theme = useAppTheme();
+  const styles = stylesOf(useAppTheme());
   const oneLineOnWeb = ellipsis && Platform.OS === 'web';
   return (
     <Text
@@ -43,15 +44,16 @@ export function CustomText({
       numberOfLines={ellipsis ? 1 : undefined}
       ellipsizeMode={ellipsis ? 'tail' : undefined}
       style={[
+        styles.text,
         {
           fontSize,
           letterSpacing,
           fontWeight,
           textAlign,
-          color: color ?? theme.app.text,
           padding,
           lineHeight: lineHeight === undefined ? undefined : lineHeight * fontSize,
         },
+        color !== undefined && { color },
         strikeThrough && styles.struck,
         oneLineOnWeb && keepBlanks,
         style,
@@ -62,7 +64,10 @@ export function CustomText({
   );
 }
 
-const styles = StyleSheet.create({ struck: { textDecorationLine: 'line-through' } });
+const stylesOf = makeStyles((theme) => ({
+  text: { color: theme.app.text },
+  struck: { textDecorationLine: 'line-through' },
+}));
 
 // A browser lays a one-line text out with `white-space: nowrap`, which drops the blanks at its ends, so
 // texts set side by side (or after an icon) lose their gap; `pre` keeps every blank, as a phone does.

@@ -4,6 +4,7 @@ export { ComingSoon } from './coming-soon';
 export { CustomContainer, type ChildAlignment, type CustomContainerProps } from './custom-container';
 export { CustomText, type CustomTextProps } from './custom-text';
 export { InfoCard, type InfoCardProps } from './info-card';
+export { KeyboardAvoiding, type KeyboardAvoidingProps } from './keyboard-avoiding';
 export { LabelChip, labelChipHeight } from './label-chip';
 export { Loader } from './loader';
 export { RaisedButton } from './raised-button';

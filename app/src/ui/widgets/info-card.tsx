@@ -1,4 +1,4 @@
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomText } from './custom-text';
 
@@ -13,8 +13,10 @@ export interface InfoCardProps {
 /** A thin-bordered box holding one line of text. */
 export function InfoCard({ text, borderColor, padding, fontSize, fontWeight }: InfoCardProps) {
   return (
-    <View style={{ borderWidth: 1, borderColor, borderRadius: 5 }}>
+    <View style={[styles.card, { borderColor }]}>
       <CustomText text={text} fontSize={fontSize} fontWeight={fontWeight} padding={padding} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ card: { borderWidth: 1, borderRadius: 5 } });

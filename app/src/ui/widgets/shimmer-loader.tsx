@@ -1,9 +1,22 @@
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ContainerPlaceholder, Shimmer } from './shimmer';
 
 const bar = 15;
 const radius = 5;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  centredRow: { flexDirection: 'row', alignItems: 'center' },
+  centred: { alignItems: 'center' },
+  fill: { flex: 1 },
+  lines: { flex: 1, gap: 5 },
+  clipped: { flex: 1, overflow: 'hidden' },
+  padded: { padding: 25 },
+  gap5: { gap: 5 },
+  gap20: { gap: 20 },
+  gap50: { gap: 50 },
+});
 
 function Bar({ width }: { width: number | '100%' }) {
   return <ContainerPlaceholder width={width} height={bar} radius={radius} />;
@@ -16,9 +29,9 @@ function Gap({ size }: { size: number }) {
 /** A row of `count` bars of equal width, `gap` apart. */
 function BarRow({ count, gap }: { count: number; gap: number }) {
   return (
-    <View style={{ flexDirection: 'row', gap }}>
+    <View style={[styles.row, { gap }]}>
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={{ flex: 1 }}>
+        <View key={i} style={styles.fill}>
           <Bar width="100%" />
         </View>
       ))}
@@ -29,10 +42,10 @@ function BarRow({ count, gap }: { count: number; gap: number }) {
 /** A circle of radius 25 beside two stacked bars, the head of every skeleton. */
 export function AvatarLines() {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.centredRow}>
       <ContainerPlaceholder width={50} height={50} radius={25} />
       <Gap size={5} />
-      <View style={{ flex: 1, gap: 5 }}>
+      <View style={styles.lines}>
         <Bar width="100%" />
         <Bar width={100} />
       </View>
@@ -42,7 +55,7 @@ export function AvatarLines() {
 
 function SkeletonRow() {
   return (
-    <View testID="skeleton-row" style={{ padding: 25 }}>
+    <View testID="skeleton-row" style={styles.padded}>
       <AvatarLines />
       <Gap size={10} />
       <BarRow count={2} gap={5} />
@@ -56,7 +69,7 @@ function SkeletonRow() {
 export function ShimmerLoader({ rows }: { rows: number }) {
   return (
     <Shimmer>
-      <View style={{ flex: 1, overflow: 'hidden' }}>
+      <View style={styles.clipped}>
         {Array.from({ length: rows }, (_, i) => (
           <SkeletonRow key={i} />
         ))}
@@ -67,9 +80,9 @@ export function ShimmerLoader({ rows }: { rows: number }) {
 
 function IconLines() {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5 }}>
+    <View style={[styles.centredRow, styles.gap5]}>
       <ContainerPlaceholder width={20} height={20} radius={25} />
-      <View style={{ flex: 1, gap: 5 }}>
+      <View style={styles.lines}>
         <Bar width="100%" />
         <Bar width="100%" />
       </View>
@@ -79,7 +92,7 @@ function IconLines() {
 
 function FactsColumn() {
   return (
-    <View style={{ flex: 1, gap: 20 }}>
+    <View style={[styles.fill, styles.gap20]}>
       <IconLines />
       <IconLines />
       <IconLines />
@@ -93,7 +106,7 @@ function TextBlock() {
     <>
       <Bar width={200} />
       <Gap size={30} />
-      <View style={{ gap: 20 }}>
+      <View style={styles.gap20}>
         <Bar width="100%" />
         <Bar width="100%" />
         <Bar width="100%" />
@@ -115,14 +128,14 @@ function TextBlock() {
 export function ShimmerLoaderPage() {
   return (
     <Shimmer>
-      <ScrollView testID="shimmer-loader-page" contentContainerStyle={{ padding: 25 }}>
+      <ScrollView testID="shimmer-loader-page" contentContainerStyle={styles.padded}>
         <AvatarLines />
         <Gap size={30} />
         <Bar width={150} />
         <Gap size={20} />
         <Bar width={200} />
         <Gap size={30} />
-        <View style={{ flexDirection: 'row', gap: 50 }}>
+        <View style={[styles.row, styles.gap50]}>
           <FactsColumn />
           <FactsColumn />
         </View>
@@ -138,10 +151,10 @@ export function ShimmerLoaderPage2() {
   const { width } = useWindowDimensions();
   return (
     <Shimmer>
-      <ScrollView testID="shimmer-loader-page2" contentContainerStyle={{ padding: 25 }}>
+      <ScrollView testID="shimmer-loader-page2" contentContainerStyle={styles.padded}>
         <ContainerPlaceholder width="100%" height={150} radius={radius} />
         <Gap size={15} />
-        <View style={{ alignItems: 'center' }}>
+        <View style={styles.centred}>
           <ContainerPlaceholder width={width * 0.8} height={125} radius={radius} />
         </View>
         <Gap size={30} />

@@ -1,14 +1,26 @@
-// The chat relay: one WebSocket per signed-in user, peer messages and acks passed between them,
-// frames for users who are away kept in the outbox until they connect again.
+// The chat relay: peer messages and acks passed between users, to every open connection of each.
+// Every frame for a user waits in the outbox until the user's app confirms it, so a connection that
+// drops before its app has stored a message, or a user who is away, loses nothing; the author hears
+// "delivered" only once the recipient's app has the message.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Database } from 'better-sqlite3';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { frameText, refuseUpgrade, startHeartbeat } from '../socket-support.ts';
-import { ChatConnections } from './connections.ts';
-import { parseClientFrame, peerEnvelope, reportEnvelope, type ChatMessageFields } from './frames.ts';
+import { ChatConnections, type ChatLink } from './connections.ts';
+import {
+  errorEnvelope,
+  parseClientFrame,
+  peerEnvelope,
+  reportEnvelope,
+  type ChatMessageFields,
+  type ReportKind,
+} from './frames.ts';
 import { claimedUserId } from './handshake.ts';
-import { ChatOutbox, type DeliveryReceipt } from './outbox.ts';
+import { ChatOutbox, MAX_PENDING_PER_AUTHOR, type OutboxEntry } from './outbox.ts';
+import { confirmsReceipts } from './receipt-mode.ts';
+import { RelayedMessages } from './relayed-messages.ts';
+import { WriteBatch } from './write-batch.ts';
 
 export interface ChatUsers {
   exists(id: string): boolean;
@@ -32,65 +44,111 @@ export interface ChatServer {
 const MAX_FRAME_BYTES = 256 * 1024;
 
 export function createChatServer(options: ChatServerOptions): ChatServer {
-  const { users, onPeerMessage } = options;
-  const outbox = new ChatOutbox(options.db);
+  const { db, users, onPeerMessage } = options;
+  const outbox = new ChatOutbox(db);
+  const relayed = new RelayedMessages(db);
   const connections = new ChatConnections();
-  const inFlight = new Set<number>();
+  const store = new WriteBatch(db);
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const stopHeartbeat = startHeartbeat(server, options.heartbeatMs);
 
-  function report(receipt: DeliveryReceipt): void {
-    deliver(receipt.author, reportEnvelope('delivered', receipt.messageId), null);
+  function report(to: string, kind: ReportKind, messageId: string): OutboxEntry {
+    return outbox.addReport(to, kind, messageId, reportEnvelope(kind, messageId));
   }
 
-  /** Sends now when the recipient is connected, otherwise keeps the frame; false when it had to be dropped. */
-  function deliver(recipient: string, body: string, receipt: DeliveryReceipt | null): boolean {
-    const socket = connections.open(recipient);
-    if (!socket) return outbox.add(recipient, body, receipt);
-    socket.send(body, (error) => {
-      if (error) outbox.add(recipient, body, receipt);
-      else if (receipt) report(receipt);
+  /** Frames that left the queue confirmed: the author of each peer message among them is told. */
+  const reportsFor = (confirmed: OutboxEntry[]): OutboxEntry[] =>
+    confirmed.flatMap((entry) =>
+      entry.kind === 'peer' && entry.author ? [report(entry.author, 'delivered', entry.messageId)] : [],
+    );
+  /** A store change that runs in the turn's batch and is undone alone when it fails. */
+  function inStore<A extends unknown[], R>(change: (...args: A) => R): (...args: A) => R {
+    const undoable = db.transaction(change);
+    return (...args) => store.run(() => undoable(...args));
+  }
+  const reportInStore = inStore(report);
+  const takeInStore = inStore((seq: number) => {
+    const taken = outbox.take(seq);
+    return taken ? reportsFor([taken]) : [];
+  });
+  const confirmInStore = inStore((userId: string, messageId: string) =>
+    reportsFor(outbox.confirm(userId, messageId)),
+  );
+
+  /** Writes a queued frame; a connection that sends no receipts has taken it in once it is written. */
+  function write(link: ChatLink, entry: OutboxEntry): void {
+    link.socket.send(entry.body, (error) => {
+      if (!error && !link.confirms) send(takeInStore(entry.seq));
     });
-    return true;
   }
 
-  function flushOutbox(userId: string, socket: WebSocket): void {
-    for (const entry of outbox.pending(userId)) {
-      // A frame already on its way over an earlier connection is not sent twice.
-      if (inFlight.has(entry.seq)) continue;
-      inFlight.add(entry.seq);
-      socket.send(entry.body, (error) => {
-        inFlight.delete(entry.seq);
-        if (error) return;
-        outbox.remove(entry.seq);
-        if (entry.receipt) report(entry.receipt);
-      });
-    }
+  /**
+   * Writes each frame to every connection its recipient has open now, once the frame is stored; a
+   * connection opened later gets it from the queue.
+   */
+  function send(entries: OutboxEntry[]): void {
+    const writes = entries.flatMap((entry) =>
+      connections.open(entry.recipient).map((link) => () => write(link, entry)),
+    );
+    if (writes.length > 0) store.then(() => writes.forEach((action) => action()));
   }
 
-  function handleFrame(userId: string, text: string): void {
-    const message = parseClientFrame(text);
-    // Only the connection's own user may author a frame, and only to somebody who exists.
-    if (!message || message.sender !== userId || !users.exists(message.recipient)) return;
-    if (message.messageType === 'ack') {
-      deliver(message.recipient, reportEnvelope('ack', message.messageId), null);
+  type Acceptance = { entry: OutboxEntry; isNew: boolean } | 'pending' | 'queue-full';
+  const acceptInStore = inStore((message: ChatMessageFields, body: string): Acceptance => {
+    const { sender, recipient, messageId } = message;
+    // A message sent again before it was confirmed is on its way already.
+    if (outbox.isPending(recipient, sender, messageId)) return 'pending';
+    if (outbox.pendingFrom(recipient, sender) >= MAX_PENDING_PER_AUTHOR) return 'queue-full';
+    const isNew = relayed.record(sender, recipient, messageId);
+    return { entry: outbox.addMessage(recipient, sender, messageId, body), isNew };
+  });
+
+  function acceptMessage(link: ChatLink, message: ChatMessageFields): void {
+    const author = users.publicProfile(message.sender);
+    if (!author) return;
+    const outcome = acceptInStore(message, peerEnvelope(author, message));
+    if (outcome === 'pending') return;
+    if (outcome === 'queue-full') {
+      link.socket.send(errorEnvelope(message.messageId, 'queue-full'));
       return;
     }
-    const author = users.publicProfile(userId);
-    if (!author) return;
-    const receipt = { author: userId, messageId: message.messageId };
-    if (deliver(message.recipient, peerEnvelope(author, message), receipt)) onPeerMessage(author, message);
+    send([outcome.entry]);
+    // A message sent again after it was confirmed reaches the recipient again, but is pushed once,
+    // and only once it is stored.
+    if (outcome.isNew) store.then(() => onPeerMessage(author, message));
   }
 
-  server.on('connection', (socket: WebSocket, _request: IncomingMessage, userId: string) => {
-    connections.attach(userId, socket);
+  function handleFrame(userId: string, link: ChatLink, text: string): void {
+    const frame = parseClientFrame(text);
+    if (!frame) return;
+    if (frame.kind === 'received') {
+      send(confirmInStore(userId, frame.messageId));
+      return;
+    }
+    const { message } = frame;
+    // Only the connection's own user may author a frame, and only to somebody who exists.
+    if (message.sender !== userId || !users.exists(message.recipient)) return;
+    if (message.messageType === 'peer') {
+      acceptMessage(link, message);
+      return;
+    }
+    // Only a message the server passed from the ack's recipient to this user may be acknowledged.
+    if (!relayed.has(message.recipient, userId, message.messageId)) return;
+    send([reportInStore(message.recipient, 'ack', message.messageId)]);
+  }
+
+  server.on('connection', (socket: WebSocket, request: IncomingMessage, userId: string) => {
+    const link: ChatLink = { socket, confirms: confirmsReceipts(request) };
+    connections.attach(userId, link);
     socket.on('message', (data, isBinary) => {
       const text = frameText(data, isBinary);
-      if (text !== null) handleFrame(userId, text);
+      if (text !== null) handleFrame(userId, link, text);
     });
-    socket.on('close', () => connections.detach(userId, socket));
+    socket.on('close', () => connections.detach(userId, link));
     socket.on('error', () => socket.terminate());
-    flushOutbox(userId, socket);
+    // Everything not yet confirmed, also what an earlier connection was given but never confirmed.
+    const waiting = outbox.pending(userId);
+    store.then(() => waiting.forEach((entry) => write(link, entry)));
   });
 
   return {
@@ -103,6 +161,7 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
       server.handleUpgrade(request, socket, head, (ws) => server.emit('connection', ws, request, userId));
     },
     close() {
+      store.commit();
       stopHeartbeat();
       for (const socket of server.clients) socket.terminate();
       server.close();

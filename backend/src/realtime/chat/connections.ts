@@ -1,27 +1,33 @@
-// The one live chat connection of each user; a newer connection of the same user replaces the older one.
+// Every open chat connection of each user: a phone and a browser, or two tabs, stay connected side
+// by side and each of them gets every frame meant for the user.
 import type { WebSocket } from 'ws';
 
-export const REPLACED_CLOSE_CODE = 4000;
+export interface ChatLink {
+  socket: WebSocket;
+  /** The client answers each frame it has handled with a "received" receipt. */
+  confirms: boolean;
+}
 
 export class ChatConnections {
-  private readonly byUser = new Map<string, WebSocket>();
+  private readonly byUser = new Map<string, Set<ChatLink>>();
 
-  /** Makes `socket` the user's connection and closes the one it replaces. */
-  attach(userId: string, socket: WebSocket): void {
-    const previous = this.byUser.get(userId);
-    this.byUser.set(userId, socket);
-    if (previous && previous !== socket)
-      previous.close(REPLACED_CLOSE_CODE, 'Replaced by a newer connection');
+  attach(userId: string, link: ChatLink): void {
+    const links = this.byUser.get(userId);
+    if (links) links.add(link);
+    else this.byUser.set(userId, new Set([link]));
   }
 
-  /** Forgets `socket` unless a newer connection has already taken its place. */
-  detach(userId: string, socket: WebSocket): void {
-    if (this.byUser.get(userId) === socket) this.byUser.delete(userId);
+  detach(userId: string, link: ChatLink): void {
+    const links = this.byUser.get(userId);
+    if (!links) return;
+    links.delete(link);
+    if (links.size === 0) this.byUser.delete(userId);
   }
 
-  /** The user's connection when it is open. */
-  open(userId: string): WebSocket | undefined {
-    const socket = this.byUser.get(userId);
-    return socket && socket.readyState === socket.OPEN ? socket : undefined;
+  /** The user's open connections, oldest first. */
+  open(userId: string): ChatLink[] {
+    const links = this.byUser.get(userId);
+    if (!links) return [];
+    return [...links].filter((link) => link.socket.readyState === link.socket.OPEN);
   }
 }

@@ -6,6 +6,9 @@
 //        instrumentResponse: {type: "PAY_PAGE", redirectInfo: {url, method: "GET"}}}}
 //   400 BAD_REQUEST (body, Base64, JSON or a member is wrong, or another merchant id),
 //   401 UNAUTHORIZED (checksum or salt index does not match), 409 DUPLICATE_TRANSACTION.
+// POST /pg/checkout/v2/sdk/order   the same signed body and header, for a payment SDK that pays an
+//   order: 200 {orderId, state: "PENDING", expireAt (ms since epoch), token}; the same refusals.
+//   The transaction is created as by /pg/v1/pay and is paid on the same page.
 // GET  /pg/pay/:merchantTransactionId   the page (redirectInfo.url) where a person presses "Pay" or "Decline";
 //   the form posts decision=pay|decline back to the same address, which ends the transaction once and
 //   shows the outcome. The outcome page tells the window that opened it through
@@ -16,10 +19,10 @@
 //   where state is PENDING, COMPLETED or FAILED and status is "PENDING", "SUCCESS" or "FAILURE"
 //   (the value the app's payment result carries); 404 TRANSACTION_NOT_FOUND.
 // Every error answer is {success: false, code, message}.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Database } from 'better-sqlite3';
 import { checksumMatches, PAY_END_POINT, type SaltSettings } from './checksum.ts';
-import { decodePayRequest } from './pay-request.ts';
+import { decodePayRequest, type PayRequest } from './pay-request.ts';
 import { notFoundPage, outcomePage, payPage } from './sandbox-page.ts';
 import { paymentStatus, Transactions, type TransactionState } from './transactions.ts';
 
@@ -59,21 +62,37 @@ export function registerPaymentSandbox(
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
-  app.post<{ Body: unknown }>('/pg/v1/pay', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+  /** The checked pay request of a body and its X-VERIFY header, or the refusal already sent. */
+  function checkedRequest(request: FastifyRequest, reply: FastifyReply): PayRequest | null {
     const body = request.body as Record<string, unknown> | null | undefined;
     const base64 = typeof body === 'object' && body !== null ? body.request : undefined;
-    if (typeof base64 !== 'string') return refuse(reply, 400, 'BAD_REQUEST', 'request is missing');
+    if (typeof base64 !== 'string') {
+      refuse(reply, 400, 'BAD_REQUEST', 'request is missing');
+      return null;
+    }
     if (!checksumMatches(request.headers['x-verify'], base64, PAY_END_POINT, settings)) {
-      return refuse(reply, 401, 'UNAUTHORIZED', 'X-VERIFY does not match the request');
+      refuse(reply, 401, 'UNAUTHORIZED', 'X-VERIFY does not match the request');
+      return null;
     }
     const decoded = decodePayRequest(base64);
-    if (!decoded.ok) return refuse(reply, 400, 'BAD_REQUEST', decoded.error);
-    const pay = decoded.value;
-    if (pay.merchantId !== settings.merchantId)
-      return refuse(reply, 400, 'BAD_REQUEST', 'unknown merchantId');
-    if (!transactions.create(pay)) {
-      return refuse(reply, 409, 'DUPLICATE_TRANSACTION', 'merchantTransactionId was used before');
+    if (!decoded.ok) {
+      refuse(reply, 400, 'BAD_REQUEST', decoded.error);
+      return null;
     }
+    if (decoded.value.merchantId !== settings.merchantId) {
+      refuse(reply, 400, 'BAD_REQUEST', 'unknown merchantId');
+      return null;
+    }
+    return decoded.value;
+  }
+
+  const duplicate = (reply: FastifyReply) =>
+    refuse(reply, 409, 'DUPLICATE_TRANSACTION', 'merchantTransactionId was used before');
+
+  app.post<{ Body: unknown }>('/pg/v1/pay', { bodyLimit: 16 * 1024 }, async (request, reply) => {
+    const pay = checkedRequest(request, reply);
+    if (pay === null) return reply;
+    if (!transactions.create(pay)) return duplicate(reply);
     const url = `${request.protocol}://${request.host}/pg/pay/${encodeURIComponent(pay.merchantTransactionId)}`;
     return {
       success: true,
@@ -86,6 +105,18 @@ export function registerPaymentSandbox(
       },
     };
   });
+
+  app.post<{ Body: unknown }>(
+    '/pg/checkout/v2/sdk/order',
+    { bodyLimit: 16 * 1024 },
+    async (request, reply) => {
+      const pay = checkedRequest(request, reply);
+      if (pay === null) return reply;
+      const order = transactions.createOrder(pay);
+      if (order === null) return duplicate(reply);
+      return { orderId: order.orderId, state: 'PENDING', expireAt: order.expireAt, token: order.token };
+    },
+  );
 
   app.get<{ Params: TransactionParams }>('/pg/pay/:merchantTransactionId', async (request, reply) => {
     const transaction = transactions.find(request.params.merchantTransactionId);

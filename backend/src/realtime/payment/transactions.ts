@@ -28,10 +28,21 @@ interface TransactionRow {
   state: TransactionState;
 }
 
+/** The gateway order an SDK pays: its id, the token that opens it, and when it lapses (ms since epoch). */
+export interface GatewayOrder {
+  orderId: string;
+  token: string;
+  expireAt: number;
+}
+
+// How long a created order can be paid.
+const ORDER_LIFETIME_MS = 20 * 60 * 1000;
+
 export class Transactions {
   private readonly insert;
   private readonly select;
   private readonly settle;
+  private readonly insertOrder;
 
   constructor(db: Database) {
     db.exec(`
@@ -46,7 +57,17 @@ export class Transactions {
         created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
         updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
       );
+      CREATE TABLE IF NOT EXISTS realtime_payment_orders (
+        merchant_transaction_id TEXT PRIMARY KEY REFERENCES realtime_payments (merchant_transaction_id),
+        order_id TEXT NOT NULL UNIQUE,
+        token TEXT NOT NULL,
+        expire_at INTEGER NOT NULL
+      );
     `);
+    this.insertOrder = db.prepare(
+      `INSERT INTO realtime_payment_orders (merchant_transaction_id, order_id, token, expire_at)
+       VALUES (?, ?, ?, ?)`,
+    );
     this.insert = db.prepare(
       `INSERT OR IGNORE INTO realtime_payments
          (merchant_transaction_id, merchant_id, merchant_user_id, transaction_id, amount, mobile_number, state)
@@ -75,6 +96,18 @@ export class Transactions {
       mobileNumber,
     );
     return result.changes === 1;
+  }
+
+  /** Records a new pending transaction with the order an SDK pays it by; null when the id was used before. */
+  createOrder(request: PayRequest, now = Date.now()): GatewayOrder | null {
+    if (!this.create(request)) return null;
+    const order = {
+      orderId: `OMO${randomBytes(10).toString('hex').toUpperCase()}`,
+      token: randomBytes(24).toString('base64url'),
+      expireAt: now + ORDER_LIFETIME_MS,
+    };
+    this.insertOrder.run(request.merchantTransactionId, order.orderId, order.token, order.expireAt);
+    return order;
   }
 
   find(merchantTransactionId: string): Transaction | null {

@@ -2,7 +2,8 @@
 
 export interface PushPayload {
   notification: { title: string; body: string };
-  data: { recipientId: string; sender: string };
+  /** A chat message's carries `recipientId` and `sender`; others carry `type` and their own keys. */
+  data: Record<string, string>;
 }
 
 export interface PushedMessage {
@@ -21,5 +22,13 @@ export function chatPushPayload(author: Record<string, unknown>, message: Pushed
       body: message.content,
     },
     data: { recipientId: message.recipient, sender: JSON.stringify(sender) },
+  };
+}
+
+/** The push an applicant receives when the poster changes where the application stands. */
+export function applicationStatusPayload(job: { _id: string; title: string }, status: string): PushPayload {
+  return {
+    notification: { title: 'Application update', body: `${job.title}: ${status}` },
+    data: { type: 'application-status', jobId: job._id, status },
   };
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import { settings } from '../../../core/settings';
-import { logFailure } from '../../../services/service-results';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import { settings } from '@/core/settings';
+import { logFailure } from '@/services/service-results';
+import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
@@ -51,9 +51,9 @@ export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
   };
 
   return (
-    <View style={{ flex: 1, padding: 20 }} testID="access-code-login">
+    <View style={styles.page} testID="access-code-login">
       <CustomText text="Email login" fontSize={18} fontWeight="bold" />
-      <View style={{ height: 20 }} />
+      <View style={styles.spacer} />
       <TextInput
         testID="access-code-email"
         label="Enter email"
@@ -79,9 +79,9 @@ export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
       <HelperText type="error" visible={errors.accessCode !== undefined}>
         {errors.accessCode ?? ''}
       </HelperText>
-      <View style={{ flex: 1 }} />
+      <View style={styles.fill} />
       {isLoading ? (
-        <View testID="access-code-progress" style={{ alignItems: 'center' }}>
+        <View testID="access-code-progress" style={styles.centred}>
           <Loader size={25} />
         </View>
       ) : (
@@ -90,3 +90,10 @@ export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 20 },
+  spacer: { height: 20 },
+  fill: { flex: 1 },
+  centred: { alignItems: 'center' },
+});

@@ -1,8 +1,8 @@
-import { settings } from '../../../core/settings';
-import type { LocationModel } from '../../../models/location-model';
-import { deviceLocation } from '../../../platform/device-location';
-import { logFailure } from '../../../services/service-results';
-import { reverseGeocode } from './reverse-geocoding';
+import { settings } from '@/core/settings';
+import type { LocationModel } from '@/models/location-model';
+import { deviceLocation } from '@/platform/device-location';
+import { logFailure } from '@/services/service-results';
+import { reverseGeocode } from '@/services/reverse-geocoding';
 
 /**
  * The place the device is in, or nothing: when the location permission is refused (it is asked

@@ -1,8 +1,8 @@
-import { UserType } from '../../../core/enums';
-import { UserBasic } from '../../../models/user-model';
-import type { GoogleIdentity } from '../../../platform/google-sign-in';
-import { pushMessaging } from '../../../platform/push-messaging';
-import { logFailure } from '../../../services/service-results';
+import { UserType } from '@/core/enums';
+import { UserBasic } from '@/models/user-model';
+import type { GoogleIdentity } from '@/platform/google-sign-in';
+import { pushMessaging } from '@/platform/push-messaging';
+import { logFailure } from '@/services/service-results';
 
 /** This device's push token; none when the push service cannot give one. */
 async function pushToken(): Promise<string | undefined> {

@@ -1,7 +1,7 @@
 import { startRecordingServer, type RecordingServer } from '../../../../test-support/recording-server';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../../platform/fakes';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { getGPSLocation } from './get-gps-location';
-import { decimalText, placeFromGeocoding } from './reverse-geocoding';
+import { coordinateText, placeFromGeocoding } from '@/services/reverse-geocoding';
 
 /** A geocodejson answer as a Nominatim server gives it, with the members the app reads. */
 function answer(geocoding: Record<string, unknown>) {
@@ -43,13 +43,13 @@ afterEach(async () => {
   log.mockRestore();
 });
 
-describe('decimalText', () => {
+describe('coordinateText', () => {
   it.each([
     [12.97, '12.97'],
     [-0.5, '-0.5'],
     [77, '77'],
     [1e-7, '0.0000001'],
-  ])('writes %p as %p', (value, text) => expect(decimalText(value)).toBe(text));
+  ])('writes %p as %p', (value, text) => expect(coordinateText(value)).toBe(text));
 });
 
 describe('placeFromGeocoding', () => {

@@ -2,7 +2,6 @@ export { AccessCodeLogin, type AccessCodeLoginProps } from './access-code-login'
 export { Gender, type GenderProps } from './gender';
 export { getGPSLocation } from './get-gps-location';
 export { Login } from './login';
-export { mediaUrl, type MediaFolder } from './media-url';
 export { pickAccessCodeLogin } from './pick-access-code-login';
 export { pickImage } from './pick-image';
 export { pickResume } from './pick-resume';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, View, useWindowDimensions } from 'react-native';
 
-import { palette, withOpacity } from '../../theme/colors';
+import { withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
 import { introPages } from './intro-pages';
@@ -12,7 +12,7 @@ export const introPageMs = 3000;
 
 function Dots({ current }: { current: number }) {
   const theme = useAppTheme();
-  const inactive = withOpacity(theme.dark ? palette.grey : palette.black, 0.5);
+  const inactive = withOpacity(theme.dark ? theme.app.palette.grey : theme.app.palette.black, 0.5);
   const active = theme.dark ? theme.colors.inversePrimary : theme.colors.primary;
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'center' }}>

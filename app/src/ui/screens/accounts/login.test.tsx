@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { ResponseString, UserType } from '../../../core/enums';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../../platform/fakes';
+import { ResponseString, UserType } from '@/core/enums';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { IntroCarousel, introPageMs } from './intro-carousel';
 import {
   accountOf,

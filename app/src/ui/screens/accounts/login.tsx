@@ -1,16 +1,17 @@
-import { useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SignInLogo } from '../../../../assets/images/sign-in-logo';
-import { ResponseString, UserType } from '../../../core/enums';
-import { errorText } from '../../../core/error-text';
-import { googleSignIn, type GoogleIdentity } from '../../../platform/google-sign-in';
-import { logFailure } from '../../../services/service-results';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString, UserType } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { googleSignIn, type GoogleIdentity } from '@/platform/google-sign-in';
+import { logFailure } from '@/services/service-results';
+import { useSharedObjects } from '@/state/providers';
+import { sessionCredentials } from '@/services/session';
 import { showMessage } from '../../dialogs/show-message';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { Loader } from '../../widgets/loader';
 import { userBasicOf } from './google-identity';
@@ -37,6 +38,15 @@ export function Login(_props: ScreenProps<'login'>) {
   const { auth, user } = useSharedObjects();
   const [isLoading, setLoading] = useState(false);
 
+  // Said after the first render, once the message host around the screens is mounted too.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const reason = auth.takeSignInReason();
+      if (reason) void showMessage(reason, { duration: 4 });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [auth]);
+
   const signInWithGoogle = async () => {
     setLoading(true);
     const chosen = await chooseGoogleAccount();
@@ -49,6 +59,7 @@ export function Login(_props: ScreenProps<'login'>) {
     setLoading(true);
     let result: ResponseString;
     try {
+      sessionCredentials.offerIdentity(chosen.identity.idToken ?? null);
       result = await user.isUser(await userBasicOf(chosen.identity));
     } catch (error) {
       // An account document that cannot be read: the attempt ends, the button works again.
@@ -71,10 +82,10 @@ export function Login(_props: ScreenProps<'login'>) {
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: theme.colors.background }} testID="login">
-      <View style={{ flex: 10 }}>
+      <View style={styles.carousel}>
         <IntroCarousel looping={isLoading} />
       </View>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.centred}>
         <Button
           mode="elevated"
           disabled={isLoading}
@@ -101,8 +112,14 @@ export function Login(_props: ScreenProps<'login'>) {
         accessibilityLabel="Sign in with access code"
         testID="access-code-button"
         onPress={() => void signInWithAccessCode()}
-        style={{ position: 'absolute', top: 20, right: 5 }}
+        style={styles.corner}
       />
     </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  carousel: { flex: 10 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  corner: { position: 'absolute', top: 20, right: 5 },
+});

@@ -1,12 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../../platform/fakes';
-import { downloadBytes, saveBytes } from './download-file';
-import { mediaUrl } from './media-url';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
+import { downloadBytes, saveBytes } from '@/services/download-file';
+import { mediaUrl } from '../../media/media-url';
 import { pickImage } from './pick-image';
 import { pickResume } from './pick-resume';
-import { pictureName } from './picture-name';
+import { pictureName } from '../../media/picture-name';
 import { fullResumeName, shortResumeName } from './resume-names';
 
 const may5 = new Date(2024, 4, 5, 9, 7, 3, 45);

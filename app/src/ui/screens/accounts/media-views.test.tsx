@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadConfig } from '../../../core/env-config';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../../platform/fakes';
+import { loadConfig } from '@/core/env-config';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { ResumeWidget } from './resume-widget';
 import { accountUser, renderAccountView, settle } from './testing/account-fakes';
 import { UploadAvatar } from './upload-avatar';
@@ -73,16 +73,13 @@ describe('UploadAvatar', () => {
     },
   );
 
-  it.each([
-    ['the permission is refused', () => (platform.mediaPermission.states.photos = 'deniedForever'), 0],
-    ['no picture is chosen', () => platform.filePicker.willPick(), 1],
-  ])('uploads nothing when %s', async (_case, arrange, choosers) => {
+  it('uploads nothing when no picture is chosen', async () => {
     const user = await accountUser();
-    arrange();
+    platform.filePicker.willPick();
     await renderAccountView(<UploadAvatar radius={40} />, user);
     fireEvent.press(screen.getByTestId('upload-avatar'));
     await settle();
-    expect(platform.filePicker.requests).toHaveLength(choosers);
+    expect(platform.filePicker.requests).toHaveLength(1);
     expect(user.addAvatar).not.toHaveBeenCalled();
   });
 });

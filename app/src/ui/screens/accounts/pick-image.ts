@@ -1,7 +1,7 @@
-import { filePicker } from '../../../platform/file-picker';
-import { imageEncoder } from '../../../platform/image-encoder';
-import { logFailure } from '../../../services/service-results';
-import { pictureName } from './picture-name';
+import { filePicker } from '@/platform/file-picker';
+import { imageEncoder } from '@/platform/image-encoder';
+import { logFailure } from '@/services/service-results';
+import { pictureName } from '../../media/picture-name';
 
 const pictureExtensions = ['jpg', 'jpeg', 'png', 'webp'] as const;
 

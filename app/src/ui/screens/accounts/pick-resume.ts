@@ -1,5 +1,5 @@
-import { filePicker } from '../../../platform/file-picker';
-import { logFailure } from '../../../services/service-results';
+import { filePicker } from '@/platform/file-picker';
+import { logFailure } from '@/services/service-results';
 
 const resumeExtensions = ['pdf', 'docx', 'doc'] as const;
 

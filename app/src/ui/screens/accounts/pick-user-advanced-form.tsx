@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { ResponseString } from '../../../core/enums';
+import { ResponseString } from '@/core/enums';
 import { BottomSheet } from '../../dialogs/bottom-sheet';
 import { openDialog } from '../../dialogs/dialog-host';
 import { UserAdvancedForm } from './user-advanced-form';

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
-import { useSharedObjects } from '../../../state/providers';
+import { useSharedObjects } from '@/state/providers';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
-import { downloadBytes, saveBytes } from './download-file';
-import { logFailure } from '../../../services/service-results';
-import { mediaUrl } from './media-url';
+import { downloadBytes, saveBytes } from '@/services/download-file';
+import { logFailure } from '@/services/service-results';
+import { mediaUrl } from '../../media/media-url';
 import { pickResume } from './pick-resume';
 import { fullResumeName, shortResumeName } from './resume-names';
 

@@ -5,12 +5,11 @@ import { Icon } from 'react-native-paper';
 
 import { AvatarPlaceholder } from '../../../../assets/images/avatar-placeholder';
 import { LogoPlaceholder } from '../../../../assets/images/logo-placeholder';
-import { useSharedObjects } from '../../../state/providers';
-import { grantPermission } from '../../dialogs/grant-permission';
+import { useSharedObjects } from '@/state/providers';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { Loader } from '../../widgets/loader';
-import { mediaUrl } from './media-url';
+import { mediaUrl } from '../../media/media-url';
 import { pickImage } from './pick-image';
 
 export interface UploadAvatarProps {
@@ -21,8 +20,6 @@ export interface UploadAvatarProps {
   isLogo?: boolean;
 }
 
-const circleColor = '#EAE7E7';
-
 /** A round picture that a tap replaces with a new one and a long press opens in the viewer. */
 export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarProps) {
   const theme = useAppTheme();
@@ -32,7 +29,6 @@ export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarPr
   const size = radius * 2;
 
   const replace = async () => {
-    if (!(await grantPermission())) return;
     const path = await pickImage();
     if (!path) return;
     setLoading(true);
@@ -59,7 +55,7 @@ export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarPr
           height: size,
           borderRadius: radius,
           overflow: 'hidden',
-          backgroundColor: circleColor,
+          backgroundColor: theme.app.palette.pictureCircle,
           alignItems: 'center',
           justifyContent: 'center',
         }}

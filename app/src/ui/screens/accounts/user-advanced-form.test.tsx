@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ResponseString } from '../../../core/enums';
-import type { UserAdvanced } from '../../../models/user-model';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../../platform/fakes';
+import { ResponseString } from '@/core/enums';
+import type { UserAdvanced } from '@/models/user-model';
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { pickUserAdvancedForm } from './pick-user-advanced-form';
 import {
   accountOf,

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import type { LocationModel } from '../../../models/location-model';
-import { UserAdvanced } from '../../../models/user-model';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import type { LocationModel } from '@/models/location-model';
+import { UserAdvanced } from '@/models/user-model';
+import { useSharedObjects } from '@/state/providers';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
 import { CustomText } from '../../widgets/custom-text';
@@ -98,14 +98,14 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
   };
 
   return (
-    <View style={{ padding: 20 }} testID="user-advanced-form">
+    <View style={styles.form} testID="user-advanced-form">
       <CustomText text={heading} fontSize={18} fontWeight="bold" ellipsis={false} />
-      <View style={{ flexDirection: 'row', marginTop: 20 }}>
-        <View style={{ flex: 2 }}>
+      <View style={styles.pair}>
+        <View style={styles.wide}>
           <TextInput label="Country code" value={countryCode} disabled mode="outlined" />
         </View>
-        <View style={{ width: 5 }} />
-        <View style={{ flex: 3 }}>
+        <View style={styles.spacer} />
+        <View style={styles.wider}>
           <TextInput
             testID="mobile-field"
             label="Mobile"
@@ -119,9 +119,9 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
           </HelperText>
         </View>
       </View>
-      <CustomText text="Choose gender" fontSize={14} style={{ marginTop: 10, marginBottom: 8 }} />
+      <CustomText text="Choose gender" fontSize={14} style={styles.label} />
       <Gender onChange={setGender} />
-      <Pressable testID="location-field" onPress={() => void chooseLocation()} style={{ marginTop: 20 }}>
+      <Pressable testID="location-field" onPress={() => void chooseLocation()} style={styles.locationField}>
         <View pointerEvents="none">
           <TextInput label={locationTitle} mode="outlined" value={location?.text ?? ''} editable={false} />
         </View>
@@ -130,14 +130,26 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
         {errors.location ?? ''}
       </HelperText>
       {isLoading ? (
-        <View style={{ marginTop: 10, alignItems: 'center' }} testID="proceed-progress">
+        <View style={styles.centred} testID="proceed-progress">
           <Loader size={25} />
         </View>
       ) : (
-        <RaisedButton style={{ marginTop: 10 }} onPress={() => void proceed()}>
+        <RaisedButton style={styles.proceed} onPress={() => void proceed()}>
           Proceed
         </RaisedButton>
       )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  form: { padding: 20 },
+  pair: { flexDirection: 'row', marginTop: 20 },
+  wide: { flex: 2 },
+  spacer: { width: 5 },
+  wider: { flex: 3 },
+  label: { marginTop: 10, marginBottom: 8 },
+  locationField: { marginTop: 20 },
+  centred: { marginTop: 10, alignItems: 'center' },
+  proceed: { marginTop: 10 },
+});

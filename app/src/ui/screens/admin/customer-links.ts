@@ -1,5 +1,5 @@
-import { settings } from '../../../core/settings';
-import type { CustomerModel } from '../../../models/customer-model';
+import { settings } from '@/core/settings';
+import type { CustomerModel } from '@/models/customer-model';
 
 /** A call to the number as stored, country code included. */
 export function telAddress(customer: CustomerModel): string {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { UserType } from '../../../core/enums';
-import type { JsonObject } from '../../../models/json-fields';
-import { customerJson } from '../../../state/testing/documents';
+import { UserType } from '@/core/enums';
+import type { JsonObject } from '@/models/json-fields';
+import { customerJson } from '@/state/testing/documents';
 import * as customText from '../../widgets/custom-text';
 import { renderApp, settle, topRoute, type AppFixture } from '../../testing/app-session';
 

@@ -1,18 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useSharedObjects, useUser } from '../../../state/providers';
+import { useSharedObjects, useUser } from '@/state/providers';
 import { CustomText } from '../../widgets/custom-text';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
-import { useMounted } from '../payment/use-mounted';
+import { usePagedLoad } from '../../hooks/use-paged-load';
 import { CustomerTile } from './customer-tile';
-
-/** Within this many points of the end counts as at the end (fractional offsets on the web). */
-const endSlack = 1;
-
-function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - endSlack;
-}
 
 /**
  * The registered users, page by page: the first page when the list is first shown empty, the next
@@ -21,38 +14,23 @@ function atEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEv
 export function CustomerList() {
   const { user } = useSharedObjects();
   const customers = useUser((u) => u.customers);
-  const mounted = useMounted();
   // Set from the first render on, so that "no customers" never shows before the first page is asked for.
-  const [loading, setLoading] = useState(() => user.customers.length === 0);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const fetching = useRef(false);
-
-  const fetch = useCallback(async () => {
-    if (fetching.current) return;
-    fetching.current = true;
-    await user.fetchAndSetCustomers();
-    fetching.current = false;
-    if (!mounted.current) return;
-    setLoading(false);
-    setLoadingMore(false);
-  }, [user, mounted]);
+  const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
+    () => user.fetchAndSetCustomers(),
+    'CustomerList.load',
+    { firstLoading: user.customers.length === 0 },
+  );
 
   useEffect(() => {
-    if (user.customers.length > 0) return;
-    setLoading(true);
-    void fetch();
-  }, [user, fetch]);
+    if (user.customers.length === 0) startFirstLoad();
+    // Only the first pass looks at the list; later loads come from the scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!atEnd(event.nativeEvent) || fetching.current) return;
-    setLoadingMore(true);
-    void fetch();
-  };
-
-  if (loading) return <ShimmerLoader rows={6} />;
+  if (firstLoading) return <ShimmerLoader rows={6} />;
   if (customers.length === 0) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <View style={styles.empty}>
         <CustomText text="Sorry, no customers found!" fontSize={15} />
       </View>
     );
@@ -69,3 +47,7 @@ export function CustomerList() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,13 +1,13 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Icon, IconButton } from 'react-native-paper';
 
-import type { CustomerModel } from '../../../models/customer-model';
-import type { LocationModel } from '../../../models/location-model';
-import { linkOpener } from '../../../platform/link-opener';
+import type { CustomerModel } from '@/models/customer-model';
+import type { LocationModel } from '@/models/location-model';
+import { linkOpener } from '@/platform/link-opener';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
-import { mediaUrl } from '../accounts/media-url';
+import { mediaUrl } from '../../media/media-url';
 import { mailAddress, telAddress } from './customer-links';
 
 function open(url: string): void {
@@ -24,7 +24,7 @@ function place(location: LocationModel): string {
 function PlaceLine({ icon, location, testID }: { icon: string; location: LocationModel; testID: string }) {
   const theme = useAppTheme();
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+    <View testID={testID} style={styles.line}>
       <Icon source={icon} size={12} color={theme.app.text} />
       <CustomText text={place(location)} fontSize={12} />
     </View>
@@ -49,12 +49,9 @@ function CustomerAvatar({ customer }: { customer: CustomerModel }) {
 /** One registered user: avatar, name, gender, role and places, with call and mail buttons. */
 export function CustomerTile({ customer, testID }: { customer: CustomerModel; testID?: string }) {
   return (
-    <View
-      testID={testID}
-      style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, gap: 12 }}
-    >
+    <View testID={testID} style={styles.tile}>
       <CustomerAvatar customer={customer} />
-      <View style={{ flex: 1, gap: 3 }}>
+      <View style={styles.texts}>
         <CustomText text={customer.name} fontSize={15} fontWeight="bold" />
         <CustomText text={`${customer.gender}  ·  ${customer.userType}`} fontSize={12} />
         <PlaceLine icon="map-marker" location={customer.currentLocation} testID="customer-place" />
@@ -77,3 +74,9 @@ export function CustomerTile({ customer, testID }: { customer: CustomerModel; te
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 8, gap: 12 },
+  texts: { flex: 1, gap: 3 },
+});

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ResponseString } from '../../../core/enums';
+import { ResponseString } from '@/core/enums';
 import { BusinessAdvancedForm } from './business-advanced-form';
 import { settle } from '../../testing/app-session';
 import { ownCompany, ownListing, renderScreen } from './testing/business-screen';

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { ResponseString } from '../../../core/enums';
-import { CompanyAdvanced, type OperatingHours } from '../../../models/business-model';
-import type { LocationModel } from '../../../models/location-model';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import { CompanyAdvanced, type OperatingHours } from '@/models/business-model';
+import type { LocationModel } from '@/models/location-model';
+import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
-import { useMounted } from '../payment/use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 import { FormField, TapField } from './form-fields';
 import {
   pickBusinessServiceAreaForm,
@@ -34,7 +34,7 @@ const required = (text: string, message: string) => (text.trim() === '' ? messag
  */
 export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-advanced-form'>) {
   const { user: provider } = useSharedObjects();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [webUrl, setWebUrl] = useState(listing?.webUrl ?? '');
   const [about, setAbout] = useState(listing?.about ?? '');
   const [services, setServices] = useState<string[]>(listing?.services ?? []);
@@ -49,7 +49,7 @@ export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-
     set: (list: T[]) => void,
   ) => {
     const list = await pick(current);
-    if (list && list.length > 0 && mounted.current) set(list);
+    if (list && list.length > 0 && isMounted()) set(list);
   };
 
   const submit = async () => {
@@ -66,7 +66,7 @@ export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-
     const edited = new CompanyAdvanced({ id, webUrl, about, services, serviceArea, operatingHours });
     setLoading(true);
     const result = await provider.updateBusiness(false, edited.toJsonSave());
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setLoading(false);
     if (result === ResponseString.success) router.pop(ResponseString.success);
     else void showMessage('Something went wrong!');

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ResponseString } from '../../../core/enums';
-import { CompanyBasic } from '../../../models/business-model';
+import { ResponseString } from '@/core/enums';
+import { CompanyBasic } from '@/models/business-model';
 import { BusinessBasicForm } from './business-basic-form';
 import { workStatus } from './business-choices';
 import { settle } from '../../testing/app-session';

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Checkbox, List } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import { CompanyBasic } from '../../../models/business-model';
-import type { LocationModel } from '../../../models/location-model';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import { CompanyBasic } from '@/models/business-model';
+import type { LocationModel } from '@/models/location-model';
+import { useSharedObjects } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
-import { useMounted } from '../payment/use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 import { businessCategories, workStatus } from './business-choices';
 import { FormField, TapField } from './form-fields';
 import { stateCityText } from './place-text';
@@ -38,7 +38,7 @@ function check(name: string, category: string, locationText: string): Errors {
  */
 export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basic-form'>) {
   const { user: provider } = useSharedObjects();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const isEditing = edited !== undefined;
   const [start] = useState(() => ({
     createdBy: edited?.createdBy ?? provider.user?.basic.id,
@@ -54,15 +54,15 @@ export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basi
 
   const chooseProfession = async () => {
     const chosen = await pickItems(workStatus, 'Choose your profession');
-    if (chosen !== undefined && mounted.current) setName(chosen);
+    if (chosen !== undefined && isMounted()) setName(chosen);
   };
   const chooseCategory = async () => {
     const chosen = await pickItems(businessCategories, 'Choose category');
-    if (chosen !== undefined && mounted.current) setCategory(chosen);
+    if (chosen !== undefined && isMounted()) setCategory(chosen);
   };
   const chooseLocation = async () => {
     const chosen = await pickLocation('Choose business location');
-    if (chosen !== undefined && mounted.current) setLocation(chosen);
+    if (chosen !== undefined && isMounted()) setLocation(chosen);
   };
 
   const submit = async () => {
@@ -82,7 +82,7 @@ export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basi
     const result = isEditing
       ? await provider.updateBusiness(true, basic.toJsonSave())
       : await provider.createBusiness(basic);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setLoading(false);
     if (result === ResponseString.success) router.pop(ResponseString.success);
     else void showMessage('Something went wrong!');

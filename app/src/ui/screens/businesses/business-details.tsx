@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
-import type { CompanyDetailsModel, CompanyPreview } from '../../../models/business-model';
-import { shareSheet } from '../../../platform/share-sheet';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { CompanyDetailsModel, CompanyPreview } from '@/models/business-model';
+import { shareSheet } from '@/platform/share-sheet';
+import { useSharedObjects, useUser } from '@/state/providers';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoaderPage2 } from '../../widgets/shimmer-loader';
-import { mediaUrl } from '../accounts/media-url';
-import { callContact, pushChat } from '../jobs/contact';
+import { mediaUrl } from '../../media/media-url';
+import { callContact, pushChat } from '../../media/contact';
 import { businessShareText } from './business-texts';
 import { DetailsSections } from './details-sections';
 import { ownerOf } from './directory-contact';
@@ -34,14 +34,14 @@ function BusinessCard({ details }: { details: CompanyDetailsModel }) {
       ) : (
         <CustomText text={companyBasic.name} fontSize={18} fontWeight="bold" />
       )}
-      <View style={{ gap: 4, marginTop: 6 }}>
+      <View style={styles.lines}>
         <CustomText text={companyBasic.category} fontSize={14} />
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+        <View style={styles.iconLine}>
           <Icon source="map-marker" size={16} color={theme.app.text} />
           <CustomText text={placeText(companyBasic.location)} fontSize={13} />
         </View>
         {listing.webUrl !== undefined ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }} testID="web-link">
+          <View style={styles.iconLine} testID="web-link">
             <Icon source="web" size={16} color={theme.app.text} />
             <CustomText text={listing.webUrl} fontSize={13} />
           </View>
@@ -54,11 +54,11 @@ function BusinessCard({ details }: { details: CompanyDetailsModel }) {
 function ContactBar({ entry }: { entry: CompanyPreview }) {
   const owner = ownerOf(entry);
   return (
-    <View style={{ flexDirection: 'row', gap: 15, padding: 15 }} testID="contact-bar">
-      <Button mode="outlined" style={{ flex: 1 }} onPress={() => callContact(owner)}>
+    <View style={styles.header} testID="contact-bar">
+      <Button mode="outlined" style={styles.fill} onPress={() => callContact(owner)}>
         CALL
       </Button>
-      <RaisedButton style={{ flex: 1 }} onPress={() => pushChat(owner)}>
+      <RaisedButton style={styles.fill} onPress={() => pushChat(owner)}>
         CHAT NOW
       </RaisedButton>
     </View>
@@ -83,7 +83,7 @@ export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'
 
   if (!details) {
     return (
-      <View style={{ flex: 1 }} testID="business-details">
+      <View style={styles.fill} testID="business-details">
         <AppBar />
         <ShimmerLoaderPage2 />
       </View>
@@ -91,7 +91,7 @@ export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'
   }
   const addresses = (details.gallery ?? []).map((image) => mediaUrl('images', image.name));
   return (
-    <View style={{ flex: 1 }} testID="business-details">
+    <View style={styles.fill} testID="business-details">
       <AppBar
         actions={
           <Appbar.Action
@@ -103,9 +103,9 @@ export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'
       />
       <ScrollView>
         <GalleryCarousel addresses={addresses} />
-        <View style={{ height: 10 }} />
+        <View style={styles.spacer} />
         <BusinessCard details={details} />
-        <View style={{ paddingHorizontal: 15 }}>
+        <View style={styles.sections}>
           <DetailsSections listing={details.companyAdvanced} />
         </View>
       </ScrollView>
@@ -113,3 +113,12 @@ export function BusinessDetails({ extra: entry }: ScreenProps<'business-details'
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  lines: { gap: 4, marginTop: 6 },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  header: { flexDirection: 'row', gap: 15, padding: 15 },
+  fill: { flex: 1 },
+  spacer: { height: 10 },
+  sections: { paddingHorizontal: 15 },
+});

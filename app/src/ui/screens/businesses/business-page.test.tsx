@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ResponseString } from '../../../core/enums';
-import { CompanyBasic } from '../../../models/business-model';
+import { ResponseString } from '@/core/enums';
+import { CompanyBasic } from '@/models/business-model';
 import { BusinessPage } from './business-page';
 import { settle } from '../../testing/app-session';
 import { images, ownBasic, ownCompany, ownListing, renderScreen } from './testing/business-screen';

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Switch } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import type { Company } from '../../../models/business-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import type { Company } from '@/models/business-model';
+import { useSharedObjects, useUser } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -12,8 +12,8 @@ import { AppBar } from '../../widgets/app-bar';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
-import { UploadAvatar } from '../accounts/upload-avatar';
-import { useMounted } from '../payment/use-mounted';
+import { UploadAvatar } from '../accounts';
+import { useMounted } from '../../hooks/use-mounted';
 import { placeText } from './place-text';
 
 function Chevron() {
@@ -23,7 +23,7 @@ function Chevron() {
 
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <CustomContainer alignment="topLeft" margin={10} padding={10} style={{ alignItems: 'stretch' }}>
+    <CustomContainer alignment="topLeft" margin={10} padding={10} style={styles.stretch}>
       <CustomText text={title} fontSize={16} fontWeight="bold" padding={5} />
       <Divider />
       {children}
@@ -94,14 +94,14 @@ export function BusinessPage() {
   const company = useUser((p) => p.company);
   const userId = useUser((p) => p.user?.basic.id);
   const [isLoading, setLoading] = useState(false);
-  const mounted = useMounted();
+  const isMounted = useMounted();
 
   const toggleListing = async (company: Company, isActive: boolean) => {
     if (!company.companyAdvanced) return openAdvancedForm(company);
     if (!company.gallery?.length) return void router.push('gallery');
     setLoading(true);
     const result = await provider.postBusiness(isActive);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setLoading(false);
     if (result === ResponseString.success) {
       void showMessage(isActive ? 'Your business is listed' : 'Your business is unlisted');
@@ -109,9 +109,9 @@ export function BusinessPage() {
   };
 
   return (
-    <View style={{ flex: 1 }} testID="business-page">
+    <View style={styles.fill} testID="business-page">
       <AppBar title={company ? 'My business' : 'Create Business'} />
-      <ScrollView contentContainerStyle={{ paddingBottom: 20 }}>
+      <ScrollView contentContainerStyle={styles.content}>
         <Card title="Basic business information">
           <BasicInfo company={company} />
         </Card>
@@ -171,3 +171,9 @@ export function BusinessPage() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stretch: { alignItems: 'stretch' },
+  fill: { flex: 1 },
+  content: { paddingBottom: 20 },
+});

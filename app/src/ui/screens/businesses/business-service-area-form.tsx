@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { LocationModel } from '../../../models/location-model';
+import { LocationModel } from '@/models/location-model';
 import { CountryStateCityChooser, useCountryStateCity } from '../../dialogs/country-state-city-chooser';
 import type { ListSheetProps } from './business-services';
 import { SheetBody, SheetChips, SheetHeading, without } from './sheet-parts';

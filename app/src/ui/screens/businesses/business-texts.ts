@@ -1,5 +1,6 @@
-import { settings } from '../../../core/settings';
-import type { CompanyPreview } from '../../../models/business-model';
+import { businessLink } from '@/core/links';
+import { settings } from '@/core/settings';
+import type { CompanyPreview } from '@/models/business-model';
 
 /** An about text this long or longer shows only its beginning and a "Read more" link. */
 export const aboutPreviewLength = 300;
@@ -11,7 +12,8 @@ export function aboutPreview(about: string): { text: string; isCut: boolean } {
 }
 
 /** What the share sheet gets for a business: name, category, city and where to find it. */
-export function businessShareText(entry: CompanyPreview, webAddress: string = settings.webAddress): string {
-  const { name, category, location } = entry.companyBasic;
-  return [name, category, location.city, ` Check at ${webAddress}`].join('\n');
+export function businessShareText(entry: CompanyPreview, domain: string = settings.domain): string {
+  const { id, name, category, location } = entry.companyBasic;
+  const address = id === undefined ? settings.webAddress : businessLink(id, domain);
+  return [name, category, location.city, ` Check at ${address}`].join('\n');
 }

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { OperatingHours } from '../../../models/business-model';
-import { timePicker } from '../../../platform/time-picker';
+import { OperatingHours } from '@/models/business-model';
+import { timePicker } from '@/platform/time-picker';
 import { pickItems } from '../../dialogs/pick-items';
 import type { ListSheetProps } from './business-services';
 import { TapField } from './form-fields';
@@ -57,8 +57,8 @@ export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<Operati
   return (
     <SheetBody onDone={() => onDone(days)}>
       <SheetHeading title="Add working hours" onAdd={add} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <View style={{ flex: 1 }}>
+      <View style={styles.dayRow}>
+        <View style={styles.fill}>
           <TapField
             testID="week-day"
             label="Week day"
@@ -76,8 +76,8 @@ export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<Operati
         />
       </View>
       {isClosed ? null : (
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          <View style={{ flex: 1 }}>
+        <View style={styles.hours}>
+          <View style={styles.fill}>
             <TapField
               testID="start-time"
               label="Start time"
@@ -86,7 +86,7 @@ export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<Operati
               error={errors.start}
             />
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={styles.fill}>
             <TapField
               testID="end-time"
               label="End time"
@@ -104,3 +104,9 @@ export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<Operati
     </SheetBody>
   );
 }
+
+const styles = StyleSheet.create({
+  dayRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  fill: { flex: 1 },
+  hours: { flexDirection: 'row', gap: 10 },
+});

@@ -1,22 +1,18 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { CompanyAdvanced } from '../../../models/business-model';
+import type { CompanyAdvanced } from '@/models/business-model';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
 import { aboutPreview } from './business-texts';
 
-const green = '#4CAF50';
-const linkBlue = '#2196F3';
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={{ marginBottom: 25 }}>
+    <View style={styles.section}>
       <CustomText text={title} fontSize={16} fontWeight="bold" />
-      <View style={{ marginTop: 8 }}>{children}</View>
+      <View style={styles.sectionBody}>{children}</View>
     </View>
   );
 }
@@ -31,7 +27,7 @@ function About({ about }: { about: string }) {
       {isCut ? (
         <Text
           testID="read-more"
-          style={{ color: linkBlue }}
+          style={{ color: theme.app.palette.blue }}
           onPress={() => void router.push('data-viewer', { title: 'About', body: about })}
         >
           Read more
@@ -43,7 +39,7 @@ function About({ about }: { about: string }) {
 
 function IconLine({ icon, color, children }: { icon: string; color: string; children: ReactNode }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+    <View style={styles.iconLine}>
       <Icon source={icon} size={18} color={color} />
       {children}
     </View>
@@ -52,41 +48,42 @@ function IconLine({ icon, color, children }: { icon: string; color: string; chil
 
 /** About, services, service areas and working hours of a listed business. */
 export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
+  const theme = useAppTheme();
   return (
     <>
       <Section title="About">
         <About about={listing.about} />
       </Section>
       <Section title="Services">
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 15, rowGap: 10 }}>
+        <View style={styles.wrap}>
           {listing.services.map((service, i) => (
-            <IconLine key={`${i}-${service}`} icon="check-circle" color={green}>
+            <IconLine key={`${i}-${service}`} icon="check-circle" color={theme.app.palette.green}>
               <CustomText text={service} fontSize={14} />
             </IconLine>
           ))}
         </View>
       </Section>
       <Section title="Service Areas">
-        <View style={{ gap: 6 }}>
+        <View style={styles.lines}>
           {listing.serviceArea.map((area, i) => (
-            <IconLine key={`${i}-${area.city}`} icon="map-marker" color={green}>
+            <IconLine key={`${i}-${area.city}`} icon="map-marker" color={theme.app.palette.green}>
               <CustomText text={`${area.state} ,${area.city}`} fontSize={14} />
             </IconLine>
           ))}
         </View>
       </Section>
       <Section title="Working hours">
-        <View style={{ gap: 6 }}>
+        <View style={styles.lines}>
           {listing.operatingHours.map((day, i) => (
             <IconLine
               key={`${i}-${day.weekDay}`}
               icon="clock-outline"
-              color={day.isClosed ? palette.red : green}
+              color={day.isClosed ? theme.app.palette.red : theme.app.palette.green}
             >
-              <View style={{ flex: 1 }}>
+              <View style={styles.dayName}>
                 <CustomText text={day.weekDay} fontSize={14} />
               </View>
-              <View style={{ flex: 2 }}>
+              <View style={styles.dayHours}>
                 <CustomText
                   text={
                     day.isClosed ? 'Closed' : `opens: ${day.startTime ?? ''} closes: ${day.endTime ?? ''}`
@@ -101,3 +98,13 @@ export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 25 },
+  sectionBody: { marginTop: 8 },
+  iconLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 15, rowGap: 10 },
+  lines: { gap: 6 },
+  dayName: { flex: 1 },
+  dayHours: { flex: 2 },
+});

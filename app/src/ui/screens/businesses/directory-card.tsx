@@ -1,13 +1,15 @@
-import { Pressable, View } from 'react-native';
+import { distanceText } from '@/core/distance';
+import { useUser } from '@/state/providers';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { CompanyPreview } from '../../../models/business-model';
+import type { CompanyPreview } from '@/models/business-model';
 import { router } from '../../navigation/router';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
-import { BusinessLogo } from '../jobs/business-logo';
-import { callContact, pushChat } from '../jobs/contact';
-import { PersonAvatar } from '../jobs/person-avatar';
+import { BusinessLogo } from '../../media/business-logo';
+import { callContact, pushChat } from '../../media/contact';
+import { PersonAvatar } from '../../media/person-avatar';
 import { ownerOf } from './directory-contact';
 import { placeText } from './place-text';
 
@@ -17,12 +19,13 @@ import { placeText } from './place-text';
  */
 export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview; isProfessional: boolean }) {
   const { companyBasic } = entry;
+  const distance = useUser((u) => distanceText(u.position, companyBasic.location));
   return (
     <CustomContainer margin={10} padding={12} radius={15} alignment="topLeft" testID="directory-card">
-      <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+      <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+          style={styles.head}
           onPress={() => void router.push('business-details', { extra: entry })}
         >
           {isProfessional ? (
@@ -30,7 +33,7 @@ export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview
           ) : (
             <BusinessLogo logo={entry.logo} size={50} />
           )}
-          <View style={{ flex: 1, marginLeft: 10, gap: 2 }}>
+          <View style={styles.names}>
             <CustomText
               text={isProfessional ? entry.name : companyBasic.name}
               fontSize={16}
@@ -38,23 +41,34 @@ export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview
             />
             <CustomText text={isProfessional ? companyBasic.name : companyBasic.category} fontSize={13} />
             <CustomText text={placeText(companyBasic.location)} fontSize={12} />
+            {distance === undefined ? null : (
+              <CustomText text={distance} fontSize={12} fontWeight="bold" testID="business-distance" />
+            )}
           </View>
         </Pressable>
         <IconButton
           testID="call"
           icon="phone"
           accessibilityLabel="Call"
-          style={{ margin: 0 }}
+          style={styles.flush}
           onPress={() => callContact(ownerOf(entry))}
         />
         <IconButton
           testID="chat"
           icon="chat-processing"
           accessibilityLabel="Chat"
-          style={{ margin: 0, marginLeft: 20 }}
+          style={styles.contactButton}
           onPress={() => pushChat(ownerOf(entry))}
         />
       </View>
     </CustomContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  head: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1, marginLeft: 10, gap: 2 },
+  flush: { margin: 0 },
+  contactButton: { margin: 0, marginLeft: 20 },
+});

@@ -1,5 +1,5 @@
-import type { CompanyPreview } from '../../../models/business-model';
-import type { Contact } from '../jobs/contact';
+import type { CompanyPreview } from '@/models/business-model';
+import type { Contact } from '../../media/contact';
 
 /** The owner of a directory entry, as the call and chat actions reach them. */
 export function ownerOf(entry: CompanyPreview): Contact {

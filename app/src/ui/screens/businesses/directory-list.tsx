@@ -1,28 +1,30 @@
 import { useEffect } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { UserType } from '../../../core/enums';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
-import { palette } from '../../theme/colors';
+import { UserType } from '@/core/enums';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
-import { JobCitiesShown } from '../jobs/job-cities-shown';
-import { filterJobs } from '../jobs/job-filter';
-import { usePagedLoad } from '../jobs/use-paged-load';
-import { useShown } from '../jobs/use-shown';
-import { SearchPlaceholder } from '../search/search-placeholder';
+import { filterJobs, JobCitiesShown } from '../jobs';
+import { usePagedLoad } from '../../hooks/use-paged-load';
+import { useMounted } from '../../hooks/use-mounted';
+import { SearchPlaceholder } from '../search';
+import { OrderChips } from '../../widgets/order-chips';
 import { DirectoryCard } from './directory-card';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 /**
  * One directory tab. It loads when first shown with an empty list and each time its end is
  * reached; a new search text makes the session start it again from page 1.
  */
 export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
+  const theme = useAppTheme();
   const { user } = useSharedObjects();
   const entries = useUser((u) => (isProfessional ? u.fetchProfessionals : u.fetchBusinesses), sameEntries);
-  const isShown = useShown();
+  const isMounted = useMounted();
+  const nearest = useUser((u) => u.nearestBusinesses);
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetBusinesses(isProfessional),
     isProfessional ? 'Professionals.load' : 'Businesses.load',
@@ -40,22 +42,26 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
     startFirstLoad();
   };
 
+  const order = async (next: boolean) => {
+    if ((await user.setNearestFirst('businesses', next)) && isMounted()) startFirstLoad();
+  };
+
   const reset = async () => {
     const done = await filterJobs({ index: 0, isLoadJob: false });
-    if (done !== undefined && isShown()) startFirstLoad();
+    if (done !== undefined && isMounted()) startFirstLoad();
   };
 
   const content = () => {
     if (firstLoading) return <ShimmerLoader rows={6} />;
     if (entries.length === 0) {
       return (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="directory-empty">
+        <View style={styles.empty} testID="directory-empty">
           <CustomText
             text={isProfessional ? 'Sorry, no professionals found!' : 'Sorry, no businesses found!'}
             fontSize={15}
-            color={palette.grey}
+            color={theme.app.palette.grey}
           />
-          <RaisedButton style={{ marginTop: 10 }} onPress={() => void reset()}>
+          <RaisedButton style={styles.emptyAction} onPress={() => void reset()}>
             Reset
           </RaisedButton>
         </View>
@@ -68,7 +74,7 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
         keyExtractor={(entry, i) => `${i}-${entry.companyBasic.id ?? ''}`}
         renderItem={({ item }) => <DirectoryCard entry={item} isProfessional={isProfessional} />}
         ListFooterComponent={loadingMore ? <ShimmerLoader rows={1} /> : null}
-        contentContainerStyle={{ paddingBottom: 75 }}
+        contentContainerStyle={styles.list}
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
@@ -76,14 +82,23 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
   };
 
   return (
-    <View style={{ flex: 1 }} testID={isProfessional ? 'professionals' : 'businesses'}>
+    <View style={styles.fill} testID={isProfessional ? 'professionals' : 'businesses'}>
       <SearchPlaceholder
         userType={isProfessional ? UserType.professional : UserType.owner}
         onSearch={search}
       />
-      <View style={{ height: 10 }} />
+      <View style={styles.spacer} />
+      <OrderChips nearest={nearest} onChange={(next) => void order(next)} />
       <JobCitiesShown label={isProfessional ? 'Professionals in ' : 'Businesses in '} size={12} />
       {content()}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { marginTop: 10 },
+  list: { paddingBottom: 75 },
+  fill: { flex: 1 },
+  spacer: { height: 10 },
+});

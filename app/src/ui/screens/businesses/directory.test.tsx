@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { settings } from '../../../core/settings';
+import { settings } from '@/core/settings';
 import { BusinessDetails } from './business-details';
 import { Businesses } from './businesses';
 import { Professionals } from './professionals';
-import { testApi } from '../../../state/testing/session';
+import { testApi } from '@/state/testing/session';
 import { FakeNetwork, type SentRequest } from '../../testing/fake-network';
 import { settle } from '../../testing/app-session';
 import { directoryItem, previewOf, renderScreen } from './testing/business-screen';
@@ -178,7 +178,7 @@ describe('BusinessDetails', () => {
     fireEvent.press(screen.getByLabelText('Share'));
     await settle();
     expect(fixture.platform.shareSheet.shared).toEqual([
-      `Shop 1\nFood\nPune\n Check at ${settings.webAddress}`,
+      `Shop 1\nFood\nPune\n Check at https://${settings.domain}/businesses/1`,
     ]);
   });
 

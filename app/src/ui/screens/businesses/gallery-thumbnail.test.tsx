@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ResponseString } from '../../../core/enums';
+import { ResponseString } from '@/core/enums';
 import { GalleryThumbnail } from './gallery-thumbnail';
 import { settle } from '../../testing/app-session';
 import { images, ownCompany, ownListing, renderScreen } from './testing/business-screen';

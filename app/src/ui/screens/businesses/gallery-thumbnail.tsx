@@ -1,23 +1,22 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import type { GalleryModel } from '../../../models/business-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import type { GalleryModel } from '@/models/business-model';
+import { useSharedObjects, useUser } from '@/state/providers';
 import { confirm } from '../../dialogs/confirm';
-import { grantPermission } from '../../dialogs/grant-permission';
 import { showMessage } from '../../dialogs/show-message';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
-import { mediaUrl } from '../accounts/media-url';
-import { useMounted } from '../payment/use-mounted';
+import { mediaUrl } from '../../media/media-url';
+import { useMounted } from '../../hooks/use-mounted';
 import { galleryLimit, pickMultipleImages } from './pick-multiple-images';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 function Thumbnail({
   image,
@@ -30,6 +29,7 @@ function Thumbnail({
   onOpen: () => void;
   onDelete: () => void;
 }) {
+  const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   return (
     <View testID="thumbnail" style={{ width: width / 4, height: height * 0.15, margin: 5 }}>
@@ -37,18 +37,18 @@ function Thumbnail({
         testID="thumbnail-picture"
         onPress={onOpen}
         disabled={image.isDeleting || isLoading}
-        style={{ flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: palette.grey300 }}
+        style={{ flex: 1, borderRadius: 15, overflow: 'hidden', backgroundColor: theme.app.palette.grey300 }}
       >
         <Image
           source={{ uri: mediaUrl('images', image.name) }}
           contentFit="cover"
           cachePolicy="memory-disk"
-          style={{ width: '100%', height: '100%' }}
+          style={styles.picture}
         />
       </Pressable>
-      <View style={{ position: 'absolute', top: -12, right: -12 }}>
+      <View style={styles.deleteSpot}>
         {image.isDeleting ? (
-          <View style={{ padding: 12 }}>
+          <View style={styles.spinner}>
             <Loader size={15} />
           </View>
         ) : (
@@ -56,9 +56,9 @@ function Thumbnail({
             testID="delete-image"
             accessibilityLabel="Delete image"
             icon="close-circle"
-            iconColor={palette.red}
+            iconColor={theme.app.palette.red}
             size={20}
-            style={{ margin: 0 }}
+            style={styles.flush}
             disabled={isLoading}
             onPress={onDelete}
           />
@@ -73,7 +73,7 @@ export function GalleryThumbnail() {
   const { user: provider } = useSharedObjects();
   const gallery = useUser((p) => p.company?.gallery);
   const [isLoading, setLoading] = useState(false);
-  const mounted = useMounted();
+  const isMounted = useMounted();
 
   const addImages = async () => {
     const count = gallery?.length ?? 0;
@@ -81,16 +81,15 @@ export function GalleryThumbnail() {
       void showMessage('Uploading limit 4 is reached. Delete and try to add new images', { duration: 3 });
       return;
     }
-    if (!(await grantPermission())) return;
     const paths = await pickMultipleImages(count);
-    if (!paths || !mounted.current) return;
+    if (!paths || !isMounted()) return;
     setLoading(true);
     await provider.addMultipleImage(paths);
-    if (mounted.current) setLoading(false);
+    if (isMounted()) setLoading(false);
   };
 
   const deleteImage = async (name: string) => {
-    if ((await confirm('No later', 'Do you want to delete?')) !== true || !mounted.current) return;
+    if ((await confirm('No later', 'Do you want to delete?')) !== true || !isMounted()) return;
     provider.setImageDeleting(name, true);
     const result = await provider.deleteImage(name);
     if (result !== ResponseString.success) provider.setImageDeleting(name, false);
@@ -102,7 +101,7 @@ export function GalleryThumbnail() {
   };
 
   return (
-    <View style={{ flex: 1 }} testID="gallery">
+    <View style={styles.fill} testID="gallery">
       <AppBar title="Gallery" />
       {gallery ? (
         <>
@@ -124,7 +123,7 @@ export function GalleryThumbnail() {
               />
             ))}
           </ScrollView>
-          <View style={{ position: 'absolute', right: 16, bottom: 16 }}>
+          <View style={styles.addButton}>
             {isLoading ? (
               <Loader size={25} />
             ) : (
@@ -133,7 +132,7 @@ export function GalleryThumbnail() {
           </View>
         </>
       ) : (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 }}>
+        <View style={styles.empty}>
           <CustomText text="No images found!" fontSize={16} />
           {isLoading ? (
             <Loader size={25} />
@@ -147,3 +146,13 @@ export function GalleryThumbnail() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: '100%' },
+  deleteSpot: { position: 'absolute', top: -12, right: -12 },
+  spinner: { padding: 12 },
+  flush: { margin: 0 },
+  fill: { flex: 1 },
+  addButton: { position: 'absolute', right: 16, bottom: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+});

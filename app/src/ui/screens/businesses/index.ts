@@ -14,3 +14,4 @@ export {
 } from './listing-sheets';
 export { pickMultipleImages } from './pick-multiple-images';
 export { Professionals } from './professionals';
+export { BusinessLink } from './business-link';

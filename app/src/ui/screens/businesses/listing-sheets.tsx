@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { OperatingHours } from '../../../models/business-model';
-import type { LocationModel } from '../../../models/location-model';
+import type { OperatingHours } from '@/models/business-model';
+import type { LocationModel } from '@/models/location-model';
 import { BottomSheet } from '../../dialogs/bottom-sheet';
 import { openDialog } from '../../dialogs/dialog-host';
 import { BusinessServiceAreaForm } from './business-service-area-form';

@@ -1,5 +1,5 @@
-import type { OperatingHours } from '../../../models/business-model';
-import type { LocationModel } from '../../../models/location-model';
+import type { OperatingHours } from '@/models/business-model';
+import type { LocationModel } from '@/models/location-model';
 
 /** The week days offered for working hours, spelled as the backend has always received them. */
 export const weekDays: readonly string[] = [

@@ -1,7 +1,7 @@
-import { setFilePicker, type PickedFile } from '../../../platform/file-picker';
-import { FakeFilePicker } from '../../../platform/file-picker/file-picker.fake';
-import { setImageEncoder } from '../../../platform/image-encoder';
-import { FakeImageEncoder } from '../../../platform/image-encoder/image-encoder.fake';
+import { setFilePicker, type PickedFile } from '@/platform/file-picker';
+import { FakeFilePicker } from '@/platform/file-picker/file-picker.fake';
+import { setImageEncoder } from '@/platform/image-encoder';
+import { FakeImageEncoder } from '@/platform/image-encoder/image-encoder.fake';
 import { pickMultipleImages } from './pick-multiple-images';
 
 let picker: FakeFilePicker;

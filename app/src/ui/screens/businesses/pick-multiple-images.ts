@@ -1,7 +1,7 @@
-import { errorText } from '../../../core/error-text';
-import { filePicker } from '../../../platform/file-picker';
-import { imageEncoder } from '../../../platform/image-encoder';
-import { pictureName } from '../accounts/picture-name';
+import { errorText } from '@/core/error-text';
+import { filePicker } from '@/platform/file-picker';
+import { imageEncoder } from '@/platform/image-encoder';
+import { pictureName } from '../../media/picture-name';
 import { uniqueName } from './unique-name';
 
 /** A business shows at most this many gallery images. */

@@ -1,4 +1,4 @@
-import type { LocationModel } from '../../../models/location-model';
+import type { LocationModel } from '@/models/location-model';
 
 /** A place as the cards show it: "city, state". */
 export function placeText(place: LocationModel): string {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppChip } from '../../widgets/app-chip';
@@ -17,7 +17,7 @@ export function SheetHeading({
   addDisabled?: boolean;
 }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+    <View style={styles.header}>
       <CustomText text={title} fontSize={18} fontWeight="bold" />
       <Button testID="sheet-add" onPress={onAdd} disabled={addDisabled}>
         ADD
@@ -35,7 +35,7 @@ export function SheetChips({
   onRemove: (index: number) => void;
 }) {
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 10 }}>
+    <View style={styles.chips}>
       {labels.map((label, index) => (
         <AppChip
           key={`${index}-${label}`}
@@ -53,9 +53,9 @@ export function SheetChips({
 /** The body of a list sheet: its content, scrolling when tall, and the "DONE" button. */
 export function SheetBody({ children, onDone }: { children: ReactNode; onDone: () => void }) {
   return (
-    <ScrollView contentContainerStyle={{ paddingHorizontal: 20 }} keyboardShouldPersistTaps="handled">
+    <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
       {children}
-      <RaisedButton testID="sheet-done" style={{ marginTop: 10 }} onPress={onDone}>
+      <RaisedButton testID="sheet-done" style={styles.done} onPress={onDone}>
         DONE
       </RaisedButton>
     </ScrollView>
@@ -65,3 +65,10 @@ export function SheetBody({ children, onDone }: { children: ReactNode; onDone: (
 export function without<T>(list: readonly T[], index: number): T[] {
   return list.filter((_, i) => i !== index);
 }
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 10 },
+  sheet: { paddingHorizontal: 20 },
+  done: { marginTop: 10 },
+});

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { DateTime } from '../../../core/date-time';
-import { palette } from '../../theme/colors';
+import type { UnsentState } from '@/chat/chat-outbox';
+import type { DateTime } from '@/core/date-time';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { bubbleTime } from './chat-days';
 import { CustomBubblePainter } from './custom-bubble-painter';
@@ -15,31 +15,65 @@ export interface ChatBubbleProps {
   time: DateTime;
   isDelivered: boolean;
   isRead: boolean;
+  /** An own message the server has not taken yet: still waiting to go out, or refused. */
+  unsent?: UnsentState;
+  /** Sends a refused message again. */
+  onRetry?: () => void;
 }
 
-const readGreen = '#2E7D32';
 const RADIUS = 15;
 
-/** Where an own message stands: one grey check when sent, two when delivered, green once read. */
-function StatusMark({
+/**
+ * Where an own message stands: a clock while it waits for a connection, "Not sent" with a retry
+ * when the server refused it, one grey check when sent, two when delivered, green once read.
+ */
+export function StatusMark({
   isDelivered,
   isRead,
   color,
+  unsent,
+  onRetry,
 }: {
   isDelivered: boolean;
   isRead: boolean;
   color: string;
+  unsent?: UnsentState;
+  onRetry?: () => void;
 }) {
+  const theme = useAppTheme();
+  if (unsent === 'refused') {
+    return (
+      <Pressable
+        testID="retry-send"
+        accessibilityRole="button"
+        accessibilityLabel="Not sent. Tap to try again"
+        onPress={onRetry}
+        style={{ flexDirection: 'row', alignItems: 'center' }}
+      >
+        <Text testID="status-refused" style={{ color: theme.colors.error, fontSize: 10, marginRight: 2 }}>
+          Not sent
+        </Text>
+        <Icon source="refresh" size={18} color={theme.colors.error} />
+      </Pressable>
+    );
+  }
+  if (unsent === 'waiting') {
+    return (
+      <View testID="status-waiting">
+        <Icon source="clock-outline" size={18} color={theme.app.palette.grey} />
+      </View>
+    );
+  }
   if (!isDelivered) {
     return (
       <View testID="status-sent">
-        <Icon source="check" size={18} color={palette.grey} />
+        <Icon source="check" size={18} color={theme.app.palette.grey} />
       </View>
     );
   }
   return (
     <View testID={isRead ? 'status-read' : 'status-delivered'}>
-      <Icon source="check-all" size={18} color={isRead ? readGreen : color} />
+      <Icon source="check-all" size={18} color={isRead ? theme.app.palette.green800 : color} />
     </View>
   );
 }
@@ -49,7 +83,16 @@ function StatusMark({
  * three quarters of the screen wide, rounded except at the top corner on its own side, where the
  * first message of a run has its tail.
  */
-export function ChatBubble({ isOwnMessage, showNotch, text, time, isDelivered, isRead }: ChatBubbleProps) {
+export function ChatBubble({
+  isOwnMessage,
+  showNotch,
+  text,
+  time,
+  isDelivered,
+  isRead,
+  unsent,
+  onRetry,
+}: ChatBubbleProps) {
   const theme = useAppTheme();
   const { width: screenWidth } = useWindowDimensions();
   const [width, setWidth] = useState(0);
@@ -95,7 +138,8 @@ export function ChatBubble({ isOwnMessage, showNotch, text, time, isDelivered, i
             justifyContent: 'flex-end',
           }}
         >
-          <Text testID="bubble-text" style={{ color: textColor, fontSize: 15, flexShrink: 1 }}>
+          {/* Without minWidth 0 a word longer than the bubble keeps the text at the word's width. */}
+          <Text testID="bubble-text" style={{ color: textColor, fontSize: 15, flexShrink: 1, minWidth: 0 }}>
             {text}
           </Text>
           <View style={{ width: 10 }} />
@@ -104,7 +148,13 @@ export function ChatBubble({ isOwnMessage, showNotch, text, time, isDelivered, i
           </Text>
           {isOwnMessage ? (
             <View style={{ marginLeft: 3 }}>
-              <StatusMark isDelivered={isDelivered} isRead={isRead} color={textColor} />
+              <StatusMark
+                isDelivered={isDelivered}
+                isRead={isRead}
+                color={textColor}
+                unsent={unsent}
+                onRetry={onRetry}
+              />
             </View>
           ) : null}
         </View>

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import type { DateTime } from '../../../core/date-time';
+import type { DateTime } from '@/core/date-time';
 
 /** A calendar date: year, month (1 to 12) and day. */
 export interface CalendarDay {
@@ -36,4 +36,21 @@ export function getDate(day: CalendarDay, now: Date = new Date()): string {
 /** The time of a message on its bubble: local time, 12-hour clock with AM or PM. */
 export function bubbleTime(time: DateTime): string {
   return format(time.toDate(), 'hh:mm a');
+}
+
+/**
+ * When the last message of a conversation was written, as the chat list shows it, in local time:
+ * the time today ("hh:mm a"), "Yesterday", the weekday within the last week, else "dd/MM/yyyy".
+ */
+export function listTime(time: DateTime, now: Date = new Date()): string {
+  const date = time.toDate();
+  const day = localDay(date);
+  const today = localDay(now);
+  if (isSameDay(day, today)) return format(date, 'hh:mm a');
+  const label = getDate(day, now);
+  if (label === 'Yesterday') return label;
+  const startOfToday = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const weekAgo = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6);
+  if (date >= weekAgo && date < startOfToday) return format(date, 'EEEE');
+  return format(date, 'dd/MM/yyyy');
 }

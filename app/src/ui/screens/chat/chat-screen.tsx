@@ -1,16 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, View, type TextInput } from 'react-native';
+import { Keyboard, type TextInput } from 'react-native';
 
-import { DateTime } from '../../../core/date-time';
-import { MessageType } from '../../../core/enums';
-import { errorText } from '../../../core/error-text';
-import { newObjectId } from '../../../core/object-id';
-import { ChatMessageModel } from '../../../models/chat-model';
-import { useInternet, useSharedObjects, useUser } from '../../../state';
-import { sameEntries } from '../../../state/same-entries';
+import { DateTime } from '@/core/date-time';
+import { MessageType } from '@/core/enums';
+import { errorText } from '@/core/error-text';
+import { newObjectId } from '@/core/object-id';
+import { ChatMessageModel } from '@/models/chat-model';
+import { useInternet, useSharedObjects, useUser } from '@/state';
+import { sameEntries } from '@/state/same-entries';
 import { confirm } from '../../dialogs/confirm';
-import type { ScreenProps } from '../../navigation/route-params';
+import { useMounted } from '../../hooks/use-mounted';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
+import { KeyboardAvoiding } from '../../widgets/keyboard-avoiding';
 import { ChatTitleBar } from './chat-title-bar';
 import { EmojiKeyboard } from './emoji-keyboard';
 import { InputRow } from './input-row';
@@ -22,6 +24,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   const { user } = useSharedObjects();
   const [ownId] = useState(() => user.user?.basic.id ?? '');
   const messages = useUser((u) => u.fetchChatMessages(recipient, ownId), sameEntries);
+  const unsent = useUser((u) => u.fetchUnsentMessages);
   const online = useInternet((internet) => internet.hasInternet);
   const [text, setText] = useState('');
   // Where the cursor is; handed to the input only right after an emoji moved it.
@@ -29,13 +32,7 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
   const [placedCursor, setPlacedCursor] = useState<{ start: number; end: number } | undefined>();
   const [emojiHidden, setEmojiHidden] = useState(true);
   const input = useRef<TextInput>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const isMounted = useMounted();
 
   // Whatever the peer wrote is on screen now, also what arrives while the conversation is open.
   useEffect(() => {
@@ -65,13 +62,8 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
       createdAt: DateTime.now(),
       reservedFlag: false,
     });
-    try {
-      user.sendMessage(message);
-    } catch (error) {
-      // Not sent: the text stays for another try.
-      console.log(`ChatScreen.submit: ${errorText(error)}`);
-      return;
-    }
+    // Without a connection the message waits in the outbox, shown with its clock.
+    user.sendMessage(message);
     setText('');
     // A cursor placed after an emoji must not point past the emptied text.
     selection.current = { start: 0, end: 0 };
@@ -91,13 +83,18 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
 
   const clearChat = async () => {
     const yes = await confirm('Not now', 'Are you sure to delete?');
-    if (yes === true && shown.current) user.clearChat(recipient, ownId);
+    if (yes === true && isMounted()) user.clearChat(recipient, ownId);
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <KeyboardAvoiding style={{ backgroundColor: theme.colors.background }} testID="chat-screen-keyboard">
       <ChatTitleBar name={name} avatar={avatar} onClearChat={() => void clearChat()} />
-      <MessageList messages={messages} ownId={ownId} />
+      <MessageList
+        messages={messages}
+        ownId={ownId}
+        unsent={unsent}
+        onRetry={(messageId) => user.retryMessage(messageId)}
+      />
       <InputRow
         ref={input}
         online={online}
@@ -114,6 +111,6 @@ export function ChatScreen({ recipient, name, avatar }: ScreenProps<'chat-screen
         onSend={submit}
       />
       {emojiHidden ? null : <EmojiKeyboard controller={{ insert }} />}
-    </View>
+    </KeyboardAvoiding>
   );
 }

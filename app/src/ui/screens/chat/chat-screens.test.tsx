@@ -3,19 +3,19 @@ import { execFileSync } from 'node:child_process';
 import { act, fireEvent, render as renderRoot, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { openLocalApp, type ChatApp } from '../../../chat/testing/chat-session';
-import { DateTime } from '../../../core/date-time';
-import { UserType } from '../../../core/enums';
-import { ChatUserModel } from '../../../models/chat-model';
-import { chatMessage } from '../../../models/testing/chat-message';
-import { setWebSocketClient } from '../../../platform/websocket';
-import { FakeWebSocketClient, type FakeChatChannel } from '../../../platform/websocket/websocket.fake';
-import { installPlatformFakes } from '../../../platform/fakes';
-import { setPackagedAsset } from '../../../platform/packaged-asset';
-import { FakePackagedAsset } from '../../../platform/packaged-asset/packaged-asset.fake';
-import { AuthProvider } from '../../../state/auth-provider';
-import { InternetCheckProvider } from '../../../state/internet-check-provider';
-import { StateProviders } from '../../../state/providers';
+import { openLocalApp, type ChatApp } from '@/chat/testing/chat-session';
+import { DateTime } from '@/core/date-time';
+import { UserType } from '@/core/enums';
+import { ChatUserModel } from '@/models/chat-model';
+import { chatMessage } from '@/models/testing/chat-message';
+import { setWebSocketClient } from '@/platform/websocket';
+import { FakeWebSocketClient, type FakeChatChannel } from '@/platform/websocket/websocket.fake';
+import { installPlatformFakes } from '@/platform/fakes';
+import { AuthProvider } from '@/state/auth-provider';
+import { InternetCheckProvider } from '@/state/internet-check-provider';
+import { StateProviders } from '@/state/providers';
+import { setPackagedAsset } from '@/platform/packaged-asset';
+import { FakePackagedAsset } from '@/platform/packaged-asset/packaged-asset.fake';
 import { MyApp } from '../../my-app';
 import { router } from '../../navigation/router';
 import { renderThemed } from '../../testing/render-themed';
@@ -83,7 +83,19 @@ function localNoon(daysAgo: number, minutes = 0): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 12, minutes);
 }
 
-const sentTexts = () => channel.sent.map((text) => (JSON.parse(text) as { content: string }).content);
+const sentTexts = (on = channel) =>
+  on.sent
+    .map((text) => JSON.parse(text) as { content: string; messageType: string })
+    .filter((frame) => frame.messageType === 'peer')
+    .map((frame) => frame.content);
+
+/** A frame from the server, handled on the frame queue's turn. */
+async function receive(text: string): Promise<void> {
+  await act(async () => {
+    channel.receive(text);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
 
 describe('ChatScreen messages', () => {
   it('labels the days: "Today" above the older of two from today, "Yesterday" above the one before', () => {
@@ -124,13 +136,13 @@ describe('ChatScreen messages', () => {
     expect(items.map((item) => within(item).queryAllByTestId('bubble-tail').length)).toEqual([0, 0, 0, 0, 1]);
   });
 
-  it('marks an own message sent, then delivered, then read as the reports come', () => {
+  it('marks an own message sent, then delivered, then read as the reports come', async () => {
     const message = stored(OWN, localNoon(0));
     openConversation();
     expect(screen.getByTestId('status-sent')).toBeTruthy();
-    act(() => channel.receive(JSON.stringify({ messageType: 'delivered', messageId: message.messageId })));
+    await receive(JSON.stringify({ messageType: 'delivered', messageId: message.messageId }));
     expect(screen.getByTestId('status-delivered')).toBeTruthy();
-    act(() => channel.receive(JSON.stringify({ messageType: 'ack', messageId: message.messageId })));
+    await receive(JSON.stringify({ messageType: 'ack', messageId: message.messageId }));
     expect(screen.getByTestId('status-read')).toBeTruthy();
     expect(screen.queryByTestId('status-sent')).toBeNull();
   });
@@ -204,13 +216,33 @@ describe('ChatScreen input', () => {
     expect(app.user.fetchChatMessages(PEER, OWN).map((m) => m.content)).toEqual(sent);
   });
 
-  it('keeps the text when it cannot be sent', () => {
+  it('clears the text without a connection and shows the message with a clock until one opens', async () => {
     openConversation();
     channel.end(1006);
     fireEvent.changeText(screen.getByTestId('message-input'), 'hello');
     fireEvent.press(screen.getByTestId('send-button'));
-    expect(screen.getByTestId('message-input').props.value).toBe('hello');
-    expect(app.user.chatMessagesBox.length).toBe(0);
+    expect(screen.getByTestId('message-input').props.value).toBe('');
+    expect(within(screen.getByTestId('own-bubble')).getByTestId('status-waiting')).toBeTruthy();
+    await act(async () => {
+      await app.user.connectWebsocket();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect([sentTexts(), sentTexts(client.last)]).toEqual([[], ['hello']]);
+    expect(screen.queryByTestId('status-waiting')).toBeNull();
+    expect(screen.getByTestId('status-sent')).toBeTruthy();
+  });
+
+  it('shows a refused message as "Not sent", and tapping it sends it again', async () => {
+    openConversation();
+    fireEvent.changeText(screen.getByTestId('message-input'), 'hello');
+    fireEvent.press(screen.getByTestId('send-button'));
+    const [sent] = app.user.fetchChatMessages(PEER, OWN);
+    await receive(JSON.stringify({ messageType: 'error', messageId: sent?.messageId, reason: 'queue-full' }));
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('retry-send'));
+    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(screen.getByTestId('status-sent')).toBeTruthy();
+    expect(channel.sent.filter((text) => text.includes('"peer"'))).toHaveLength(2);
   });
 
   it('follows the connection: the hint, the input and the emoji button', () => {
@@ -310,6 +342,95 @@ describe('ChatList', () => {
     expect(within(rows[1]!).getByTestId('peer-picture').props.source).toEqual({
       uri: 'https://images.example.com/asha.png',
     });
+  });
+});
+
+describe('ChatList last messages', () => {
+  const peer = (id: string, name: string) =>
+    new ChatUserModel({ id, name, avatar: undefined, email: `${name}@x.in`, mobile: '+91', unreadCount: 0 });
+  const say = (id: string, sender: string, recipient: string, at: Date, content: string, flags = {}) =>
+    app.user.addMessage(
+      chatMessage({
+        messageId: id,
+        content,
+        sender,
+        recipient,
+        createdAt: new DateTime(at.getTime(), false),
+        ...flags,
+      }),
+    );
+  const rowTexts = () =>
+    screen
+      .getAllByTestId(/^chat-row-/)
+      .map((row) => [
+        row.props.testID,
+        within(row).queryByTestId('chat-last-text')?.props.children,
+        within(row).queryByTestId('chat-last-time')?.props.children,
+      ]);
+
+  it('orders the conversations by their newest message and shows its text on one line and its time or day', () => {
+    app.user.addChatUser(peer('p1', 'asha'));
+    app.user.addChatUser(peer('p2', 'ravi'));
+    app.user.addChatUser(peer('p3', 'meera'));
+    say('a', 'p1', OWN, localNoon(0, 30), 'see you\nat noon');
+    say('b', 'p2', OWN, localNoon(1), 'older');
+    say('c', OWN, 'p3', localNoon(3), 'weekday');
+    render(<ChatList />);
+    const weekday = localNoon(3).toLocaleDateString('en-US', { weekday: 'long' });
+    expect(rowTexts()).toEqual([
+      ['chat-row-p1', 'see you at noon', '12:30 PM'],
+      ['chat-row-p2', 'older', 'Yesterday'],
+      ['chat-row-p3', 'weekday', weekday],
+    ]);
+    expect(screen.getAllByTestId('chat-last-text')[0]!.props.numberOfLines).toBe(1);
+  });
+
+  it('writes a day more than a week back as a date, and moves a conversation up when a message arrives', () => {
+    app.user.addChatUser(peer('p1', 'asha'));
+    app.user.addChatUser(peer('p2', 'ravi'));
+    say('a', 'p1', OWN, localNoon(10), 'first');
+    say('b', 'p2', OWN, localNoon(9), 'second');
+    render(<ChatList />);
+    const date = localNoon(10);
+    const ddmmyyyy = `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
+    expect(rowTexts()).toEqual([
+      ['chat-row-p2', 'second', expect.any(String)],
+      ['chat-row-p1', 'first', ddmmyyyy],
+    ]);
+    act(() => say('c', 'p1', OWN, localNoon(0), 'fresh'));
+    expect(rowTexts().map(([id, text]) => [id, text])).toEqual([
+      ['chat-row-p1', 'fresh'],
+      ['chat-row-p2', 'second'],
+    ]);
+  });
+
+  it("marks an own last message as sent, delivered or read, and a peer's not at all", () => {
+    app.user.addChatUser(peer('p1', 'asha'));
+    app.user.addChatUser(peer('p2', 'ravi'));
+    say('own', OWN, 'p1', localNoon(0, 1), 'mine');
+    say('theirs', 'p2', OWN, localNoon(0), 'theirs', { isRead: true });
+    render(<ChatList />);
+    const mark = (id: string) =>
+      ['status-sent', 'status-delivered', 'status-read'].filter(
+        (status) => within(screen.getByTestId(`chat-row-${id}`)).queryByTestId(status) !== null,
+      );
+    expect([mark('p1'), mark('p2')]).toEqual([['status-sent'], []]);
+    act(() => app.user.updateDelivered('own'));
+    expect(mark('p1')).toEqual(['status-delivered']);
+    act(() => app.user.updateAck('own'));
+    expect(mark('p1')).toEqual(['status-read']);
+  });
+
+  it('keeps a conversation without stored messages, after the others, with its unread count', () => {
+    app.user.addChatUser(peer('p1', 'asha'), { isUpdateUread: true });
+    app.user.addChatUser(peer('p2', 'ravi'));
+    say('b', 'p2', OWN, localNoon(5), 'hello');
+    render(<ChatList />);
+    expect(rowTexts()).toEqual([
+      ['chat-row-p2', 'hello', expect.any(String)],
+      ['chat-row-p1', undefined, undefined],
+    ]);
+    expect(within(screen.getByTestId('chat-row-p1')).getByTestId('chat-unread')).toHaveTextContent('1');
   });
 });
 

@@ -2,7 +2,6 @@ import { forwardRef } from 'react';
 import { TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 
 export interface InputRowProps {
@@ -70,7 +69,7 @@ export const InputRow = forwardRef<TextInput, InputRowProps>(function InputRow(p
         icon="send"
         mode="contained"
         containerColor={theme.colors.primary}
-        iconColor={palette.white}
+        iconColor={theme.app.palette.white}
         style={{ borderRadius: 100 }}
         onPress={props.onSend}
       />

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLocalNotifications } from '../../../platform/local-notifications';
-import { FakeLocalNotifications } from '../../../platform/local-notifications/local-notifications.fake';
-import { NotificationService } from '../../../services/notification-service';
+import { setLocalNotifications } from '@/platform/local-notifications';
+import { FakeLocalNotifications } from '@/platform/local-notifications/local-notifications.fake';
+import { NotificationService } from '@/services/notification-service';
 import { renderThemed } from '../../testing/render-themed';
 import { NotificationBanner } from './notification-banner';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text } from 'react-native-paper';
 
-import { localNotifications, type LocalNotification } from '../../../platform/local-notifications';
+import { localNotifications, type LocalNotification } from '@/platform/local-notifications';
 import { useAppTheme } from '../../theme/use-app-theme';
 
 /**
@@ -16,7 +16,7 @@ export function NotificationBanner() {
   useEffect(() => localNotifications().watchInApp(setShown), []);
   if (shown.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={{ position: 'absolute', top: 8, left: 8, right: 8, gap: 6 }}>
+    <View pointerEvents="box-none" style={styles.banners}>
       {shown.map((notification) => (
         <Surface
           key={notification.tag}
@@ -24,11 +24,11 @@ export function NotificationBanner() {
           elevation={3}
           style={{ borderRadius: 12, backgroundColor: theme.colors.inverseSurface }}
         >
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={styles.row}>
             <Pressable
               accessibilityRole="button"
               onPress={() => localNotifications().selectInApp(notification.tag)}
-              style={{ flex: 1, paddingVertical: 10, paddingLeft: 14 }}
+              style={styles.message}
             >
               {notification.title ? (
                 <Text style={{ color: theme.colors.inverseOnSurface, fontWeight: 'bold' }}>
@@ -53,3 +53,9 @@ export function NotificationBanner() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  banners: { position: 'absolute', top: 8, left: 8, right: 8, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  message: { flex: 1, paddingVertical: 10, paddingLeft: 14 },
+});

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
-import { mediaUrl } from '../accounts/media-url';
+import { mediaUrl } from '../../media/media-url';
 
 export interface PeerAvatarProps {
   name: string;

@@ -1,13 +1,13 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { JobApplicationModel } from '../../../models/job-application-model';
+import type { JobApplicationModel } from '@/models/job-application-model';
 import { openBottomSheet } from '../../dialogs/bottom-sheet';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';
-import { ResumeWidget } from '../accounts/resume-widget';
-import { callContact, mailContact, openChat } from './contact';
-import { avatarUrl, PersonAvatar } from './person-avatar';
+import { ResumeWidget } from '../accounts';
+import { callContact, mailContact, openChat } from '../../media/contact';
+import { avatarUrl, PersonAvatar } from '../../media/person-avatar';
 
 export interface ApplicantDetailsProps {
   applicant: JobApplicationModel;
@@ -28,18 +28,18 @@ export function ApplicantDetails({ applicant, close }: ApplicantDetailsProps) {
     openChat(applicant);
   };
   return (
-    <View style={{ paddingHorizontal: 20, paddingBottom: 10 }} testID="applicant-details">
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.header} testID="applicant-details">
+      <View style={styles.row}>
         <Pressable accessibilityLabel="Applicant picture" onPress={viewPicture}>
           <PersonAvatar name={name} avatar={avatar} size={100} />
         </Pressable>
-        <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' }}>
+        <View style={styles.actions}>
           <IconButton icon="chat" accessibilityLabel="Chat" onPress={chat} />
           <IconButton icon="phone" accessibilityLabel="Call" onPress={() => callContact(applicant)} />
           <IconButton icon="email" accessibilityLabel="Mail" onPress={() => mailContact(applicant)} />
         </View>
       </View>
-      <View style={{ marginTop: 15, gap: 4 }}>
+      <View style={styles.details}>
         <CustomText text={name} fontSize={20} fontWeight="bold" />
         <CustomText text={gender} fontSize={14} />
         <CustomText text={`${currentLocation.city}, ${currentLocation.state}`} fontSize={14} />
@@ -58,3 +58,10 @@ export function showApplicant(applicant: JobApplicationModel): Promise<void> {
     'applicant-sheet',
   ).then(() => undefined);
 }
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
+  details: { marginTop: 15, gap: 4 },
+});

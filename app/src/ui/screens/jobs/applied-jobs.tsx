@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { JobPreview } from '../../../models/job-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
-import type { UserProvider } from '../../../state/user-provider';
+import type { JobPreview } from '@/models/job-model';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
+import type { UserProvider } from '@/state/user-provider';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
-import { BusinessLogo } from './business-logo';
-import { callContact, mailContact, startChat, type Contact } from './contact';
+import { BusinessLogo } from '../../media/business-logo';
+import { callContact, mailContact, startChat, type Contact } from '../../media/contact';
 import { JobMenu } from './job-menu';
-import { usePagedLoad } from './use-paged-load';
+import { usePagedLoad } from '../../hooks/use-paged-load';
 
 const posterOf = (job: JobPreview): Contact => ({
   id: job.createdBy,
@@ -30,20 +30,28 @@ function AppliedJobCard({ job, user }: { job: JobPreview; user: UserProvider }) 
   const poster = posterOf(job);
   return (
     <CustomContainer margin={10} padding={10} alignment="topLeft" testID={`applied-job-${job.id}`}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+      <View style={styles.tile}>
         <Pressable
           accessibilityRole="button"
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+          style={styles.head}
           onPress={() => void router.push('job-details', { extra: job })}
         >
           <BusinessLogo logo={job.logo} size={45} />
-          <View style={{ flex: 1, marginLeft: 10 }}>
+          <View style={styles.names}>
             <CustomText text={job.title} fontSize={15} fontWeight="bold" />
             <CustomText text={job.companyName} fontSize={13} />
-            <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 3 }}>
+            <View style={styles.place}>
               <Icon source="map-marker" size={14} color={theme.app.text} />
               <CustomText text={` ${job.jobLocation.city},${job.jobLocation.state}`} fontSize={12} />
             </View>
+            {job.applicationStatus === undefined ? null : (
+              <CustomText
+                text={job.applicationStatus}
+                fontSize={12}
+                fontWeight="bold"
+                testID="application-status"
+              />
+            )}
           </View>
         </Pressable>
         <JobMenu
@@ -81,9 +89,9 @@ export function AppliedJobs({ changeTab }: AppliedJobsProps) {
   if (firstLoading) return <ShimmerLoader rows={6} />;
   if (jobs.length === 0) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="applied-jobs-empty">
+      <View style={styles.empty} testID="applied-jobs-empty">
         <CustomText text="Sorry, no jobs applied yet!" fontSize={15} />
-        <RaisedButton style={{ marginTop: 15 }} onPress={() => changeTab(0)}>
+        <RaisedButton style={styles.emptyAction} onPress={() => changeTab(0)}>
           Browser jobs
         </RaisedButton>
       </View>
@@ -101,3 +109,12 @@ export function AppliedJobs({ changeTab }: AppliedJobsProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  head: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1, marginLeft: 10 },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { marginTop: 15 },
+});

@@ -1,8 +1,8 @@
-import { ResponseString } from '../../../core/enums';
-import type { UserProvider } from '../../../state/user-provider';
+import { ResponseString } from '@/core/enums';
+import type { UserProvider } from '@/state/user-provider';
 import { showDialogMessage } from '../../dialogs/show-dialog-message';
 import { showMessage } from '../../dialogs/show-message';
-import { pickResume } from '../accounts/pick-resume';
+import { pickResume } from '../accounts';
 
 export interface ApplyingScreen {
   isShown: () => boolean;

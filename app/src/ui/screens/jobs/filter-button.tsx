@@ -1,6 +1,5 @@
 import { Pressable } from 'react-native';
 
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
 
@@ -26,7 +25,7 @@ export function FilterButton({ title, selected, onPress }: FilterButtonProps) {
         fontSize={14}
         ellipsis={false}
         fontWeight={selected ? 'bold' : 'normal'}
-        color={selected ? highlight : palette.grey}
+        color={selected ? highlight : theme.app.palette.grey}
       />
     </Pressable>
   );

@@ -1,17 +1,16 @@
 import Slider from '@react-native-community/slider';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, IconButton } from 'react-native-paper';
 
-import { JobType } from '../../../core/enums';
-import { convertNumberToCurrency } from '../../../core/money';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
+import { JobType } from '@/core/enums';
+import { convertNumberToCurrency } from '@/core/money';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
-import { useShown } from './use-shown';
+import { useMounted } from '../../hooks/use-mounted';
 
 const maxCities = 3;
 const maxSalary = 200000;
@@ -20,7 +19,7 @@ const salaryStep = 1000;
 /** Panel 0: the preferred cities, at most three, each removable. */
 export function PreferredCitiesPanel() {
   const { user } = useSharedObjects();
-  const isShown = useShown();
+  const isShown = useMounted();
   const places = useUser((u) => u.fetchPreferredLocations, sameEntries);
   const theme = useAppTheme();
 
@@ -35,11 +34,7 @@ export function PreferredCitiesPanel() {
 
   if (places.length === 0) {
     return (
-      <Pressable
-        testID="add-first-city"
-        onPress={() => void addCity()}
-        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 }}
-      >
+      <Pressable testID="add-first-city" onPress={() => void addCity()} style={styles.centred}>
         <IconButton icon="plus" accessibilityLabel="Add city" onPress={() => void addCity()} />
         <CustomText
           text="Add max 3 preferred cities for searching"
@@ -51,8 +46,8 @@ export function PreferredCitiesPanel() {
     );
   }
   return (
-    <View style={{ flex: 1 }}>
-      <View style={{ alignItems: 'flex-end' }}>
+    <View style={styles.fill}>
+      <View style={styles.end}>
         <IconButton
           icon="plus"
           accessibilityLabel="Add city"
@@ -62,12 +57,8 @@ export function PreferredCitiesPanel() {
       </View>
       <ScrollView>
         {places.map((place, i) => (
-          <View
-            key={`${i}-${place.city}`}
-            testID="preferred-city"
-            style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 10 }}
-          >
-            <CustomText text={`${i + 1}. ${place.state} - ${place.city}`} fontSize={13} style={{ flex: 1 }} />
+          <View key={`${i}-${place.city}`} testID="preferred-city" style={styles.row}>
+            <CustomText text={`${i + 1}. ${place.state} - ${place.city}`} fontSize={13} style={styles.fill} />
             <IconButton
               icon="close-circle"
               size={18}
@@ -87,17 +78,17 @@ export function SalaryPanel() {
   const salary = useUser((u) => u.preferredSalary ?? 0);
   const theme = useAppTheme();
   return (
-    <View style={{ flex: 1, padding: 10 }}>
+    <View style={styles.panel}>
       <CustomText
         text={convertNumberToCurrency(salary)}
         fontSize={18}
         fontWeight="bold"
         testID="salary-value"
       />
-      <CustomText text="Min monthly salary" fontSize={12} color={palette.grey} />
+      <CustomText text="Min monthly salary" fontSize={12} color={theme.app.palette.grey} />
       <Slider
         testID="salary-slider"
-        style={{ marginTop: 20, height: 40 }}
+        style={styles.slider}
         minimumValue={0}
         maximumValue={maxSalary}
         step={salaryStep}
@@ -115,7 +106,7 @@ export function JobTypePanel() {
   const { user } = useSharedObjects();
   const chosen = useUser((u) => u.fetchJobTypes, sameEntries);
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       {JobType.options.map((type) => {
         const checked = chosen.includes(type);
         return (
@@ -132,3 +123,12 @@ export function JobTypePanel() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  fill: { flex: 1 },
+  end: { alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  panel: { flex: 1, padding: 10 },
+  slider: { marginTop: 20, height: 40 },
+});

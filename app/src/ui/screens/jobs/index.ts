@@ -10,3 +10,5 @@ export { JobListMain } from './job-list-main';
 export { PostedJobs } from './posted-jobs';
 export { PostJob } from './post-job';
 export { pickTagsForm, TagsForm } from './tags-form';
+export { JobLink } from './job-link';
+export { SavedJobs } from './saved-jobs';

@@ -1,15 +1,18 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { convertNumberToCurrency } from '../../../core/money';
-import type { JobPreview } from '../../../models/job-model';
+import { convertNumberToCurrency } from '@/core/money';
+import { distanceText } from '@/core/distance';
+import type { JobPreview } from '@/models/job-model';
+import { useUser } from '@/state/providers';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
+import { makeStyles } from '../../theme/make-styles';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { LabelChip, labelChipHeight } from '../../widgets/label-chip';
-import { BusinessLogo } from './business-logo';
+import { BusinessLogo } from '../../media/business-logo';
+import { SaveJobButton } from './save-job-button';
 
 export const salaryText = (job: { salary: { minSalary: number; maxSalary: number } }) =>
   `${convertNumberToCurrency(job.salary.minSalary)} - ${convertNumberToCurrency(job.salary.maxSalary)}`;
@@ -17,51 +20,80 @@ export const salaryText = (job: { salary: { minSalary: number; maxSalary: number
 // Every row has a fixed height (texts stay on one line), so that the feed knows where each card is
 // without measuring it.
 const logoSize = 45;
+/** Paper's icon button of the bookmark: a 40-point circle with 6 points of margin around it. */
+const saveButtonSize = 52;
+const headHeight = Math.max(logoSize, saveButtonSize);
 const infoRowHeight = 18;
 const padding = 15;
 const margin = 10;
 const cardHeight =
-  padding + logoSize + 10 + infoRowHeight + 5 + infoRowHeight + 10 + labelChipHeight + padding;
+  padding + headHeight + 10 + infoRowHeight + 5 + infoRowHeight + 10 + labelChipHeight + padding;
 /** The height a job card takes in a list, its margins included. */
 export const jobCardLength = cardHeight + 2 * margin;
+
+const stylesOf = makeStyles((theme) => ({
+  card: { height: cardHeight },
+  pressable: { alignSelf: 'stretch' },
+  head: { flexDirection: 'row', alignItems: 'center', height: headHeight },
+  names: { flex: 1, marginLeft: 10 },
+  salary: { flexDirection: 'row', alignItems: 'center', marginTop: 10, height: infoRowHeight },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 5, height: infoRowHeight },
+  city: { flexShrink: 1 },
+  // No transform: the browser build would put every card's chip row on a layer of its own.
+  chips: { marginTop: 10, height: labelChipHeight, transform: [] },
+  applied: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    backgroundColor: theme.app.palette.grey,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+}));
 
 /** One job of the feed; tapping it opens its details. */
 export function JobCard({ job }: { job: JobPreview }) {
   const theme = useAppTheme();
+  const styles = stylesOf(theme);
+  const distance = useUser((u) => distanceText(u.position, job.jobLocation));
   return (
     <CustomContainer
       margin={margin}
       padding={padding}
       alignment="topLeft"
-      style={{ height: cardHeight }}
+      style={styles.card}
       testID={`job-card-${job.id}`}
     >
       <Pressable
         accessibilityRole="button"
-        style={{ alignSelf: 'stretch' }}
+        style={styles.pressable}
         onPress={() => void router.push('job-details', { extra: job })}
       >
-        <View style={{ flexDirection: 'row', alignItems: 'center', height: logoSize }}>
+        <View style={styles.head}>
           <BusinessLogo logo={job.logo} size={logoSize} />
-          <View style={{ flex: 1, marginLeft: 10 }}>
+          <View style={styles.names}>
             <CustomText text={job.title} fontSize={15} fontWeight="bold" />
             <CustomText text={job.companyName} fontSize={13} />
           </View>
+          <SaveJobButton job={job} />
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10, height: infoRowHeight }}>
+        <View style={styles.salary}>
           <Icon source="cash" size={16} color={theme.app.text} />
           <CustomText text={` ${salaryText(job)}`} fontSize={13} />
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 5, height: infoRowHeight }}>
+        <View style={styles.place}>
           <Icon source="map-marker" size={16} color={theme.app.text} />
-          <CustomText text={` ${job.jobLocation.city},${job.jobLocation.state}`} fontSize={13} />
+          <CustomText
+            text={` ${job.jobLocation.city},${job.jobLocation.state}`}
+            fontSize={13}
+            style={styles.city}
+          />
+          {distance === undefined ? null : (
+            <CustomText text={`  ${distance}`} fontSize={13} fontWeight="bold" testID="job-distance" />
+          )}
         </View>
-        {/* No transform: the browser build would put every card's chip row on a layer of its own. */}
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={{ marginTop: 10, height: labelChipHeight, transform: [] }}
-        >
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
           <LabelChip text={`Vacancies: ${job.vacancies}`} />
           {job.tags.map((tag, i) => (
             <LabelChip key={`${i}-${tag}`} text={tag} />
@@ -69,19 +101,8 @@ export function JobCard({ job }: { job: JobPreview }) {
         </ScrollView>
       </Pressable>
       {job.applied ? (
-        <View
-          testID="applied-badge"
-          style={{
-            position: 'absolute',
-            top: 8,
-            right: 8,
-            backgroundColor: palette.grey,
-            borderRadius: 8,
-            paddingHorizontal: 6,
-            paddingVertical: 1,
-          }}
-        >
-          <CustomText text="applied" fontSize={10} color={palette.white} />
+        <View testID="applied-badge" style={styles.applied}>
+          <CustomText text="applied" fontSize={10} color={theme.app.palette.white} />
         </View>
       ) : null}
     </CustomContainer>

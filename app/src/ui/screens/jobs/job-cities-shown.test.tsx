@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { LocationModel } from '../../../models/location-model';
+import { LocationModel } from '@/models/location-model';
 // The state barrel also installs every feature's operations on `UserProvider`.
-import { StateProviders } from '../../../state';
-import { openMemorySession, type TestSession } from '../../../state/testing/session';
+import { StateProviders } from '@/state';
+import { openMemorySession, type TestSession } from '@/state/testing/session';
 import { memberOf } from '../../testing/app-session';
 import { renderThemed } from '../../testing/render-themed';
 import { JobCitiesShown } from './job-cities-shown';

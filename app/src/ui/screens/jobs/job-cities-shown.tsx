@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, Text } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
+import { useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { filterJobs } from './job-filter';
 

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../core/date-time';
+import type { DateTime } from '@/core/date-time';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

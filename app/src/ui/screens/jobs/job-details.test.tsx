@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ResponseString } from '../../../core/enums';
-import { JobPreview } from '../../../models/job-model';
+import { ResponseString } from '@/core/enums';
+import { JobPreview } from '@/models/job-model';
 import { router } from '../../navigation/router';
 import { detailsJson, feedJson, seeker } from './testing/job-docs';
 import { settle, type AppFixture } from '../../testing/app-session';
@@ -165,12 +165,12 @@ describe('JobDetails', () => {
     expect(screen.getByText('Applied successfully!')).toBeTruthy();
   });
 
-  it('shares the business, the title, the place and the web address', async () => {
+  it("shares the business, the title, the place and the job's web address", async () => {
     await openDetails();
     fireEvent.press(screen.getByLabelText('Share job'));
     await settle();
     expect(app.platform.shareSheet.shared).toEqual([
-      'Ravi Foods\nJob job1\nPune,Maharashtra\nPlease check at https://nearwork.in',
+      'Ravi Foods\nJob job1\nPune,Maharashtra\nPlease check at https://nearwork.in/jobs/job1',
     ]);
   });
 

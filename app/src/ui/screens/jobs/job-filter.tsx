@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useSharedObjects } from '../../../state/providers';
+import { useSharedObjects } from '@/state/providers';
 import { BottomSheet } from '../../dialogs/bottom-sheet';
 import { openDialog, type Close } from '../../dialogs/dialog-host';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -44,16 +44,16 @@ export function JobFilter({ index = 0, isLoadJob = false, close }: JobFilterProp
   };
 
   return (
-    <View style={{ flex: 1 }} testID="job-filter">
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 }}>
-        <CustomText text="My preferences" fontSize={16} fontWeight="bold" style={{ flex: 1 }} />
+    <View style={styles.fill} testID="job-filter">
+      <View style={styles.header}>
+        <CustomText text="My preferences" fontSize={16} fontWeight="bold" style={styles.fill} />
         <Button textColor={theme.colors.error} onPress={reset}>
           Reset
         </Button>
         <Button onPress={apply}>Apply</Button>
       </View>
-      <View style={{ flex: 1, flexDirection: 'row' }}>
-        <View style={{ width: 130 }}>
+      <View style={styles.body}>
+        <View style={styles.menu}>
           {panels.map((panel) => (
             <FilterButton
               key={panel.index}
@@ -86,3 +86,10 @@ export function filterJobs(
 ): Promise<boolean | undefined> {
   return openDialog<boolean>((close) => <HalfScreenSheet {...options} close={close} />);
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  body: { flex: 1, flexDirection: 'row' },
+  menu: { width: 130 },
+});

@@ -1,18 +1,19 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { JobPreview } from '../../../models/job-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
+import type { JobPreview } from '@/models/job-model';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
+import { OrderChips } from '../../widgets/order-chips';
 import { JobCard, jobCardLength } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
 import { JobFilterContainer } from './job-filter-container';
-import { usePagedLoad } from './use-paged-load';
-import { useShown } from './use-shown';
+import { usePagedLoad } from '../../hooks/use-paged-load';
+import { useMounted } from '../../hooks/use-mounted';
 
 // Each page that arrives hands the list a new array of the same entries: a card draws again only
 // when its own entry changed.
@@ -21,10 +22,19 @@ const renderCard = ({ item }: { item: JobPreview }) => <FeedCard job={item} />;
 const cardKey = (job: JobPreview, i: number) => `${i}-${job.id}`;
 
 /** The filters above the cards; it reports its height, which places the cards below it. */
-const FeedHeader = memo(function FeedHeader({ onLength }: { onLength(length: number): void }) {
+const FeedHeader = memo(function FeedHeader({
+  nearest,
+  onOrder,
+  onLength,
+}: {
+  nearest: boolean;
+  onOrder(nearest: boolean): void;
+  onLength(length: number): void;
+}) {
   return (
     <View onLayout={(event) => onLength(event.nativeEvent.layout.height)}>
       <JobFilterContainer />
+      <OrderChips nearest={nearest} onChange={onOrder} />
       <JobCitiesShown label="Jobs searched from " size={12} />
     </View>
   );
@@ -38,7 +48,8 @@ const loadingMoreRow = <ShimmerLoader rows={1} />;
 export function JobListMain() {
   const { user, loadJob } = useSharedObjects();
   const jobs = useUser((u) => u.fetchJobs, sameEntries);
-  const isShown = useShown();
+  const nearest = useUser((u) => u.nearestJobs);
+  const isMounted = useMounted();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetJobs(),
     'JobListMain.load',
@@ -64,15 +75,23 @@ export function JobListMain() {
 
   const reset = async () => {
     const done = await filterJobs({ index: 0, isLoadJob: false });
-    if (done !== undefined && isShown()) startFirstLoad();
+    if (done !== undefined && isMounted()) startFirstLoad();
   };
+
+  const order = useCallback(
+    (next: boolean) =>
+      void user.setNearestFirst('jobs', next).then((changed) => {
+        if (changed && isMounted()) startFirstLoad();
+      }),
+    [user, isMounted, startFirstLoad],
+  );
 
   if (firstLoading) return <ShimmerLoader rows={6} />;
   if (jobs.length === 0) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="jobs-empty">
+      <View style={styles.empty} testID="jobs-empty">
         <CustomText text="Sorry, no jobs found!" fontSize={15} />
-        <RaisedButton style={{ marginTop: 15 }} onPress={() => void reset()}>
+        <RaisedButton style={styles.emptyAction} onPress={() => void reset()}>
           Reset
         </RaisedButton>
       </View>
@@ -85,7 +104,7 @@ export function JobListMain() {
       keyExtractor={cardKey}
       renderItem={renderCard}
       getItemLayout={getItemLayout}
-      ListHeaderComponent={<FeedHeader onLength={setHeaderLength} />}
+      ListHeaderComponent={<FeedHeader nearest={nearest} onOrder={order} onLength={setHeaderLength} />}
       ListFooterComponent={loadingMore ? loadingMoreRow : null}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -95,3 +114,8 @@ export function JobListMain() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { marginTop: 15 },
+});

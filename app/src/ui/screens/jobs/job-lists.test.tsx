@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { UserType } from '../../../core/enums';
+import { UserType } from '@/core/enums';
 import { router } from '../../navigation/router';
 import { advancedPostedJson, applicantJson, feedJson, page, postedJson } from './testing/job-docs';
 import { settle, topRoute, type AppFixture } from '../../testing/app-session';

@@ -1,4 +1,4 @@
-import { Experience } from '../../../models/job-model';
+import { Experience } from '@/models/job-model';
 import { experienceText } from './job-texts';
 
 describe('experienceText', () => {

@@ -1,6 +1,7 @@
-import { settings } from '../../../core/settings';
-import type { Experience, Job } from '../../../models/job-model';
-import type { LocationModel } from '../../../models/location-model';
+import { jobLink } from '@/core/links';
+import { settings } from '@/core/settings';
+import type { Experience, Job } from '@/models/job-model';
+import type { LocationModel } from '@/models/location-model';
 
 /** "Fresher" when no experience is asked for; otherwise the range with "year" or "years". */
 export function experienceText({ minExperience, maxExperience }: Experience): string {
@@ -16,9 +17,9 @@ export function addressLines(place: LocationModel): [string, string, string] {
 }
 
 /** The text handed to the share sheet for a job. */
-export function jobShareText(job: Job, webAddress: string = settings.webAddress): string {
+export function jobShareText(job: Job, domain: string = settings.domain): string {
   const { city, state } = job.jobLocation;
-  return `${job.companyName}\n${job.title}\n${city},${state}\nPlease check at ${webAddress}`;
+  return `${job.companyName}\n${job.title}\n${city},${state}\nPlease check at ${jobLink(job.id, domain)}`;
 }
 
 /** Descriptions longer than this are shown cut to a box of the same height until expanded. */

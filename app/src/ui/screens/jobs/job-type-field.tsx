@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Menu, TextInput } from 'react-native-paper';
 
-import { JobType } from '../../../core/enums';
+import { JobType } from '@/core/enums';
 import { FormField } from './form-field';
 import { FreshMenu } from './fresh-menu';
 

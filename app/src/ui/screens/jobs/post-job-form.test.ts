@@ -1,7 +1,7 @@
-import { JobType } from '../../../core/enums';
-import { Experience, Salary } from '../../../models/job-model';
-import { JobPostModel } from '../../../models/job-post-model';
-import { LocationModel } from '../../../models/location-model';
+import { JobType } from '@/core/enums';
+import { Experience, Salary } from '@/models/job-model';
+import { JobPostModel } from '@/models/job-post-model';
+import { LocationModel } from '@/models/location-model';
 import {
   digitsOnly,
   emptyValues,

@@ -1,8 +1,8 @@
-import { JobType } from '../../../core/enums';
-import { Experience, Salary } from '../../../models/job-model';
-import { JobPostModel } from '../../../models/job-post-model';
-import type { LocationModel } from '../../../models/location-model';
-import { decimalText } from '../../../models/number-text';
+import { JobType } from '@/core/enums';
+import { Experience, Salary } from '@/models/job-model';
+import { JobPostModel } from '@/models/job-post-model';
+import type { LocationModel } from '@/models/location-model';
+import { decimalText } from '@/models/number-text';
 
 /** What the post-a-job form holds: its texts as typed, the job type, the place and the tags. */
 export interface PostJobValues {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { UserType } from '../../../core/enums';
-import { JobPreviewPosted } from '../../../models/job-post-model';
-import { order } from '../../../payment/testing/plan-fixtures';
+import { UserType } from '@/core/enums';
+import { JobPreviewPosted } from '@/models/job-post-model';
+import { order } from '@/payment/testing/plan-fixtures';
 import { router } from '../../navigation/router';
 import { advancedPostedJson, postedJson, seeker } from './testing/job-docs';
 import { settle, topRoute, type AppFixture } from '../../testing/app-session';
@@ -129,6 +129,19 @@ describe('PostJob, creating', () => {
     await press(screen.getByTestId('submit-job'));
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     expect(value('title')).toBe('Cook');
+    expect(topRoute()).toBe('/post-job');
+    expect(app.network.to('/update/plans/order')).toEqual([]);
+  });
+
+  it('says why when the backend finds no active plan, though the phone had one', async () => {
+    await openForm({ activeOrder: true });
+    await fillForm();
+    app.network.reply('/save/jobs/post-job', {
+      status: 409,
+      body: { message: 'failed', error: 'no active plan: buy a plan to post a job' },
+    });
+    await press(screen.getByTestId('submit-job'));
+    expect(screen.getByText('no active plan: buy a plan to post a job')).toBeTruthy();
     expect(topRoute()).toBe('/post-job');
     expect(app.network.to('/update/plans/order')).toEqual([]);
   });

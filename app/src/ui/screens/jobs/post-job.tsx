@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import type { JobPostModel } from '../../../models/job-post-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import type { JobPostModel } from '@/models/job-post-model';
+import { isRefused, type Refused } from '@/services/service-results';
+import { useSharedObjects, useUser } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { showMessage } from '../../dialogs/show-message';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoaderPage } from '../../widgets/shimmer-loader';
-import { pickJobPlan } from '../payment/pick-job-plan';
+import { pickJobPlan } from '../payment';
 import { educations } from './educations';
 import { FormField, type FormFieldProps } from './form-field';
 import { JobTypeField } from './job-type-field';
@@ -31,14 +31,16 @@ import {
   type PostJobValues,
 } from './post-job-form';
 import { pickTagsForm } from './tags-form';
-import { useShown } from './use-shown';
+import { useMounted } from '../../hooks/use-mounted';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 type TextKey = Exclude<keyof PostJobValues, 'jobType' | 'location' | 'tags'>;
 
 /** Creates a job (needs an active plan) or, given a posted job, edits it (never needs one). */
 export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
+  const theme = useAppTheme();
   const { user } = useSharedObjects();
-  const isShown = useShown();
+  const isShown = useMounted();
   const editing = posted !== undefined;
   const hasActiveOrder = useUser((u) => u.fetchActiveOrder() !== undefined);
   const [values, setValues] = useState<PostJobValues>(() => ({
@@ -89,7 +91,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     }
     const job = toJobPost(values, createdBy, editing ? (edited?.id ?? posted.id) : undefined);
     setLoading(true);
-    let result: ResponseString;
+    let result: ResponseString | Refused;
     try {
       if (editing) {
         result = await user.updatePostedJob(job);
@@ -105,12 +107,12 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     }
     if (!isShown()) return;
     if (result === ResponseString.success) router.pop(true);
-    else void showMessage('Something went wrong!');
+    else void showMessage(isRefused(result) ? result.refused : 'Something went wrong!');
   };
 
   if (fetching) {
     return (
-      <View style={{ flex: 1 }} testID="post-job-loading">
+      <View style={styles.fill} testID="post-job-loading">
         <AppBar />
         <ShimmerLoaderPage />
       </View>
@@ -136,9 +138,9 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     });
 
   return (
-    <View style={{ flex: 1 }} testID="post-job">
+    <View style={styles.fill} testID="post-job">
       <AppBar title={editing ? 'Update job' : 'Post job'} />
-      <ScrollView contentContainerStyle={{ padding: 20 }} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormField
           testID="location-field"
           label="Job location"
@@ -148,11 +150,11 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
           error={errors.location}
         />
         {text('title', 'Job title')}
-        <View style={{ flexDirection: 'row', gap: 10 }}>
+        <View style={styles.pair}>
           {digits('minSalary', 'Min monthly salary', 6)}
           {digits('maxSalary', 'Max monthly salary', 6)}
         </View>
-        <View style={{ flexDirection: 'row', gap: 10 }}>
+        <View style={styles.pair}>
           {digits('minExperience', 'Min experience', 2)}
           {digits('maxExperience', 'Max experience', 2)}
         </View>
@@ -174,19 +176,21 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
           onOpen: () => void editTags(),
         })}
       </ScrollView>
-      <View style={{ padding: 15 }}>
+      <View style={styles.footer}>
         {!editing && !hasActiveOrder ? (
           <>
-            <CustomText text="No active plan found!" fontSize={14} color={palette.red} textAlign="center" />
-            <Button mode="outlined" style={{ marginTop: 8 }} onPress={() => void pickJobPlan()}>
+            <CustomText
+              text="No active plan found!"
+              fontSize={14}
+              color={theme.app.palette.red}
+              textAlign="center"
+            />
+            <Button mode="outlined" style={styles.field} onPress={() => void pickJobPlan()}>
               Buy to post job
             </Button>
           </>
         ) : loading ? (
-          <View
-            style={{ height: 40, alignItems: 'center', justifyContent: 'center' }}
-            testID="submit-progress"
-          >
+          <View style={styles.busy} testID="submit-progress">
             <Loader size={20} />
           </View>
         ) : (
@@ -198,3 +202,12 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 20 },
+  pair: { flexDirection: 'row', gap: 10 },
+  footer: { padding: 15 },
+  field: { marginTop: 8 },
+  busy: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,23 +1,23 @@
 import { useEffect } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Divider } from 'react-native-paper';
 
-import type { JobPreviewPosted } from '../../../models/job-post-model';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
-import type { UserProvider } from '../../../state/user-provider';
+import type { JobPreviewPosted } from '@/models/job-post-model';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
+import type { UserProvider } from '@/state/user-provider';
 import { confirm } from '../../dialogs/confirm';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { dayMonthYear } from './job-dates';
 import { JobMenu } from './job-menu';
-import { usePagedLoad } from './use-paged-load';
-import { useShown } from './use-shown';
+import { usePagedLoad } from '../../hooks/use-paged-load';
+import { useMounted } from '../../hooks/use-mounted';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 const openApplicants = (job: JobPreviewPosted) =>
   void router.push('applicants', { jobId: job.id, title: job.title });
@@ -33,30 +33,28 @@ function PostedJobTile({
   user: UserProvider;
   isShown: () => boolean;
 }) {
+  const theme = useAppTheme();
   const remove = async () => {
     const sure = await confirm('Not now', 'Are you sure to delete?');
     if (sure === true && isShown()) await user.deleteJob(job.id);
   };
   return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 20 }}
-      testID={`posted-job-${job.id}`}
-    >
-      <Pressable
-        accessibilityRole="button"
-        style={{ flex: 1, paddingVertical: 12 }}
-        onPress={() => edit(job)}
-      >
+    <View style={styles.tile} testID={`posted-job-${job.id}`}>
+      <Pressable accessibilityRole="button" style={styles.texts} onPress={() => edit(job)}>
         <CustomText text={job.title} fontSize={15} fontWeight="bold" />
-        <CustomText text={`Posted on: ${dayMonthYear(job.createdAt)}`} fontSize={12} color={palette.grey} />
+        <CustomText
+          text={`Posted on: ${dayMonthYear(job.createdAt)}`}
+          fontSize={12}
+          color={theme.app.palette.grey}
+        />
         <Pressable
           accessibilityRole="button"
           testID="applications-row"
           onPress={() => openApplicants(job)}
-          style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start' }}
+          style={styles.dateRow}
         >
           <CustomText text="Applications" fontSize={13} />
-          <Badge style={{ marginLeft: 6, alignSelf: 'center' }}>{job.totalApplications}</Badge>
+          <Badge style={styles.badge}>{job.totalApplications}</Badge>
         </Pressable>
       </Pressable>
       <JobMenu
@@ -79,7 +77,7 @@ function PostedJobTile({
 export function PostedJobs({ createdBy }: ScreenProps<'posted-jobs'>) {
   const { user } = useSharedObjects();
   const jobs = useUser((u) => u.fetchPostedJobs, sameEntries);
-  const isShown = useShown();
+  const isShown = useMounted();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetPostedJobs(createdBy),
     'PostedJobs.load',
@@ -91,14 +89,14 @@ export function PostedJobs({ createdBy }: ScreenProps<'posted-jobs'>) {
   }, [user, startFirstLoad]);
 
   return (
-    <View style={{ flex: 1 }} testID="posted-jobs">
+    <View style={styles.fill} testID="posted-jobs">
       <AppBar title="Posted jobs" />
       {firstLoading ? (
         <ShimmerLoader rows={6} />
       ) : jobs.length === 0 ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.empty}>
           <CustomText text="No jobs posted yet!" fontSize={15} />
-          <RaisedButton style={{ marginTop: 15 }} onPress={() => void router.push('/post-job')}>
+          <RaisedButton style={styles.emptyAction} onPress={() => void router.push('/post-job')}>
             Post job
           </RaisedButton>
         </View>
@@ -116,3 +114,13 @@ export function PostedJobs({ createdBy }: ScreenProps<'posted-jobs'>) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
+  texts: { flex: 1, paddingVertical: 12 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, alignSelf: 'flex-start' },
+  badge: { marginLeft: 6, alignSelf: 'center' },
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyAction: { marginTop: 15 },
+});

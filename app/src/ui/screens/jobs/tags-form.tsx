@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Chip, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,9 +22,9 @@ export function TagsForm({ tags, close }: TagsFormProps) {
     setText('');
   };
   return (
-    <View style={{ paddingHorizontal: 20 }} testID="tags-form">
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <CustomText text="Add tags" fontSize={16} fontWeight="bold" style={{ flex: 1 }} />
+    <View style={styles.sheet} testID="tags-form">
+      <View style={styles.row}>
+        <CustomText text="Add tags" fontSize={16} fontWeight="bold" style={styles.fill} />
         <Button onPress={add}>ADD</Button>
       </View>
       <TextInput
@@ -35,7 +35,7 @@ export function TagsForm({ tags, close }: TagsFormProps) {
         onChangeText={setText}
         onSubmitEditing={add}
       />
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 12 }}>
+      <View style={styles.chips}>
         {list.map((tag, i) => (
           <Chip
             key={i}
@@ -62,3 +62,10 @@ export function pickTagsForm(tags: readonly string[]): Promise<string[] | undefi
     </BottomSheet>
   ));
 }
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginVertical: 12 },
+});

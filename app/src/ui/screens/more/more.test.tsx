@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { loadConfig } from '../../../core/env-config';
-import { settings } from '../../../core/settings';
-import { UserType } from '../../../core/enums';
-import { Company, CompanyBasic } from '../../../models/business-model';
-import type { User } from '../../../models/user-model';
-import { installPlatformFakes, restorePlatform } from '../../../platform/fakes';
+import { loadConfig } from '@/core/env-config';
+import { settings } from '@/core/settings';
+import { ResponseString, UserType } from '@/core/enums';
+import { Company, CompanyBasic } from '@/models/business-model';
+import type { User } from '@/models/user-model';
+import { installPlatformFakes, restorePlatform } from '@/platform/fakes';
 import { router } from '../../navigation/router';
 import { pickJobPlan } from '../payment';
 import {
@@ -111,6 +111,25 @@ describe('More', () => {
     expect(topRoute()?.name).toBe('data-viewer');
     expect(screen.getAllByText('Refund policy').length).toBeGreaterThan(0);
     expect(screen.getByText(terms[4]?.content ?? '')).toBeTruthy();
+  });
+});
+
+describe('Sign out', () => {
+  it('asks first: "No" stays signed in, "Yes" returns to the sign-in with the account gone', async () => {
+    const { user, auth } = await openAccountTab(accountOf());
+    const ended = jest.spyOn(user.userService, 'signOut').mockResolvedValue(ResponseString.success);
+    fireEvent.press(screen.getByText('Sign out'));
+    await settle();
+    fireEvent.press(screen.getByText('No'));
+    await settle();
+    expect([auth.userType, user.user?.basic.name]).toEqual([UserType.customer, 'Asha Rao']);
+
+    fireEvent.press(screen.getByText('Sign out'));
+    await settle();
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(topRoute()?.name).toBe('login'));
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect([auth.userType, user.user, user.settingsBox.length]).toEqual([undefined, undefined, 0]);
   });
 });
 

@@ -1,11 +1,10 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useUser } from '../../../state/providers';
+import { useUser } from '@/state/providers';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';
-import { ResumeWidget } from '../accounts/resume-widget';
-import { UploadAvatar } from '../accounts/upload-avatar';
+import { ResumeWidget, UploadAvatar } from '../accounts';
 import { pickJobPlan } from '../payment';
 
 /** The signed-in person: picture, name and contacts, the résumé when there is one, orders and plans. */
@@ -16,10 +15,10 @@ export function ProfileCard() {
   const phone = advanced ? `${advanced.countryCode} ${advanced.mobile}` : undefined;
   const place = advanced ? `${advanced.currentLocation.city}, ${advanced.currentLocation.state}` : undefined;
   return (
-    <View style={{ padding: 15 }} testID="profile-card">
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.card} testID="profile-card">
+      <View style={styles.head}>
         <UploadAvatar picture={basic.avatar} radius={40} />
-        <View style={{ flex: 1, marginLeft: 15, gap: 3 }}>
+        <View style={styles.texts}>
           <CustomText text={basic.name} fontSize={16} fontWeight="bold" />
           <CustomText text={basic.email} fontSize={13} />
           {phone ? <CustomText text={phone} fontSize={13} /> : null}
@@ -35,14 +34,22 @@ export function ProfileCard() {
           padding={5}
         />
       ) : null}
-      <View style={{ flexDirection: 'row', gap: 10, marginTop: 10 }}>
-        <Button mode="outlined" style={{ flex: 1 }} onPress={() => void router.push('my-orders')}>
+      <View style={styles.actions}>
+        <Button mode="outlined" style={styles.fill} onPress={() => void router.push('my-orders')}>
           My orders
         </Button>
-        <Button mode="outlined" style={{ flex: 1 }} onPress={() => void pickJobPlan()}>
+        <Button mode="outlined" style={styles.fill} onPress={() => void pickJobPlan()}>
           Job plans
         </Button>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { padding: 15 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginLeft: 15, gap: 3 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  fill: { flex: 1 },
+});

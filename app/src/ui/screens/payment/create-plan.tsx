@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { ResponseString } from '../../../core/enums';
-import { useSharedObjects } from '../../../state/providers';
+import { ResponseString } from '@/core/enums';
+import { isRefused } from '@/services/service-results';
+import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs';
-import type { ScreenProps } from '../../navigation/route-params';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { AppBar } from '../../widgets/app-bar';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
@@ -18,7 +18,8 @@ import {
   type PlanFormErrors,
   type PlanFormValues,
 } from './plan-form';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 interface FieldProps {
   name: keyof PlanFormValues;
@@ -31,9 +32,10 @@ interface FieldProps {
 }
 
 function Field({ name, label, hint, keyboard, values, errors, onChange }: FieldProps) {
+  const theme = useAppTheme();
   const error = errors[name];
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <TextInput
         testID={`plan-${name}`}
         mode="outlined"
@@ -44,7 +46,7 @@ function Field({ name, label, hint, keyboard, values, errors, onChange }: FieldP
         onChangeText={(text) => onChange(name, text)}
       />
       {error !== undefined ? (
-        <HelperText type="error" style={{ color: palette.red }}>
+        <HelperText type="error" style={{ color: theme.app.palette.red }}>
           {error}
         </HelperText>
       ) : hint !== undefined ? (
@@ -57,7 +59,7 @@ function Field({ name, label, hint, keyboard, values, errors, onChange }: FieldP
 /** Creates a plan, or edits the one it is given. */
 export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
   const { user } = useSharedObjects();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [values, setValues] = useState<PlanFormValues>(() => formValuesOf(editing));
   const [errors, setErrors] = useState<PlanFormErrors>({});
   const [submitting, setSubmitting] = useState(false);
@@ -73,16 +75,16 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
     if (Object.keys(found).length > 0 || plan === undefined) return;
     setSubmitting(true);
     const result = editing === undefined ? await user.createPlan(plan) : await user.updatePlan(plan);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setSubmitting(false);
     if (result === ResponseString.success) router.pop(ResponseString.success);
-    else void showMessage('Something went wrong!');
+    else void showMessage(isRefused(result) ? result.refused : 'Something went wrong!');
   }
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <AppBar title={editing === undefined ? 'Create plan' : 'Update plan'} />
-      <ScrollView contentContainerStyle={{ padding: 16, gap: 8 }} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Field
           name="title"
           label="Enter plan title"
@@ -97,7 +99,7 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
           keyboard="default"
           {...field}
         />
-        <View style={{ flexDirection: 'row', gap: 8 }}>
+        <View style={styles.pair}>
           <Field
             name="amount"
             label="Enter amount"
@@ -122,12 +124,9 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
           {...field}
         />
       </ScrollView>
-      <View style={{ padding: 16 }}>
+      <View style={styles.footer}>
         {submitting ? (
-          <View
-            testID="plan-submitting"
-            style={{ height: 40, alignItems: 'center', justifyContent: 'center' }}
-          >
+          <View testID="plan-submitting" style={styles.busy}>
             <Loader size={24} />
           </View>
         ) : (
@@ -139,3 +138,11 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { padding: 16, gap: 8 },
+  pair: { flexDirection: 'row', gap: 8 },
+  footer: { padding: 16 },
+  busy: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});

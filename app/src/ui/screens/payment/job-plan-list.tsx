@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { Plan } from '../../../models/plan-model';
+import type { Plan } from '@/models/plan-model';
 import { Loader } from '../../widgets/loader';
 import { PlanCard } from './plan-card';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 import { usePlans } from './use-plans';
 
 export interface JobPlanListProps {
@@ -19,7 +19,7 @@ export interface JobPlanListProps {
  */
 export function JobPlanList({ onBuy }: JobPlanListProps) {
   const { plans, loading } = usePlans();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [busy, setBusy] = useState<Plan | undefined>(undefined);
   const buying = useRef(false);
 
@@ -31,7 +31,7 @@ export function JobPlanList({ onBuy }: JobPlanListProps) {
       await onBuy(plan);
     } finally {
       buying.current = false;
-      if (mounted.current) setBusy(undefined);
+      if (isMounted()) setBusy(undefined);
     }
   }
 

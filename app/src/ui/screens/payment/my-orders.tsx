@@ -1,18 +1,21 @@
 import { FlatList, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { DateTime } from '../../../core/date-time';
-import { useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
-import type { ScreenProps } from '../../navigation/route-params';
+import { DateTime } from '@/core/date-time';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
+import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { OrderTile } from './order-tile';
 import { pickJobPlan } from './pick-job-plan';
+import { usePendingPayments } from './use-pending-payments';
 
 /** The orders of this phone's account, newest first, with their usage and validity. */
 export function MyOrders(_props: ScreenProps<'my-orders'>) {
+  const { user } = useSharedObjects();
+  usePendingPayments(user);
   const orders = useUser((user) => [...user.fetchOrders].reverse(), sameEntries);
   const now = DateTime.now();
   return (

@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DateTime } from '../../../core/date-time';
-import { ResponseString, UserType } from '../../../core/enums';
-import type { JsonObject } from '../../../models/json-fields';
-import type { Order, Plan } from '../../../models/plan-model';
-import { buyer, order, plan } from '../../../payment/testing/plan-fixtures';
+import { DateTime } from '@/core/date-time';
+import { ResponseString, UserType } from '@/core/enums';
+import type { JsonObject } from '@/models/json-fields';
+import type { Order, Plan } from '@/models/plan-model';
+import { buyer, order, plan } from '@/payment/testing/plan-fixtures';
+import type { Confirmed } from '@/services/payment-answers';
 import { router } from '../../navigation/router';
 import * as customText from '../../widgets/custom-text';
 import { renderApp, settle, topRoute, type AppFixture } from '../../testing/app-session';
 
 // Paid orders the backend refuses are tried again without the pauses between tries.
-jest.mock('../../../payment/purchase', () => {
-  const actual: typeof import('../../../payment/purchase') = jest.requireActual('../../../payment/purchase');
+jest.mock('@/payment/purchase', () => {
+  const actual: typeof import('../../../payment/purchase') = jest.requireActual('@/payment/purchase');
   return {
     ...actual,
     purchasePlan: (...[session, plan, options]: Parameters<typeof actual.purchasePlan>) =>
@@ -38,13 +39,30 @@ function servePlans(...docs: JsonObject[]): jest.SpyInstance {
   return jest.spyOn(app.user.planService, 'fetchAndSetPlans').mockResolvedValue(docs);
 }
 
-/** The backend takes every order and gives it an id. */
-function acceptOrders(): jest.SpyInstance {
+/** The backend signs every payment, with a gateway order for the SDK. */
+function signPayments(): jest.SpyInstance {
+  return jest.spyOn(app.user.planService, 'createPayment').mockImplementation(async (request) => ({
+    payment: {
+      merchantId: 'NEARWORKDEV01',
+      merchantTransactionId: request.merchantTransactionId,
+      amount: 44910,
+      request: 'e30=',
+      checksum: 'abc###1',
+      orderId: `OMO-${request.merchantTransactionId}`,
+      token: 'gateway-token',
+    },
+  }));
+}
+
+/** The backend answers every order with `answer`; by default it records it under a new id. */
+function answerOrders(answer?: Confirmed): jest.SpyInstance {
   let count = 0;
   return jest
-    .spyOn(app.user.planService, 'addOrder')
-    .mockImplementation(async (o: Order) => o.copyWith({ id: `o${(count += 1)}` }));
+    .spyOn(app.user.planService, 'confirmOrder')
+    .mockImplementation(async (o: Order) => answer ?? { order: o.copyWith({ id: `o${(count += 1)}` }) });
 }
+
+const acceptOrders = () => answerOrders();
 
 async function openOrders(...orders: Order[]): Promise<void> {
   app = await renderApp({ userType: UserType.owner, user: buyer });
@@ -56,6 +74,7 @@ async function openOrders(...orders: Order[]): Promise<void> {
 async function openSheet(...docs: JsonObject[]): Promise<void> {
   await openOrders();
   servePlans(...docs);
+  signPayments();
   fireEvent.press(screen.getByText('Buy now'));
   await settle();
 }
@@ -136,7 +155,7 @@ describe('the purchase sheet', () => {
 
   it('ignores further "Buy" taps while a payment is under way', async () => {
     await openSheet(planDoc('p1', 'Classic'), planDoc('p2', 'Premium'));
-    acceptOrders();
+    answerOrders({ state: 'pending' });
     fireEvent.press(screen.getByTestId('plan-buy-0'));
     await settle();
     fireEvent.press(screen.getByTestId('plan-buy-1'));
@@ -152,23 +171,91 @@ describe('the purchase sheet', () => {
 
   it('tells the person about a payment whose order could not be saved', async () => {
     await openSheet(planDoc('p1', 'Classic'));
-    const added = jest.spyOn(app.user.planService, 'addOrder').mockResolvedValue(null);
+    const asked = answerOrders();
+    asked.mockResolvedValue(null);
     fireEvent.press(screen.getByTestId('plan-buy-0'));
     await settle();
     act(() => app.platform.paymentSdk.succeed());
     await settle();
-    expect(added).toHaveBeenCalledTimes(3);
-    const request = JSON.parse(
-      Buffer.from(app.platform.paymentSdk.transactions[0]?.body ?? '', 'base64').toString(),
-    ) as { merchantTransactionId: string };
+    expect(asked).toHaveBeenCalledTimes(3);
+    const { merchantTransactionId } = app.platform.paymentSdk.transactions[0] ?? {};
     const dialog = screen.getByTestId('message-dialog');
-    expect(
-      within(dialog).getByText(new RegExp(`went through.*${request.merchantTransactionId}`)),
-    ).toBeTruthy();
+    expect(within(dialog).getByText(new RegExp(`went through.*${merchantTransactionId}`))).toBeTruthy();
     expect(screen.getByTestId('purchase-sheet')).toBeTruthy();
     expect(app.user.fetchOrders).toEqual([]);
   });
+
+  it('pays the gateway order the backend made for the plan and the buyer', async () => {
+    await openSheet(planDoc('p1', 'Classic'));
+    const signed = jest.mocked(app.user.planService.createPayment);
+    acceptOrders();
+    fireEvent.press(screen.getByTestId('plan-buy-0'));
+    await settle();
+    const [request] = signed.mock.calls[0] ?? [];
+    expect(request).toMatchObject({ planId: 'p1', createdBy: 'u1', channel: 'sdk' });
+    expect(app.platform.paymentSdk.transactions[0]).toMatchObject({
+      merchantTransactionId: request?.merchantTransactionId,
+      orderId: `OMO-${request?.merchantTransactionId}`,
+      token: 'gateway-token',
+    });
+    act(() => app.platform.paymentSdk.succeed());
+    await settle();
+    expect(screen.getByText('Payment successful')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, Confirmed, string]>([
+    ['pending', { status: 'SUCCESS' }, { state: 'pending' }, 'Payment pending'],
+    ['declined', { status: 'SUCCESS' }, { state: 'declined' }, 'Payment declined'],
+    ['cancelled', { status: 'FAILURE' }, { state: 'pending' }, 'Payment cancelled'],
+    ['unknown to the backend', { status: 'SUCCESS' }, { refused: 'payment not found' }, 'payment not found'],
+  ])(
+    'says a %s payment was not recorded, stores nothing and stays open',
+    async (_case, sdk, answer, text) => {
+      await openSheet(planDoc('p1', 'Classic'));
+      answerOrders(answer);
+      fireEvent.press(screen.getByTestId('plan-buy-0'));
+      await settle();
+      act(() => app.platform.paymentSdk.answer(sdk));
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('purchase-sheet')).toBeTruthy();
+      expect(app.user.fetchOrders).toEqual([]);
+    },
+  );
+
+  it('shows the backend’s reason when it will not make the payment', async () => {
+    await openSheet(planDoc('p1', 'Classic'));
+    jest
+      .spyOn(app.user.planService, 'createPayment')
+      .mockResolvedValue({ refused: 'add a mobile number to the profile first' });
+    fireEvent.press(screen.getByTestId('plan-buy-0'));
+    await settle();
+    expect(screen.getByText('add a mobile number to the profile first')).toBeTruthy();
+    expect(app.platform.paymentSdk.transactions).toHaveLength(0);
+  });
 });
+
+describe('pending payments', () => {
+  it('are recorded when "My orders" opens, once, next to the orders already stored', async () => {
+    app = await renderApp({ userType: UserType.owner, user: buyer });
+    const settled = order(30, { id: 'o2', merchantTransactionId: 'tx-settled' });
+    const confirmed = jest
+      .spyOn(app.user.planService, 'confirmPayments')
+      .mockResolvedValue([order(3, { id: 'o1' }).toJsonSave(), settledJson(settled)]);
+    await app.user.ordersBox.addAll([order(3, { id: 'o1' })]);
+    act(() => void router.push('my-orders'));
+    await settle();
+    expect(confirmed).toHaveBeenCalledWith('u1');
+    expect(app.user.fetchOrders.map((o) => o.merchantTransactionId)).toEqual(['tx-3', 'tx-settled']);
+    expect(screen.getAllByTestId(/^order-\d$/)).toHaveLength(2);
+  });
+});
+
+/** An order as the backend writes it: the plan's numbers as JSON numbers. */
+function settledJson(o: Order): JsonObject {
+  const json = o.toJsonSave();
+  return { ...json, plan: { ...(json.plan as JsonObject), validityInDays: 30, noOfJobPosting: 5 } };
+}
 
 describe('plan administration', () => {
   async function openPlans(...docs: JsonObject[]): Promise<jest.SpyInstance> {
@@ -275,6 +362,35 @@ describe('plan administration', () => {
     await settle();
     expect(screen.getByText('Something went wrong!')).toBeTruthy();
     expect(topRoute()).toBe('create-plan');
+  });
+
+  it('shows the backend’s reason for refusing a plan', async () => {
+    await openPlans(planDoc('p1', 'Classic'));
+    jest.spyOn(app.user.planService, 'updatePlan').mockResolvedValue({ refused: 'amount must be above 0' });
+    fireEvent.press(screen.getByTestId('plan-row-0'));
+    await settle();
+    fireEvent.press(screen.getByTestId('plan-submit'));
+    await settle();
+    expect(screen.getByText('amount must be above 0')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+  });
+
+  it('refuses a plan that could not be sold or used, under each input', async () => {
+    await openPlans(planDoc('p1', 'Classic'));
+    const updated = jest.spyOn(app.user.planService, 'updatePlan');
+    fireEvent.press(screen.getByTestId('plan-row-0'));
+    await settle();
+    fill({ amount: '0', discountRate: '120', noOfJobPosting: '0', validityInDays: '0' });
+    fireEvent.press(screen.getByTestId('plan-submit'));
+    await settle();
+    for (const text of [
+      'must be above 0',
+      'must be 0 to 100',
+      'must be at least 1',
+      'must be at least 1 day',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(updated).not.toHaveBeenCalled();
   });
 
   it('deletes the only plan after confirmation, showing the empty list again', async () => {

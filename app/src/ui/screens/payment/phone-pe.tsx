@@ -1,14 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { settings } from '../../../core/settings';
-import type { Plan } from '../../../models/plan-model';
-import { initPaymentSdk, purchasePlan } from '../../../payment/purchase';
-import { paymentSdk } from '../../../platform/payment-sdk';
-import { useSharedObjects } from '../../../state/providers';
-import { showDialogMessage } from '../../dialogs';
+import { settings } from '@/core/settings';
+import type { Plan } from '@/models/plan-model';
+import { initPaymentSdk, outcomeMessage, purchasePlan } from '@/payment/purchase';
+import { paymentSdk } from '@/platform/payment-sdk';
+import { useSharedObjects } from '@/state/providers';
+import { showDialogMessage, showMessage } from '../../dialogs';
 import { JobPlanList } from './job-plan-list';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 
 export interface PhonePeProps {
   /** Closes the sheet once a purchase is recorded. */
@@ -26,7 +26,7 @@ function unrecordedMessage(merchantTransactionId: string): string {
 export function PhonePe({ onDone }: PhonePeProps) {
   const { user } = useSharedObjects();
   const { height } = useWindowDimensions();
-  const mounted = useMounted();
+  const isMounted = useMounted();
 
   useEffect(() => {
     void initPaymentSdk(paymentSdk(), settings.payment);
@@ -34,13 +34,15 @@ export function PhonePe({ onDone }: PhonePeProps) {
 
   const buy = useCallback(
     async (plan: Plan) => {
-      const outcome = await purchasePlan(user, plan, { sdk: paymentSdk(), config: settings.payment });
-      if (outcome.kind === 'recorded' && mounted.current) onDone?.();
+      const outcome = await purchasePlan(user, plan, { sdk: paymentSdk() });
+      if (outcome.kind === 'paid' && isMounted()) onDone?.();
+      const message = outcomeMessage(outcome);
+      if (message !== undefined) void showMessage(message);
       // The person has paid: say so, with what identifies the payment, instead of staying silent.
       if (outcome.kind === 'unrecorded')
         await showDialogMessage(unrecordedMessage(outcome.merchantTransactionId));
     },
-    [user, mounted, onDone],
+    [user, isMounted, onDone],
   );
 
   return (

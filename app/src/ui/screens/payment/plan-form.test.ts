@@ -1,5 +1,5 @@
-import { PlanType } from '../../../core/enums';
-import { plan } from '../../../payment/testing/plan-fixtures';
+import { PlanType } from '@/core/enums';
+import { plan } from '@/payment/testing/plan-fixtures';
 import { formValuesOf, planFromForm, validatePlanForm, type PlanFormValues } from './plan-form';
 
 const filled: PlanFormValues = {
@@ -27,8 +27,24 @@ describe('validatePlanForm', () => {
     ['discountRate', '10%', 'enter a number'],
     ['noOfJobPosting', '2.5', 'enter a whole number'],
     ['validityInDays', 'thirty', 'enter a whole number'],
+    ['amount', '0', 'must be above 0'],
+    ['amount', '-5', 'must be above 0'],
+    ['discountRate', '-1', 'must be 0 to 100'],
+    ['discountRate', '100.5', 'must be 0 to 100'],
+    ['noOfJobPosting', '0', 'must be at least 1'],
+    ['validityInDays', '0', 'must be at least 1 day'],
   ])('refuses %s %p', (key, text, message) => {
     expect(validatePlanForm({ ...filled, [key]: text })).toEqual({ [key]: message });
+  });
+
+  it.each<[keyof PlanFormValues, string]>([
+    ['amount', '0.01'],
+    ['discountRate', '0'],
+    ['discountRate', '100'],
+    ['noOfJobPosting', '1'],
+    ['validityInDays', '1'],
+  ])('accepts %s %p at the edge of its range', (key, text) => {
+    expect(validatePlanForm({ ...filled, [key]: text })).toEqual({});
   });
 });
 

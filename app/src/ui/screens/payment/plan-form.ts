@@ -1,6 +1,6 @@
-import { PlanType } from '../../../core/enums';
-import { decimalText, parseDecimal, parseInteger } from '../../../models/number-text';
-import { Plan } from '../../../models/plan-model';
+import { PlanType } from '@/core/enums';
+import { decimalText, parseDecimal, parseInteger } from '@/models/number-text';
+import { Plan } from '@/models/plan-model';
 
 export interface PlanFormValues {
   title: string;
@@ -31,9 +31,17 @@ export function formValuesOf(plan: Plan | undefined): PlanFormValues {
   };
 }
 
+/** A plan must be sellable and usable: each number input's range, with its message. */
+const ranges: [keyof PlanFormValues, (value: number) => boolean, string][] = [
+  ['amount', (value) => value > 0, 'must be above 0'],
+  ['discountRate', (value) => value >= 0 && value <= 100, 'must be 0 to 100'],
+  ['noOfJobPosting', (value) => value >= 1, 'must be at least 1'],
+  ['validityInDays', (value) => value >= 1, 'must be at least 1 day'],
+];
+
 /**
  * Every input is required; the number inputs must also hold a number, since the form could
- * otherwise pass and then send nothing.
+ * otherwise pass and then send nothing, and a number within its range.
  */
 export function validatePlanForm(values: PlanFormValues): PlanFormErrors {
   const errors: PlanFormErrors = {};
@@ -46,6 +54,9 @@ export function validatePlanForm(values: PlanFormValues): PlanFormErrors {
   for (const key of integers) {
     if (errors[key] === undefined && parseInteger(values[key]) === undefined)
       errors[key] = 'enter a whole number';
+  }
+  for (const [key, valid, message] of ranges) {
+    if (errors[key] === undefined && !valid(Number(parseDecimal(values[key])))) errors[key] = message;
   }
   return errors;
 }

@@ -1,24 +1,25 @@
 import { useState } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import type { Plan } from '../../../models/plan-model';
-import { useSharedObjects } from '../../../state/providers';
+import type { Plan } from '@/models/plan-model';
+import { useSharedObjects } from '@/state/providers';
 import { confirm } from '../../dialogs';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
-import { useMounted } from './use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 import { usePlans } from './use-plans';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 /** The plan catalogue that staff maintain: tap a row to edit it, the red icon deletes it. */
 export function PlanList() {
+  const theme = useAppTheme();
   const { user } = useSharedObjects();
   const { plans, loading } = usePlans();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
 
   const mark = (id: string, on: boolean) =>
@@ -33,16 +34,16 @@ export function PlanList() {
     const id = plan.id;
     if (id === undefined || busy.has(id)) return;
     const yes = await confirm('No later', 'Are you sure to delete?');
-    if (yes !== true || !mounted.current) return;
+    if (yes !== true || !isMounted()) return;
     mark(id, true);
     await user.deletePlan(id);
-    if (mounted.current) mark(id, false);
+    if (isMounted()) mark(id, false);
   }
 
   if (loading) return <ShimmerLoader rows={6} />;
   if (plans.length === 0) {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+      <View style={styles.empty}>
         <CustomText text="No plans created" fontSize={15} />
         <RaisedButton onPress={() => void router.push('create-plan')}>Create plan</RaisedButton>
       </View>
@@ -57,14 +58,14 @@ export function PlanList() {
         <Pressable
           testID={`plan-row-${index}`}
           onPress={() => void router.push('create-plan', { extra: item })}
-          style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 }}
+          style={styles.tile}
         >
-          <View style={{ flex: 1, gap: 4 }}>
+          <View style={styles.texts}>
             <CustomText text={item.title} fontSize={15} fontWeight="bold" />
             <CustomText text={item.amount.toFixed(2)} fontSize={13} />
           </View>
           {item.id !== undefined && busy.has(item.id) ? (
-            <View testID={`plan-deleting-${index}`} style={{ padding: 16 }}>
+            <View testID={`plan-deleting-${index}`} style={styles.footer}>
               <Loader size={20} />
             </View>
           ) : (
@@ -72,7 +73,7 @@ export function PlanList() {
               testID={`delete-plan-${index}`}
               accessibilityLabel="Delete plan"
               icon="delete"
-              iconColor={palette.red}
+              iconColor={theme.app.palette.red}
               onPress={() => void remove(item)}
             />
           )}
@@ -81,3 +82,10 @@ export function PlanList() {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingVertical: 6 },
+  texts: { flex: 1, gap: 4 },
+  footer: { padding: 16 },
+});

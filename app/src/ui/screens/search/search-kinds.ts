@@ -1,5 +1,5 @@
-import { UserType } from '../../../core/enums';
-import type { UserProvider } from '../../../state/user-provider';
+import { UserType } from '@/core/enums';
+import type { UserProvider } from '@/state/user-provider';
 
 /** The hints typed out in each list's search box while it has no search text. */
 export function searchHints(kind: UserType): readonly string[] {

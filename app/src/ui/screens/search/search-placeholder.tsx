@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { UserType } from '../../../core/enums';
-import { useSharedObjects } from '../../../state/providers';
+import type { UserType } from '@/core/enums';
+import { useSharedObjects } from '@/state/providers';
 import { router } from '../../navigation/router';
-import { palette, withOpacity } from '../../theme/colors';
+import { withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
-import { useMounted } from '../payment/use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 import { searchHints, searchText } from './search-kinds';
 import { TypedHints } from './typed-hints';
 
@@ -27,13 +27,13 @@ export interface SearchPlaceholderProps {
 export function SearchPlaceholder({ userType, onSearch }: SearchPlaceholderProps) {
   const { user } = useSharedObjects();
   const theme = useAppTheme();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [current, setCurrent] = useState(() => searchText(user, userType));
 
   async function open(): Promise<void> {
     const text = await router.push('type-to-search', { userType: userType.wire });
     if (text === undefined) return;
-    if (mounted.current) setCurrent(text);
+    if (isMounted()) setCurrent(text);
     onSearch(text);
   }
 
@@ -52,7 +52,7 @@ export function SearchPlaceholder({ userType, onSearch }: SearchPlaceholderProps
         height: 44,
         borderRadius: 22,
         borderWidth: 1,
-        borderColor: withOpacity(palette.grey, 0.4),
+        borderColor: withOpacity(theme.app.palette.grey, 0.4),
       }}
     >
       <Icon source="magnify" size={20} color={theme.app.text} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserType } from '../../../core/enums';
+import { UserType } from '@/core/enums';
 import { router } from '../../navigation/router';
 import { renderApp, settle, topRoute, type AppFixture } from '../../testing/app-session';
 

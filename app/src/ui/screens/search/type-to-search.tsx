@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { UserType } from '../../../core/enums';
-import { useSharedObjects, useUser } from '../../../state/providers';
-import { sameEntries } from '../../../state/same-entries';
-import type { ScreenProps } from '../../navigation/route-params';
+import { UserType } from '@/core/enums';
+import { useSharedObjects, useUser } from '@/state/providers';
+import { sameEntries } from '@/state/same-entries';
+import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
-import { palette } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
-import { useMounted } from '../payment/use-mounted';
+import { useMounted } from '../../hooks/use-mounted';
 
 /** The search screen of one list: type a new search or pick a recent one. */
 export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
@@ -19,24 +18,24 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
   const { user } = useSharedObjects();
   const recent = useUser((u) => u.fetchRoles(kind), sameEntries);
   const theme = useAppTheme();
-  const mounted = useMounted();
+  const isMounted = useMounted();
   const [typed, setTyped] = useState('');
 
   async function submit(): Promise<void> {
     const text = typed;
     await user.addRole(text, kind);
-    if (mounted.current) router.pop(text);
+    if (isMounted()) router.pop(text);
   }
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.fill}>
       <AppBar
         title={
           <TextInput
             testID="search-input"
             autoFocus
             placeholder="Type to search"
-            placeholderTextColor={palette.grey}
+            placeholderTextColor={theme.app.palette.grey}
             value={typed}
             onChangeText={setTyped}
             onSubmitEditing={() => void submit()}
@@ -46,7 +45,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
         }
       />
       {recent.length === 0 ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View style={styles.empty}>
           <CustomText text="No recent searches found!" fontSize={15} />
         </View>
       ) : (
@@ -56,13 +55,9 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
           keyExtractor={(_, index) => String(index)}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
-            <Pressable
-              testID={`recent-${index}`}
-              onPress={() => router.pop(item)}
-              style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 12 }}
-            >
+            <Pressable testID={`recent-${index}`} onPress={() => router.pop(item)} style={styles.recentRow}>
               <Icon source="magnify" size={20} color={theme.app.text} />
-              <View style={{ flex: 1 }}>
+              <View style={styles.fill}>
                 <CustomText text={item} fontSize={14} testID="recent-text" />
               </View>
               <IconButton
@@ -79,3 +74,9 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  recentRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 12 },
+});

@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderThemed } from '../../testing/render-themed';
 import { hintPauseMs, TypedHints, typingMs } from './typed-hints';
 
 type Routes = { hints: undefined; other: undefined };
@@ -12,7 +13,7 @@ const Stack = createNativeStackNavigator<Routes>();
 /** The hints on a screen of their own, with a second screen that can be opened over it. */
 function renderOnScreen(hints: readonly string[]) {
   const navigation = createNavigationContainerRef<Routes>();
-  render(
+  renderThemed(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator>
         <Stack.Screen name="hints">{() => <TypedHints hints={hints} />}</Stack.Screen>
@@ -54,7 +55,7 @@ describe('TypedHints', () => {
   });
 
   it('types after the prefix in the same text, also outside any navigator', () => {
-    render(<TypedHints hints={['jobs']} prefix="Search " />);
+    renderThemed(<TypedHints hints={['jobs']} prefix="Search " />);
     expect(shown()).toBe('Search ');
     type(3);
     expect(shown()).toBe('Search job');

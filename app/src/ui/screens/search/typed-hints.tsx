@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { palette } from '../../theme/colors';
 import { CustomText } from '../../widgets/custom-text';
 import { useScreenFocused } from './use-screen-focused';
+import { useAppTheme } from '../../theme/use-app-theme';
 
 /** Time per typed character, and the pause on a finished hint before the next one starts. */
 export const typingMs = 80;
@@ -24,6 +24,7 @@ export interface TypedHintsProps {
  * while the screen is covered or another tab is shown, and goes on from there when it is back.
  */
 export function TypedHints({ hints, prefix = '' }: TypedHintsProps) {
+  const theme = useAppTheme();
   const focused = useScreenFocused();
   const [typing, setTyping] = useState<Typing>({ hint: 0, shown: 0 });
   const hint = hints[typing.hint % Math.max(hints.length, 1)] ?? '';
@@ -48,7 +49,7 @@ export function TypedHints({ hints, prefix = '' }: TypedHintsProps) {
       testID="search-hint"
       text={prefix + hint.slice(0, typing.shown)}
       fontSize={14}
-      color={palette.grey}
+      color={theme.app.palette.grey}
       style={{ flex: 1 }}
     />
   );

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ResponseString, UserType } from '../../../../core/enums';
-import { LocationModel } from '../../../../models/location-model';
-import { member } from '../../../../models/testing/member';
-import type { User } from '../../../../models/user-model';
+import { ResponseString, UserType } from '@/core/enums';
+import { LocationModel } from '@/models/location-model';
+import { member } from '@/models/testing/member';
+import type { User } from '@/models/user-model';
 // The state barrel also installs every feature's operations on `UserProvider`.
-import { AuthProvider, StateProviders, UserProvider } from '../../../../state';
-import { openBoxes } from '../../../../state/startup';
-import { openMemorySession } from '../../../../state/testing/session';
+import { AuthProvider, StateProviders, UserProvider } from '@/state';
+import { openBoxes } from '@/state/startup';
+import { openMemorySession } from '@/state/testing/session';
 import { DialogHost } from '../../../dialogs/dialog-host';
 import { MyApp } from '../../../my-app';
 import { themes } from '../../../theme/app-theme';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { UserType } from '../../../../core/enums';
+import { UserType } from '@/core/enums';
 import {
   Company,
   CompanyAdvanced,
@@ -10,14 +10,14 @@ import {
   CompanyPreview,
   GalleryModel,
   OperatingHours,
-} from '../../../../models/business-model';
-import { LocationModel } from '../../../../models/location-model';
-import { member } from '../../../../models/testing/member';
-import type { User } from '../../../../models/user-model';
-import { installPlatformFakes, type PlatformFakes } from '../../../../platform/fakes';
-import '../../../../state/user-provider-operations';
-import { StateProviders } from '../../../../state/providers';
-import { openMemorySession, type TestSession } from '../../../../state/testing/session';
+} from '@/models/business-model';
+import { LocationModel } from '@/models/location-model';
+import { member } from '@/models/testing/member';
+import type { User } from '@/models/user-model';
+import { installPlatformFakes, type PlatformFakes } from '@/platform/fakes';
+
+import { StateProviders } from '@/state/providers';
+import { openMemorySession, type TestSession } from '@/state/testing/session';
 import { DialogHost } from '../../../dialogs/dialog-host';
 import { router } from '../../../navigation/router';
 import { themes } from '../../../theme/app-theme';

@@ -1,6 +1,6 @@
-import { LocationModel } from '../../../../models/location-model';
-import { member } from '../../../../models/testing/member';
-import type { User } from '../../../../models/user-model';
+import { LocationModel } from '@/models/location-model';
+import { member } from '@/models/testing/member';
+import type { User } from '@/models/user-model';
 
 /** Job answers as the backend sends them, and a signed-in seeker living in Pune. */
 

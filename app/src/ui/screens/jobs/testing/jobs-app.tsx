@@ -1,6 +1,6 @@
-import { UserType } from '../../../../core/enums';
-import type { User } from '../../../../models/user-model';
-import type { TestSession } from '../../../../state/testing/session';
+import { UserType } from '@/core/enums';
+import type { User } from '@/models/user-model';
+import type { TestSession } from '@/state/testing/session';
 import type { FakeReply } from '../../../testing/fake-network';
 import { renderApp, type AppFixture } from '../../../testing/app-session';
 import { seeker } from './job-docs';
