@@ -194,7 +194,7 @@ export class ChatSession {
     this.parts.notify();
   }
 
-  conversation(peerId: string, ownId: string): ChatMessageModel[] {
+  conversation(peerId: string, ownId: string): readonly ChatMessageModel[] {
     return this.index.conversation(peerId, ownId);
   }
 

@@ -153,4 +153,31 @@ describe('ChatMessageIndex', () => {
     await index.add(message(4, 'u2', 'u1'));
     expectSameAsScan(index);
   });
+
+  it('hands out the same conversation list until that conversation changes', async () => {
+    const index = new ChatMessageIndex(box);
+    await index.add(message(1, 'u2', 'u1'));
+    const first = index.conversation('u2', 'u1');
+    await index.add(message(2, 'u3', 'u1'));
+    expect(index.conversation('u2', 'u1')).toBe(first);
+
+    const changes: [string, () => Promise<unknown>][] = [
+      ['a new message', () => index.add(message(3, 'u1', 'u2'))],
+      [
+        'a flag',
+        () => {
+          const [entry] = index.unreadFrom('u2');
+          return index.replace(entry!, entry!.message.copyWith({ isRead: true }));
+        },
+      ],
+      ['a deletion', () => index.delete(index.conversationEntries('u2', 'u1')[0]!)],
+    ];
+    for (const [change, apply] of changes) {
+      const before = index.conversation('u1', 'u2');
+      await apply();
+      const after = index.conversation('u1', 'u2');
+      expect({ change, fresh: after !== before }).toEqual({ change, fresh: true });
+      expect(after).toEqual(scan.conversation(box, 'u2', 'u1'));
+    }
+  });
 });

@@ -185,6 +185,11 @@ class FirstById {
 export class ChatMessageIndex {
   private readonly byConversation = new Conversations();
   private readonly unreadBySender = new Map<string, StoredMessage[]>();
+  /**
+   * Each conversation's newest-first list as last handed out, until the conversation changes: an
+   * open conversation reads its list on every notification, most of which are about something else.
+   */
+  private readonly views = new WeakMap<readonly StoredMessage[], readonly ChatMessageModel[]>();
   /** Built on first use: start-up needs only the conversations and the unread count. */
   private byMessageId: FirstById | undefined;
   private count = 0;
@@ -194,13 +199,20 @@ export class ChatMessageIndex {
 
   constructor(private readonly box: Box<ChatMessageModel>) {}
 
-  /** The conversation of two users, newest first, as a new list. */
-  conversation(peerId: string, ownId: string): ChatMessageModel[] {
+  /** The conversation of two users, newest first; the same list until the conversation changes. */
+  conversation(peerId: string, ownId: string): readonly ChatMessageModel[] {
     this.refresh();
-    const list = this.byConversation.get(peerId, ownId) ?? [];
-    const result = new Array<ChatMessageModel>(list.length);
-    for (let i = 0; i < list.length; i++) result[i] = (list[list.length - 1 - i] as StoredMessage).message;
-    return result;
+    const list = this.byConversation.get(peerId, ownId);
+    if (list === undefined) return [];
+    let view = this.views.get(list);
+    if (view === undefined) {
+      const newestFirst = new Array<ChatMessageModel>(list.length);
+      for (let i = 0; i < list.length; i++)
+        newestFirst[i] = (list[list.length - 1 - i] as StoredMessage).message;
+      view = newestFirst;
+      this.views.set(list, view);
+    }
+    return view;
   }
 
   /** The newest message of the conversation of two users, without copying the conversation. */
@@ -269,6 +281,7 @@ export class ChatMessageIndex {
         else this.addUnread(held, message.sender);
       }
       held.message = message;
+      this.changed(held);
     } else {
       this.forget(held);
       held.message = message;
@@ -324,15 +337,23 @@ export class ChatMessageIndex {
     this.stale = false;
   }
 
+  /** The conversation of the entry changed: its list is built again when next read. */
+  private changed(entry: StoredMessage): void {
+    const list = this.byConversation.get(entry.sender, entry.recipient);
+    if (list !== undefined) this.views.delete(list);
+  }
+
   private insert(entry: StoredMessage): void {
     this.count += 1;
     this.byConversation.add(entry);
+    this.changed(entry);
     this.byMessageId?.add(entry);
     if (!entry.isRead) this.addUnread(entry, entry.sender);
   }
 
   private forget(entry: StoredMessage): void {
     this.count -= 1;
+    this.changed(entry);
     this.byConversation.remove(entry);
     this.byMessageId?.remove(entry);
     if (!entry.isRead) this.forgetUnread(entry);

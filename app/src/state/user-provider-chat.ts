@@ -118,7 +118,7 @@ export function ChatOperations<B extends StateClass>(Base: B) {
     }
 
     /** The conversation of the two users, newest first. */
-    fetchChatMessages(peerId: string, ownId: string): ChatMessageModel[] {
+    fetchChatMessages(peerId: string, ownId: string): readonly ChatMessageModel[] {
       return this.chat.conversation(peerId, ownId);
     }
 

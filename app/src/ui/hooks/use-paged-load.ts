@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { takeFailureReason } from '@/services/failure-reason';
+import { failureTexts, takeFailureReason } from '@/services/failure-reason';
 import { logFailure } from '@/services/service-results';
 import { useInternet } from '@/state/providers';
 import { useMounted } from './use-mounted';
@@ -57,6 +57,8 @@ export function usePagedLoad(
   const isMounted = useMounted();
   const latest = useRef(operation);
   latest.current = operation;
+  const onlineNow = useRef(online);
+  onlineNow.current = online;
 
   const load = useCallback(async () => {
     if (loading.current) return;
@@ -67,7 +69,9 @@ export function usePagedLoad(
     } catch (error) {
       logFailure(where, error);
     } finally {
-      const reason = reached ? undefined : takeFailureReason();
+      // Without a connection that is the reason, whatever request failed last elsewhere.
+      const noted = reached ? undefined : takeFailureReason();
+      const reason = noted === undefined || onlineNow.current ? noted : failureTexts.offline;
       loading.current = false;
       if (isMounted()) {
         setFirstLoading(false);

@@ -5,6 +5,7 @@ export { CustomContainer, type ChildAlignment, type CustomContainerProps } from 
 export { CustomText, type CustomTextProps } from './custom-text';
 export { InfoCard, type InfoCardProps } from './info-card';
 export { KeyboardAvoiding, type KeyboardAvoidingProps } from './keyboard-avoiding';
+export { LabelChip, labelChipHeight } from './label-chip';
 export { Loader } from './loader';
 export { RaisedButton } from './raised-button';
 export { RowTile, type RowTileProps } from './row-tile';

@@ -1,6 +1,7 @@
-import { memo, useEffect } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import type { JobPreview } from '@/models/job-model';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { sameEntries } from '@/state/same-entries';
 import { CustomText } from '../../widgets/custom-text';
@@ -8,7 +9,7 @@ import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { Unreachable } from '../../widgets/unreachable';
 import { OrderChips } from '../../widgets/order-chips';
-import { JobCard } from './job-card';
+import { JobCard, jobCardLength } from './job-card';
 import { JobCitiesShown } from './job-cities-shown';
 import { filterJobs } from './job-filter';
 import { JobFilterContainer } from './job-filter-container';
@@ -19,6 +20,29 @@ import { useTexts } from '../../i18n/i18n';
 // Each page that arrives hands the list a new array of the same entries: a card draws again only
 // when its own entry changed.
 const FeedCard = memo(JobCard);
+const renderCard = ({ item }: { item: JobPreview }) => <FeedCard job={item} />;
+const cardKey = (job: JobPreview, i: number) => `${i}-${job.id}`;
+
+/** The filters above the cards; it reports its height, which places the cards below it. */
+const FeedHeader = memo(function FeedHeader({
+  nearest,
+  onOrder,
+  onLength,
+}: {
+  nearest: boolean;
+  onOrder(nearest: boolean): void;
+  onLength(length: number): void;
+}) {
+  const text = useTexts();
+  return (
+    <View onLayout={(event) => onLength(event.nativeEvent.layout.height)}>
+      <JobFilterContainer />
+      <OrderChips nearest={nearest} onChange={onOrder} />
+      <JobCitiesShown label={text('Jobs searched from ')} size={12} />
+    </View>
+  );
+});
+const loadingMoreRow = <ShimmerLoader rows={1} />;
 
 /**
  * The job feed. It loads when first shown with an empty list, on every reload signal and each
@@ -42,14 +66,29 @@ export function JobListMain() {
   }, []);
   useEffect(() => loadJob.subscribe(startFirstLoad), [loadJob, startFirstLoad]);
 
+  // Cards have one height, so the list places them without measuring each one.
+  const [headerLength, setHeaderLength] = useState(0);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: jobCardLength,
+      offset: headerLength + jobCardLength * index,
+      index,
+    }),
+    [headerLength],
+  );
+
   const reset = async () => {
     const done = await filterJobs({ index: 0, isLoadJob: false });
     if (done !== undefined && isMounted()) startFirstLoad();
   };
 
-  const order = async (next: boolean) => {
-    if ((await user.setNearestFirst('jobs', next)) && isMounted()) startFirstLoad();
-  };
+  const order = useCallback(
+    (next: boolean) =>
+      void user.setNearestFirst('jobs', next).then((changed) => {
+        if (changed && isMounted()) startFirstLoad();
+      }),
+    [user, isMounted, startFirstLoad],
+  );
 
   if (firstLoading) return <ShimmerLoader rows={6} />;
   if (jobs.length === 0 && failure !== undefined)
@@ -67,26 +106,25 @@ export function JobListMain() {
   return (
     <FlatList
       testID="job-list"
+      // Room below the last card for the floating button.
+      contentContainerStyle={styles.list}
       data={jobs}
-      keyExtractor={(job, i) => `${i}-${job.id}`}
-      renderItem={({ item }) => <FeedCard job={item} />}
-      ListHeaderComponent={
-        <>
-          <JobFilterContainer />
-          <OrderChips nearest={nearest} onChange={(next) => void order(next)} />
-          <JobCitiesShown label={text('Jobs searched from ')} size={12} />
-        </>
-      }
+      keyExtractor={cardKey}
+      renderItem={renderCard}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={<FeedHeader nearest={nearest} onOrder={order} onLength={setHeaderLength} />}
       ListFooterComponent={
         loadingMore ? (
-          <ShimmerLoader rows={1} />
+          loadingMoreRow
         ) : failure !== undefined ? (
           <Unreachable reason={failure} onRetry={startFirstLoad} compact />
         ) : null
       }
       onScroll={onScroll}
       scrollEventThrottle={16}
-      windowSize={11}
+      windowSize={5}
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
     />
   );
 }
