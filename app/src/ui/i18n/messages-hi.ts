@@ -59,6 +59,11 @@ export const hindiMessages: Readonly<Record<string, string>> = {
   'Resume is missing!': 'Resume नहीं है!',
   'Applied successfully!': 'आवेदन हो गया!',
   'Something went wrong!': 'कुछ गड़बड़ हो गई!',
+  'Profile saved': 'प्रोफ़ाइल सेव हो गई',
+  'Business details saved': 'बिज़नेस की जानकारी सेव हो गई',
+  'Job updated': 'Job अपडेट हो गई',
+  'Plan saved': 'Plan सेव हो गया',
+  Retry: 'फिर से कोशिश करें',
 
   // Chat
   'Empty!': 'कुछ नहीं है!',

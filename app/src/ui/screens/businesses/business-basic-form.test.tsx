@@ -50,6 +50,7 @@ describe('BusinessBasicForm, creating', () => {
       }),
     );
     expect(fixture.pop).toHaveBeenCalledWith(ResponseString.success);
+    expect(screen.getByText('Business details saved')).toBeTruthy();
   });
 
   it('refuses a name of spaces and sends one with leading spaces as typed', async () => {
