@@ -64,6 +64,8 @@ export const hindiMessages: Readonly<Record<string, string>> = {
   'Job updated': 'Job अपडेट हो गई',
   'Plan saved': 'Plan सेव हो गया',
   Retry: 'फिर से कोशिश करें',
+  '{{left}} of the picked images not added: the gallery holds {{limit}}':
+    'चुनी गई {{left}} तस्वीरें नहीं जोड़ी गईं: गैलरी में {{limit}} तक ही आती हैं',
 
   // Chat
   'Empty!': 'कुछ नहीं है!',
