@@ -111,16 +111,27 @@ export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basi
             />
           )}
         />
-        <FormField
-          testID="business-name"
-          label={isProfessional ? 'Choose your profession' : 'Enter business name'}
-          value={name}
-          onChangeText={setName}
-          disabled={isEditing}
-          onPressIn={isProfessional && !isEditing ? () => void chooseProfession() : undefined}
-          hint="You can not edit once submitted!"
-          error={errors.name}
-        />
+        {/* A press, not a press-in of the input: browsers give a read-only input no press-in. */}
+        {isProfessional && !isEditing ? (
+          <TapField
+            testID="business-name"
+            label="Choose your profession"
+            value={name}
+            onPress={() => void chooseProfession()}
+            hint="You can not edit once submitted!"
+            error={errors.name}
+          />
+        ) : (
+          <FormField
+            testID="business-name"
+            label={isProfessional ? 'Choose your profession' : 'Enter business name'}
+            value={name}
+            onChangeText={setName}
+            disabled={isEditing}
+            hint="You can not edit once submitted!"
+            error={errors.name}
+          />
+        )}
         <TapField
           testID="business-category"
           label="Choose business category"
