@@ -63,9 +63,14 @@ export const hindiMessages: Readonly<Record<string, string>> = {
   'Business details saved': 'बिज़नेस की जानकारी सेव हो गई',
   'Job updated': 'Job अपडेट हो गई',
   'Plan saved': 'Plan सेव हो गया',
-  Retry: 'फिर से कोशिश करें',
   '{{left}} of the picked images not added: the gallery holds {{limit}}':
     'चुनी गई {{left}} तस्वीरें नहीं जोड़ी गईं: गैलरी में {{limit}} तक ही आती हैं',
+  Retry: 'फिर से कोशिश करें',
+  'No internet connection. Please try again.': 'इंटरनेट नहीं है। फिर से कोशिश करें।',
+  'The server did not answer. Please try again.': 'सर्वर से जवाब नहीं आया। फिर से कोशिश करें।',
+  'The file is too large.': 'फ़ाइल बहुत बड़ी है।',
+  'This kind of file cannot be used.': 'इस तरह की फ़ाइल नहीं चल सकती।',
+  'This is no longer there.': 'यह अब मौजूद नहीं है।',
 
   // Chat
   'Empty!': 'कुछ नहीं है!',

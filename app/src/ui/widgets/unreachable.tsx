@@ -20,7 +20,7 @@ export function Unreachable({ reason, onRetry, compact = false }: UnreachablePro
   const text = useTexts();
   return (
     <View style={compact ? styles.bar : styles.page} testID="unreachable">
-      <CustomText text={reason} fontSize={compact ? 13 : 15} textAlign="center" />
+      <CustomText text={text(reason)} fontSize={compact ? 13 : 15} textAlign="center" />
       <RaisedButton style={compact ? undefined : styles.action} onPress={onRetry} testID="retry">
         {text('Retry')}
       </RaisedButton>
