@@ -59,6 +59,12 @@ export const hindiMessages: Readonly<Record<string, string>> = {
   'Resume is missing!': 'Resume नहीं है!',
   'Applied successfully!': 'आवेदन हो गया!',
   'Something went wrong!': 'कुछ गड़बड़ हो गई!',
+  'Profile saved': 'प्रोफ़ाइल सेव हो गई',
+  'Business details saved': 'बिज़नेस की जानकारी सेव हो गई',
+  'Job updated': 'Job अपडेट हो गई',
+  'Plan saved': 'Plan सेव हो गया',
+  '{{left}} of the picked images not added: the gallery holds {{limit}}':
+    'चुनी गई {{left}} तस्वीरें नहीं जोड़ी गईं: गैलरी में {{limit}} तक ही आती हैं',
   Retry: 'फिर से कोशिश करें',
   'No internet connection. Please try again.': 'इंटरनेट नहीं है। फिर से कोशिश करें।',
   'The server did not answer. Please try again.': 'सर्वर से जवाब नहीं आया। फिर से कोशिश करें।',

@@ -17,6 +17,10 @@ export interface AppLook {
   badge: { background: string; text: string; offsetTop: number };
   bottomBar: { background: string; active: string; inactive: string; activeLabelBold: boolean };
   tab: { indicator: string; label: string };
+  /** Ticks on an own bubble once the peer has read it; delivered ticks take the bubble's text colour. */
+  readTick: string;
+  /** The unselected entries of the filter sheet's left column. */
+  filterInactive: string;
   chip: { labelSize: number; radius: number; border: string };
   menuRadius: number;
   text: string;
@@ -60,6 +64,8 @@ function lightTheme(seed: string): AppTheme {
         activeLabelBold: false,
       },
       tab: { indicator: colors.primary, label: colors.primary },
+      readTick: palette.blue800,
+      filterInactive: colors.onSurfaceVariant,
       chip,
       menuRadius: 10,
       text: colors.onBackground,
@@ -99,6 +105,8 @@ function darkTheme(seed: string): AppTheme {
         activeLabelBold: true,
       },
       tab: { indicator: colors.primary, label: colors.primary },
+      readTick: palette.blue200,
+      filterInactive: palette.grey,
       chip,
       menuRadius: 10,
       text: colors.onBackground,

@@ -11,8 +11,11 @@ export const palette = {
   green: '#4CAF50',
   /** Discounted prices. */
   green600: '#43A047',
-  /** Read receipts and unread counts of the chat. */
+  /** Unread counts of the chat. */
   green800: '#2E7D32',
+  /** Read receipts on an own bubble: blue stands apart from the green bubble and its delivered ticks. */
+  blue800: '#1565C0',
+  blue200: '#90CAF9',
   /** Links in a business's details. */
   blue: '#2196F3',
   /** The circle behind a picture being uploaded. */

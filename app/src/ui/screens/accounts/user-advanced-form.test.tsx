@@ -88,6 +88,7 @@ describe('UserAdvancedForm', () => {
       currentLocation: { state: 'Karnataka', city: 'Bengaluru', latitude: 12.97, longitude: 77.59 },
       gpsLocation: { city: 'Bengaluru' },
     });
+    expect(screen.getByText('Profile saved')).toBeTruthy();
     await expect(result).resolves.toBe(ResponseString.success);
   });
 

@@ -9,6 +9,7 @@ import { useSharedObjects } from '@/state/providers';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showFailure } from '../../dialogs/show-failure';
 import { showMessage } from '../../dialogs/show-message';
+import { t } from '../../i18n/i18n';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
@@ -95,8 +96,10 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
     });
     setLoading(true);
     const result = await user.updateUserAdvanced(advanced).finally(() => setLoading(false));
-    if (result === ResponseString.success) onSaved();
-    else void showFailure(result);
+    if (result === ResponseString.success) {
+      void showMessage(t('Profile saved'));
+      onSaved();
+    } else void showFailure(result);
   };
 
   return (

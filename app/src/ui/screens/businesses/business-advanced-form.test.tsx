@@ -93,6 +93,7 @@ describe('BusinessAdvancedForm', () => {
     });
     expect(fixture.user.company?.companyAdvanced?.webUrl).toBe('');
     expect(fixture.pop).toHaveBeenCalledWith(ResponseString.success);
+    expect(screen.getByText('Business details saved')).toBeTruthy();
   });
 
   it('starts a sheet from the current list and leaves the form as it was when every chip goes', async () => {

@@ -6,6 +6,7 @@ import { CompanyAdvanced, type OperatingHours } from '@/models/business-model';
 import type { LocationModel } from '@/models/location-model';
 import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
+import { t } from '../../i18n/i18n';
 import { showFailure } from '../../dialogs/show-failure';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
@@ -69,8 +70,10 @@ export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-
     const result = await provider.updateBusiness(false, edited.toJsonSave());
     if (!isMounted()) return;
     setLoading(false);
-    if (result === ResponseString.success) router.pop(ResponseString.success);
-    else void showFailure(result);
+    if (result === ResponseString.success) {
+      void showMessage(t('Business details saved'));
+      router.pop(ResponseString.success);
+    } else void showFailure(result);
   };
 
   return (

@@ -30,7 +30,7 @@ describe('BusinessBasicForm, creating', () => {
     expect(screen.getAllByText('Enter business name').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('professional-check'));
     expect(screen.getAllByText('Choose your profession').length).toBeGreaterThan(0);
-    fireEvent(screen.getByTestId('business-name'), 'pressIn');
+    fireEvent.press(screen.getByTestId('business-name'));
     await settle();
     const dialog = within(screen.getByTestId('pick-items-dialog'));
     expect(dialog.getByText(workStatus[0] ?? '')).toBeTruthy();
@@ -50,6 +50,7 @@ describe('BusinessBasicForm, creating', () => {
       }),
     );
     expect(fixture.pop).toHaveBeenCalledWith(ResponseString.success);
+    expect(screen.getByText('Business details saved')).toBeTruthy();
   });
 
   it('refuses a name of spaces and sends one with leading spaces as typed', async () => {

@@ -9,6 +9,7 @@ import { useSharedObjects } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
+import { t } from '../../i18n/i18n';
 import { showFailure } from '../../dialogs/show-failure';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
@@ -85,8 +86,10 @@ export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basi
       : await provider.createBusiness(basic);
     if (!isMounted()) return;
     setLoading(false);
-    if (result === ResponseString.success) router.pop(ResponseString.success);
-    else void showFailure(result);
+    if (result === ResponseString.success) {
+      void showMessage(t('Business details saved'));
+      router.pop(ResponseString.success);
+    } else void showFailure(result);
   };
 
   return (
@@ -108,16 +111,27 @@ export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basi
             />
           )}
         />
-        <FormField
-          testID="business-name"
-          label={isProfessional ? 'Choose your profession' : 'Enter business name'}
-          value={name}
-          onChangeText={setName}
-          disabled={isEditing}
-          onPressIn={isProfessional && !isEditing ? () => void chooseProfession() : undefined}
-          hint="You can not edit once submitted!"
-          error={errors.name}
-        />
+        {/* A press, not a press-in of the input: browsers give a read-only input no press-in. */}
+        {isProfessional && !isEditing ? (
+          <TapField
+            testID="business-name"
+            label="Choose your profession"
+            value={name}
+            onPress={() => void chooseProfession()}
+            hint="You can not edit once submitted!"
+            error={errors.name}
+          />
+        ) : (
+          <FormField
+            testID="business-name"
+            label={isProfessional ? 'Choose your profession' : 'Enter business name'}
+            value={name}
+            onChangeText={setName}
+            disabled={isEditing}
+            hint="You can not edit once submitted!"
+            error={errors.name}
+          />
+        )}
         <TapField
           testID="business-category"
           label="Choose business category"

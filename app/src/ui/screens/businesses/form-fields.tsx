@@ -33,10 +33,11 @@ export interface TapFieldProps {
   disabled?: boolean;
   /** Grows with its text instead of keeping one line. */
   multiline?: boolean;
+  hint?: string;
 }
 
 /** A read-only field that opens a chooser when tapped. */
-export function TapField({ label, value, onPress, error, testID, disabled, multiline }: TapFieldProps) {
+export function TapField({ label, value, onPress, error, testID, disabled, multiline, hint }: TapFieldProps) {
   return (
     <Pressable testID={testID} onPress={onPress} disabled={disabled} accessibilityRole="button">
       <View pointerEvents="none">
@@ -47,6 +48,7 @@ export function TapField({ label, value, onPress, error, testID, disabled, multi
           editable={false}
           disabled={disabled}
           multiline={multiline}
+          hint={hint}
           error={error}
         />
       </View>

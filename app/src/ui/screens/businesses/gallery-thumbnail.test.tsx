@@ -28,7 +28,7 @@ describe('GalleryThumbnail, adding', () => {
     expect(fixture.platform.filePicker.requests).toEqual([]);
   });
 
-  it('with one place left uploads only the first of three pictures, under its picked extension', async () => {
+  it('with one place left uploads only the first of three pictures, under its picked extension, and says so', async () => {
     const fixture = await renderScreen(<GalleryThumbnail />, {
       company: ownCompany({ gallery: images('1.jpg', '2.jpg', '3.jpg') }),
     });
@@ -42,6 +42,7 @@ describe('GalleryThumbnail, adding', () => {
       expect.stringMatching(/^\/external\/\d{4}-\d\d-\d\d .*\.png$/),
     ]);
     expect(screen.getAllByTestId('thumbnail')).toHaveLength(4);
+    expect(screen.getByText('2 of the picked images not added: the gallery holds 4')).toBeTruthy();
   });
 
   it('starts a gallery from the empty page', async () => {
@@ -54,6 +55,7 @@ describe('GalleryThumbnail, adding', () => {
     await press(screen.getByText('Add images'));
     expect(screen.getAllByTestId('thumbnail')).toHaveLength(2);
     expect(fixture.user.company?.gallery?.map((image) => image.name)).toEqual(['n1.jpg', 'n2.jpg']);
+    expect(screen.queryByText(/not added/)).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import type { GalleryModel } from '@/models/business-model';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { confirm } from '../../dialogs/confirm';
 import { showMessage } from '../../dialogs/show-message';
+import { t } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
@@ -81,7 +82,17 @@ export function GalleryThumbnail() {
       void showMessage('Uploading limit 4 is reached. Delete and try to add new images', { duration: 3 });
       return;
     }
-    const paths = await pickMultipleImages(count);
+    const paths = await pickMultipleImages(count, (left) => {
+      void showMessage(
+        t('{{left}} of the picked images not added: the gallery holds {{limit}}', {
+          left,
+          limit: galleryLimit,
+        }),
+        {
+          duration: 3,
+        },
+      );
+    });
     if (!paths || !isMounted()) return;
     setLoading(true);
     await provider.addMultipleImage(paths);

@@ -26,7 +26,7 @@ const RADIUS = 15;
 
 /**
  * Where an own message stands: a clock while it waits for a connection, "Not sent" with a retry
- * when the server refused it, one grey check when sent, two when delivered, green once read.
+ * when the server refused it, one grey check when sent, two when delivered, blue once read.
  */
 export function StatusMark({
   isDelivered,
@@ -75,7 +75,7 @@ export function StatusMark({
   }
   return (
     <View testID={isRead ? 'status-read' : 'status-delivered'}>
-      <Icon source="check-all" size={18} color={isRead ? theme.app.palette.green800 : color} />
+      <Icon source="check-all" size={18} color={isRead ? theme.app.readTick : color} />
     </View>
   );
 }

@@ -25,7 +25,7 @@ export function FilterButton({ title, selected, onPress }: FilterButtonProps) {
         fontSize={14}
         ellipsis={false}
         fontWeight={selected ? 'bold' : 'normal'}
-        color={selected ? highlight : theme.app.palette.grey}
+        color={selected ? highlight : theme.app.filterInactive}
       />
     </Pressable>
   );

@@ -224,6 +224,7 @@ describe('PostJob, editing', () => {
       jobLocation: expect.objectContaining({ city: 'Nagpur' }),
     });
     expect(topRoute()).toBe('home');
+    expect(screen.getByText('Job updated')).toBeTruthy();
   });
 
   it('closes at once when the job cannot be fetched', async () => {

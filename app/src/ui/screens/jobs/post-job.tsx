@@ -8,6 +8,7 @@ import type { Refused } from '@/services/service-results';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { showMessage } from '../../dialogs/show-message';
+import { t } from '../../i18n/i18n';
 import { showFailure } from '../../dialogs/show-failure';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
@@ -102,6 +103,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     try {
       if (editing) {
         result = await user.updatePostedJob(job);
+        if (result === ResponseString.success && isShown()) void showMessage(t('Job updated'));
       } else {
         result = await user.postJob(job);
         if (result === ResponseString.success && isShown()) {
@@ -126,7 +128,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     );
   }
 
-  const text = (key: TextKey, label: string, more: FormFieldProps = {}) => (
+  const field = (key: TextKey, label: string, more: FormFieldProps = {}) => (
     <FormField
       testID={`${key}-field`}
       label={label}
@@ -142,7 +144,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     shape: NumberShape,
     more: FormFieldProps = {},
   ) =>
-    text(key, label, {
+    field(key, label, {
       keyboardType: shape.decimals === 0 ? 'number-pad' : 'decimal-pad',
       onChangeText: (typed: string) => {
         const entry = numberEntry(typed, shape);
@@ -164,7 +166,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
           hint="Jobs will be published for your current location"
           error={errors.location}
         />
-        {text('title', 'Job title')}
+        {field('title', 'Job title')}
         <View style={styles.pair}>
           {number('minSalary', 'Min monthly salary', salaryShape, { style: styles.half })}
           {number('maxSalary', 'Max monthly salary', salaryShape, { style: styles.half })}
@@ -173,20 +175,20 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
           {number('minExperience', 'Min experience', experienceShape, { style: styles.half })}
           {number('maxExperience', 'Max experience', experienceShape, { style: styles.half })}
         </View>
-        {text('qualification', 'Qualification', { onOpen: () => void chooseQualification() })}
-        {text('subject', 'Subject', { hint: 'its optional' })}
+        {field('qualification', 'Qualification', { onOpen: () => void chooseQualification() })}
+        {field('subject', 'Subject', { hint: 'its optional' })}
         <JobTypeField
           value={values.jobType}
           error={errors.jobType}
           onChange={(jobType) => setValues((now) => ({ ...now, jobType }))}
         />
         {number('vacancies', 'Vacancies', vacanciesShape)}
-        {text('description', 'Description', { multiline: true, hint: 'Describe job roles' })}
-        {text('interviewDetails', 'Interview details', {
+        {field('description', 'Description', { multiline: true, hint: 'Describe job roles' })}
+        {field('interviewDetails', 'Interview details', {
           multiline: true,
           hint: 'Online interview, Telephonic etc',
         })}
-        {text('keywords', 'Add keywords related to job', {
+        {field('keywords', 'Add keywords related to job', {
           multiline: true,
           onOpen: () => void editTags(),
         })}

@@ -5,6 +5,8 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { ResponseString } from '@/core/enums';
 import { useSharedObjects } from '@/state/providers';
 import { showFailure } from '../../dialogs';
+import { showMessage } from '../../dialogs/show-message';
+import { t } from '../../i18n/i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
@@ -76,8 +78,10 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
     const result = editing === undefined ? await user.createPlan(plan) : await user.updatePlan(plan);
     if (!isMounted()) return;
     setSubmitting(false);
-    if (result === ResponseString.success) router.pop(ResponseString.success);
-    else void showFailure(result);
+    if (result === ResponseString.success) {
+      void showMessage(t('Plan saved'));
+      router.pop(ResponseString.success);
+    } else void showFailure(result);
   }
 
   return (

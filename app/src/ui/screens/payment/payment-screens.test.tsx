@@ -351,6 +351,7 @@ describe('plan administration', () => {
     await settle();
     expect(updated.mock.calls[0]?.[0]).toMatchObject({ id: 'p2', title: 'Premium+' });
     expect(rowTitles()).toEqual(['Pro', 'Premium+', 'Classic']);
+    expect(screen.getByText('Plan saved')).toBeTruthy();
   });
 
   it('stays on the form with a message when the backend refuses', async () => {
