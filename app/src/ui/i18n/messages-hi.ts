@@ -60,6 +60,12 @@ export const hindiMessages: Readonly<Record<string, string>> = {
   'Resume is missing!': 'Resume नहीं है!',
   'Applied successfully!': 'आवेदन हो गया!',
   'Something went wrong!': 'कुछ गड़बड़ हो गई!',
+  Retry: 'फिर से कोशिश करें',
+  'No internet connection. Please try again.': 'इंटरनेट नहीं है। फिर से कोशिश करें।',
+  'The server did not answer. Please try again.': 'सर्वर से जवाब नहीं आया। फिर से कोशिश करें।',
+  'The file is too large.': 'फ़ाइल बहुत बड़ी है।',
+  'This kind of file cannot be used.': 'इस तरह की फ़ाइल नहीं चल सकती।',
+  'This is no longer there.': 'यह अब मौजूद नहीं है।',
 
   // Chat
   'Empty!': 'कुछ नहीं है!',

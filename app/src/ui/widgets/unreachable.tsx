@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../i18n/i18n';
 import { CustomText } from './custom-text';
 import { RaisedButton } from './raised-button';
 
@@ -16,11 +17,12 @@ export interface UnreachableProps {
  * "Retry", so that a failure never reads as "nothing found".
  */
 export function Unreachable({ reason, onRetry, compact = false }: UnreachableProps) {
+  const text = useTexts();
   return (
     <View style={compact ? styles.bar : styles.page} testID="unreachable">
-      <CustomText text={reason} fontSize={compact ? 13 : 15} textAlign="center" />
+      <CustomText text={text(reason)} fontSize={compact ? 13 : 15} textAlign="center" />
       <RaisedButton style={compact ? undefined : styles.action} onPress={onRetry} testID="retry">
-        Retry
+        {text('Retry')}
       </RaisedButton>
     </View>
   );
