@@ -26,10 +26,9 @@ describe('the browser store across closed tabs', () => {
       mobile: '+910000000000',
     }).toString()}`;
 
-    // Closed as soon as the home screen shows and the store is done: role and account are kept.
+    // Closed the moment the home screen shows: a sign-in shows Home only once role and account are written.
     const first = await signInAsDemo(journey, 'Priya Sharma');
     const profile = first.context();
-    await storeSettled(first);
     await first.close();
     const second = await profile.newPage();
     await second.goto('/');

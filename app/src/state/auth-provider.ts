@@ -23,12 +23,20 @@ export class AuthProvider extends Notifier {
     this.userType = stored instanceof UserType ? stored : undefined;
   }
 
-  login(userType: UserType): void {
+  /**
+   * Signed in only once the role is written: the box's queue writes it after the account the sign-in
+   * stored, so a tab closed as soon as Home shows keeps both. A failed write leaves the person signed
+   * out and rejects.
+   */
+  async login(userType: UserType): Promise<void> {
+    try {
+      await this.settingsBox.put('userType', userType);
+    } catch (error) {
+      console.log(`AuthProvider.login: the role was not stored: ${String(error)}`);
+      throw error;
+    }
     this.userType = userType;
     this.signInReason = undefined;
-    this.settingsBox.put('userType', userType).catch((error: unknown) => {
-      console.log(`AuthProvider.login: the role was not stored: ${String(error)}`);
-    });
     this.notifyListeners();
   }
 

@@ -55,7 +55,7 @@ describe('StateProviders', () => {
     expect(screen.getByText('online')).toBeTruthy();
   });
 
-  it('re-renders a screen that reads the role when somebody signs in', () => {
+  it('re-renders a screen that reads the role when somebody signs in', async () => {
     function Router() {
       const role = useAuth((a) => a.userType?.name ?? 'signed out');
       return <Text>{role}</Text>;
@@ -66,7 +66,7 @@ describe('StateProviders', () => {
       </StateProviders>,
     );
     expect(screen.getByText('signed out')).toBeTruthy();
-    act(() => session.auth.login(UserType.owner));
+    await act(() => session.auth.login(UserType.owner));
     expect(screen.getByText('owner')).toBeTruthy();
   });
 

@@ -46,7 +46,7 @@ async function start(): Promise<Session> {
 async function signedInWithoutSession(): Promise<void> {
   const first = await start();
   await first.user.initializeUser(userJson(profileJson));
-  first.auth.login(UserType.owner);
+  await first.auth.login(UserType.owner);
   await first.store.close();
   sessions = [];
   await sessionCredentials.forget();
@@ -67,7 +67,7 @@ describe('a stored role without a session', () => {
     await signedInWithoutSession();
     const asked = await start();
     await sessionCredentials.accept('u1', null);
-    asked.auth.login(UserType.owner);
+    await asked.auth.login(UserType.owner);
     await asked.store.close();
     sessions = [];
     const next = await start();
@@ -79,7 +79,7 @@ describe('an answer 401', () => {
   it('takes the person to the sign-in with a clear message and keeps what is stored', async () => {
     const session = await start();
     await session.user.initializeUser(userJson(profileJson));
-    session.auth.login(UserType.owner);
+    await session.auth.login(UserType.owner);
     await sessionCredentials.accept('u1', 'session-abc');
     const listener = jest.fn();
     session.auth.addListener(listener);

@@ -159,7 +159,7 @@ describe('startApp', () => {
         applications: ['j1'],
       }),
     );
-    auth.login(UserType.owner);
+    await auth.login(UserType.owner);
     await sessionCredentials.accept('u1', 'session-token');
     const pune = LocationModel.fromJson(locationJson('Pune'));
     const preview = CompanyPreview.fromJson({

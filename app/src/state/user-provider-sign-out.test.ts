@@ -24,7 +24,7 @@ async function signedInWithData(): Promise<void> {
   const { auth, user } = t.session;
   await sessionCredentials.accept('u1', 'tok-1');
   await user.initializeUser(userJson({ applications: ['j1'] }));
-  auth.login(UserType.owner);
+  await auth.login(UserType.owner);
   await user.ordersBox.add(order(10));
   await user.chatUsersBox.add(peer);
   await user.chatMessagesBox.add(chatMessage({ sender: 'p1', recipient: 'u1' }));

@@ -258,7 +258,7 @@ describe('a restart', () => {
   it('restores user, business, role, applications, filters and theme from the boxes', async () => {
     t.server.reply(known(userJson({ ...profileJson, applications: ['j1'], company: companyJson })));
     await t.session.user.isUser(google);
-    t.session.auth.login(UserType.owner);
+    await t.session.auth.login(UserType.owner);
     void t.session.user.settingsBox.put('preferredSalary', 15000);
     void t.session.user.locationsBox.add(new LocationModel({ state: 'Maharashtra', city: 'Mumbai' }));
     void t.session.user.locationsBox.add(new LocationModel({ state: 'Goa', city: 'Panaji' }));
@@ -292,7 +292,7 @@ describe('AuthProvider', () => {
   it('notifies on login and stores the role for the next launch', async () => {
     const listener = jest.fn();
     t.session.auth.addListener(listener);
-    t.session.auth.login(UserType.customer);
+    await t.session.auth.login(UserType.customer);
     await sessionCredentials.accept('u1', 'session-token');
     expect(t.session.auth.userType).toBe(UserType.customer);
     expect(listener).toHaveBeenCalledTimes(1);

@@ -21,6 +21,7 @@ export const hindiMessages: Readonly<Record<string, string>> = {
   'Continue with google': 'Google से आगे बढ़ें',
   'Sign in with access code': 'ऐक्सेस कोड से साइन इन करें',
   'Try with valid login details': 'सही लॉगिन जानकारी डालें',
+  'The sign-in could not be saved on this device': 'साइन-इन इस डिवाइस पर सहेजा नहीं जा सका',
   Proceed: 'आगे बढ़ें',
 
   // Job feed

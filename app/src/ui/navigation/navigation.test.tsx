@@ -119,9 +119,9 @@ describe('router', () => {
 
   it('shows the home page of the role after sign-in without any navigation', async () => {
     const { auth, user } = await open();
-    act(() => {
+    await act(async () => {
       user.user = memberOf(UserType.owner);
-      auth.login(UserType.owner);
+      await auth.login(UserType.owner);
     });
     await settle();
     expect(screen.getByTestId('route-home')).toBeTruthy();

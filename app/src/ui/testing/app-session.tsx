@@ -55,7 +55,7 @@ export async function renderApp(options: AppOptions = {}): Promise<AppFixture> {
   if (options.dark === true) await user.settingsBox.put('themeMode', true);
   if (options.userType !== undefined) {
     user.user = options.user === undefined ? memberOf(options.userType) : (options.user ?? undefined);
-    auth.login(options.userType);
+    await auth.login(options.userType);
   }
   jest.spyOn(user, 'connectWebsocket').mockResolvedValue(undefined);
   jest.spyOn(user, 'closeWebsocket').mockResolvedValue(undefined);

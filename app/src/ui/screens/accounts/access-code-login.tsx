@@ -41,13 +41,25 @@ export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
         return ResponseString.error;
       },
     );
-    setLoading(false);
     if (result !== ResponseString.success) {
+      setLoading(false);
       void showMessage('The login details are invalid!');
       return;
     }
-    if (onSignedIn) onSignedIn();
-    else if (user.user) auth.login(user.user.basic.userType);
+    if (onSignedIn) {
+      setLoading(false);
+      onSignedIn();
+      return;
+    }
+    // The progress stays until the role is stored: only then is the sign-in done.
+    if (user.user) {
+      try {
+        await auth.login(user.user.basic.userType);
+      } catch {
+        void showMessage('The sign-in could not be saved on this device');
+      }
+    }
+    setLoading(false);
   };
 
   return (

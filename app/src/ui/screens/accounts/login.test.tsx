@@ -150,6 +150,55 @@ describe('Continue with google', () => {
   });
 });
 
+describe('a sign-in over a slow store', () => {
+  /** Holds the role's write until `release`; the other writes go through. */
+  function holdRoleWrite(fixture: AccountFixture, outcome: 'written' | 'failed') {
+    const box = fixture.user.settingsBox;
+    const put = box.put.bind(box);
+    let release = () => undefined as void;
+    jest.spyOn(box, 'put').mockImplementation(async (key, value) => {
+      if (key !== 'userType') return put(key, value);
+      await new Promise<void>((resolve) => (release = resolve));
+      if (outcome === 'failed') throw new Error('disk full');
+      return put(key, value);
+    });
+    return { release: () => act(async () => release()) };
+  }
+
+  async function returningOwner(outcome: 'written' | 'failed') {
+    const fixture = await renderAccountApp();
+    fixture.user.signsInAs = accountOf({ userType: UserType.owner });
+    fixture.user.isUser.mockImplementation(async () => {
+      fixture.user.user = fixture.user.signsInAs;
+      return ResponseString.exist;
+    });
+    const held = holdRoleWrite(fixture, outcome);
+    await continueWithGoogle();
+    return { ...fixture, ...held };
+  }
+
+  it('shows Home only once the role is in the box, with the progress shown meanwhile', async () => {
+    const { user, auth, release } = await returningOwner('written');
+    expect(screen.getByTestId('google-sign-in-progress')).toBeTruthy();
+    expect(screen.queryByTestId('tab-jobs')).toBeNull();
+    expect(auth.userType).toBeUndefined();
+    await release();
+    await settle();
+    expect(user.settingsBox.get('userType')).toBe(UserType.owner);
+    showsHomeTabs(memberTabs);
+  });
+
+  it('stays on the sign-in with a message when the role cannot be written', async () => {
+    const { auth, release } = await returningOwner('failed');
+    await release();
+    await settle();
+    expect(screen.getByText('The sign-in could not be saved on this device')).toBeTruthy();
+    expect(screen.queryByTestId('tab-jobs')).toBeNull();
+    expect(auth.userType).toBeUndefined();
+    expect(isEnabled()).toBe(true);
+  });
+});
+
 describe('access-code sign-in', () => {
   async function openSheet(): Promise<void> {
     fireEvent.press(screen.getByTestId('access-code-button'));

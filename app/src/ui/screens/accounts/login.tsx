@@ -71,14 +71,26 @@ export function Login(_props: ScreenProps<'login'>) {
       setLoading(false);
     }
     if (result === ResponseString.success) {
-      if ((await pickUserAdvancedForm()) === ResponseString.success) auth.login(UserType.customer);
+      if ((await pickUserAdvancedForm()) === ResponseString.success) await signInAs(UserType.customer);
     } else if (result === ResponseString.exist && user.user) {
-      auth.login(user.user.basic.userType);
+      await signInAs(user.user.basic.userType);
+    }
+  };
+
+  /** Home shows only once the role is stored, with the progress shown meanwhile. */
+  const signInAs = async (userType: UserType) => {
+    setLoading(true);
+    try {
+      await auth.login(userType);
+    } catch {
+      void showMessage(t('The sign-in could not be saved on this device'));
+    } finally {
+      setLoading(false);
     }
   };
 
   const signInWithAccessCode = async () => {
-    if ((await pickAccessCodeLogin()) === true && user.user) auth.login(user.user.basic.userType);
+    if ((await pickAccessCodeLogin()) === true && user.user) await signInAs(user.user.basic.userType);
     else void showMessage(t('Try with valid login details'));
   };
 

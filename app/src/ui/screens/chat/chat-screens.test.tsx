@@ -438,7 +438,7 @@ describe('a tapped push', () => {
   it("opens the sender's conversation over the chat list, so back leads to the chat list", async () => {
     const platform = installPlatformFakes();
     const auth = new AuthProvider(app.user.settingsBox);
-    auth.login(UserType.customer);
+    await auth.login(UserType.customer);
     renderRoot(
       <StateProviders auth={auth} user={app.user} internet={internet}>
         <MyApp />
