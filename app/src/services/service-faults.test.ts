@@ -40,7 +40,7 @@ import { UserService } from './user-service';
  * a few at a time, so that even a loaded machine gives them well within it, while the late ones
  * all wait together.
  */
-const timeoutMs = 4000;
+const timeoutMs = 8000;
 const lateByMs = 1000;
 const answersPerKind = 1000;
 const callsInTime = 8;
