@@ -10,12 +10,11 @@ import { openDatabase } from '../../backend/src/store/database.ts';
 import { createStores } from '../../backend/src/store/stores.ts';
 import { jobDoc } from '../../backend/test/support/job-docs.ts';
 
-import type * as DateTimes from '../../app/src/core/date-time.ts';
 import type * as Enums from '../../app/src/core/enums.ts';
-import type * as ChatModels from '../../app/src/models/chat-model.ts';
 import type * as Members from '../../app/src/models/testing/member.ts';
 import { startJourney } from '../support/journey.ts';
 import { seedStore } from '../support/store-seed.ts';
+import { seedConversation } from './conversation-seed.ts';
 
 const JOBS = 300;
 const MESSAGES = 20_000;
@@ -25,9 +24,7 @@ const PEER = 'peer00000000000000000001';
 const OWN = 'me0000000000000000000001';
 
 const load = createRequire(import.meta.url);
-const { MessageType, UserType } = load('../../app/src/core/enums') as typeof Enums;
-const { DateTime } = load('../../app/src/core/date-time') as typeof DateTimes;
-const { ChatMessageModel, ChatUserModel } = load('../../app/src/models/chat-model') as typeof ChatModels;
+const { UserType } = load('../../app/src/core/enums') as typeof Enums;
 const { member } = load('../../app/src/models/testing/member') as typeof Members;
 
 const percentile = (sorted: number[], p: number) =>
@@ -107,35 +104,7 @@ async function main(): Promise<void> {
       const settings = await store.openBox<unknown>('settings');
       await settings.put('userType', UserType.customer);
       await settings.put('user', member({ id: OWN }));
-      const users = await store.openBox<ChatModels.ChatUserModel>('chatUsers');
-      await users.add(
-        new ChatUserModel({
-          id: PEER,
-          name: 'Ravi',
-          avatar: undefined,
-          email: 'ravi@example.com',
-          mobile: '+919000000002',
-          unreadCount: 0,
-        }),
-      );
-      const messages = await store.openBox<ChatModels.ChatMessageModel>('chatMessages');
-      const start = Date.UTC(2026, 0, 1);
-      for (let i = 0; i < MESSAGES; i += 1) {
-        await messages.add(
-          new ChatMessageModel({
-            messageId: i.toString(16).padStart(24, '0'),
-            content:
-              i % 3 === 0 ? 'Yes, please send your résumé and a short note about your experience.' : 'Sure',
-            sender: i % 2 === 0 ? PEER : OWN,
-            recipient: i % 2 === 0 ? OWN : PEER,
-            messageType: MessageType.peer,
-            isDelivered: true,
-            isRead: true,
-            createdAt: new DateTime(start + i * 600_000, false),
-            reservedFlag: false,
-          }),
-        );
-      }
+      await seedConversation(store, OWN, PEER, MESSAGES);
     });
     await chat.goto('/');
     await chat.getByText('Chats').click();

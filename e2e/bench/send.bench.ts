@@ -6,83 +6,35 @@ import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
 
-import type * as DateTimes from '../../app/src/core/date-time.ts';
 import type * as Enums from '../../app/src/core/enums.ts';
-import type * as ChatModels from '../../app/src/models/chat-model.ts';
 import type * as Members from '../../app/src/models/testing/member.ts';
 import { waitUntilOnline } from '../support/chat-steps.ts';
+import { createRestAccount } from '../support/rest-account.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
 import { seedStore } from '../support/store-seed.ts';
+import { seedConversation } from './conversation-seed.ts';
 
 const SIZES = [50, 20_000];
 const SENDS = 30;
 const TARGET_RATIO = 1.2;
 
 const load = createRequire(import.meta.url);
-const { MessageType, UserType } = load('../../app/src/core/enums') as typeof Enums;
-const { DateTime } = load('../../app/src/core/date-time') as typeof DateTimes;
-const { ChatMessageModel, ChatUserModel } = load('../../app/src/models/chat-model') as typeof ChatModels;
+const { UserType } = load('../../app/src/core/enums') as typeof Enums;
 const { member } = load('../../app/src/models/testing/member') as typeof Members;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-/** An account made over the REST interface, as a first sign-in makes it; answers its id. */
-async function createAccount(journey: Journey, name: string): Promise<string> {
-  const response = await fetch(`${journey.server.url}/api/save/users/isUser`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      name,
-      avatar: null,
-      email: `${name.toLowerCase()}@example.com`,
-      fcmToken: null,
-      advertisementId: null,
-    }),
-  });
-  const answer = (await response.json()) as { message: string; doc: { _id: string } };
-  if (answer.message !== 'success') throw new Error(`no account for ${name}: ${answer.message}`);
-  return answer.doc._id;
-}
-
 /** A signed-in user whose conversation with the peer holds `size` messages, that conversation open. */
 async function openConversation(journey: Journey, size: number): Promise<Page> {
-  const OWN = await createAccount(journey, `Meera${size}`);
-  const PEER = await createAccount(journey, `Ravi${size}`);
+  const OWN = (await createRestAccount(journey, `Meera${size}`))._id;
+  const PEER = (await createRestAccount(journey, `Ravi${size}`))._id;
   const page = await journey.newPage();
   await page.goto('/api/no-app-here');
   await seedStore(page, async (store) => {
     const settings = await store.openBox<unknown>('settings');
     await settings.put('userType', UserType.customer);
     await settings.put('user', member({ id: OWN, name: `Meera${size}`, email: `meera${size}@example.com` }));
-    const users = await store.openBox<ChatModels.ChatUserModel>('chatUsers');
-    await users.add(
-      new ChatUserModel({
-        id: PEER,
-        name: 'Ravi',
-        avatar: undefined,
-        email: 'ravi@example.com',
-        mobile: '+919000000002',
-        unreadCount: 0,
-      }),
-    );
-    const messages = await store.openBox<ChatModels.ChatMessageModel>('chatMessages');
-    const start = Date.UTC(2026, 0, 1);
-    for (let i = 0; i < size; i += 1) {
-      await messages.add(
-        new ChatMessageModel({
-          messageId: i.toString(16).padStart(24, '0'),
-          content:
-            i % 3 === 0 ? 'Yes, please send your résumé and a short note about your experience.' : 'Sure',
-          sender: i % 2 === 0 ? PEER : OWN,
-          recipient: i % 2 === 0 ? OWN : PEER,
-          messageType: MessageType.peer,
-          isDelivered: true,
-          isRead: true,
-          createdAt: new DateTime(start + i * 600_000, false),
-          reservedFlag: false,
-        }),
-      );
-    }
+    await seedConversation(store, OWN, PEER, size);
   });
   await page.goto('/');
   await page.getByText('Chats').click();
