@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 
 import { reasonLabels } from '../dialogs/report-reasons';
 import { englishMessages } from './messages-en';
-import { hindiMessages } from './messages-hi';
+import { hindiMessages, hindiParts } from './messages-hi';
 
 const uiDir = join(__dirname, '..');
 
@@ -125,6 +125,14 @@ describe('the message catalogue', () => {
       expect([key, placeholders(hindi)]).toEqual([key, placeholders(key)]);
       expect(hindi.trim()).not.toBe('');
     }
+  });
+
+  it('keeps each text in one part only, so no part silently overrides another', () => {
+    const owners = new Map<string, string[]>();
+    for (const [part, texts] of Object.entries(hindiParts))
+      for (const key of Object.keys(texts)) owners.set(key, [...(owners.get(key) ?? []), part]);
+    const shared = [...owners].filter(([, parts]) => parts.length > 1);
+    expect(shared).toEqual([]);
   });
 
   it('holds every text the sources look up in it', () => {

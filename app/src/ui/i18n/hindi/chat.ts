@@ -1,0 +1,21 @@
+/** Hindi for conversations. */
+export const chatTexts: Readonly<Record<string, string>> = {
+  // Chat
+  'Empty!': 'कुछ नहीं है!',
+  'Why chat list is empty?': 'Chat की सूची ख़ाली क्यों है?',
+  'If you are a employer, check your posted jobs for job applications. If you are a jobseeker, check your applied jobs. In both the cases, you have to initiate chat to appear here.':
+    'अगर आप काम देने वाले हैं, तो अपनी डाली गई नौकरियों में आवेदन देखें। अगर आप नौकरी ढूँढ रहे हैं, तो जिन नौकरियों में आवेदन किया है उन्हें देखें। दोनों ही हालात में, यहाँ दिखने के लिए आपको Chat शुरू करनी होगी।',
+  'Type message': 'मैसेज लिखें',
+  ' No internet': ' इंटरनेट नहीं है',
+  'Show emoji': 'इमोजी दिखाएँ',
+  'Show keyboard': 'कीबोर्ड दिखाएँ',
+  Send: 'भेजें',
+  'Not sent': 'नहीं गया',
+  'Not sent. Tap to try again': 'मैसेज नहीं गया। फिर से भेजने के लिए दबाएँ',
+  'More options': 'और विकल्प',
+  'Clear chat': 'Chat मिटाएँ',
+  'Are you sure to delete?': 'क्या आप सच में मिटाना चाहते हैं?',
+  'Not now': 'अभी नहीं',
+  Today: 'आज',
+  Yesterday: 'कल',
+};
