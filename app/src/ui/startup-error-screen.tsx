@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { t } from './i18n/i18n';
+import { startupTexts } from './startup-texts';
+
 export interface StartupErrorScreenProps {
   title?: string;
   /** Why start-up stopped, as the failing step reported it. */
@@ -8,17 +11,30 @@ export interface StartupErrorScreenProps {
   hint?: string;
 }
 
+/**
+ * A text in the language, else as it is given: start-up may have failed in the catalogue itself,
+ * and this screen must say something all the same.
+ */
+function shown(text: string): string {
+  try {
+    const translated = t(text);
+    return typeof translated === 'string' && translated !== '' ? translated : text;
+  } catch {
+    return text;
+  }
+}
+
 /** Shown instead of the root view when start-up fails; no theme or router exists yet. */
 export function StartupErrorScreen({
-  title = 'Nearwork could not start',
+  title = startupTexts.couldNotStart,
   reason,
-  hint = 'Please close the app and open it again.',
+  hint = startupTexts.openAgain,
 }: StartupErrorScreenProps) {
   return (
     <View style={styles.screen} accessibilityRole="alert" testID="startup-error">
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.reason}>{reason}</Text>
-      <Text style={styles.hint}>{hint}</Text>
+      <Text style={styles.title}>{shown(title)}</Text>
+      <Text style={styles.reason}>{shown(reason)}</Text>
+      <Text style={styles.hint}>{shown(hint)}</Text>
     </View>
   );
 }

@@ -1,10 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import i18next from 'i18next';
 import { Text } from 'react-native';
 
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
 import { useUser } from '@/state/providers';
 import { startApp, type Session } from '@/state/startup';
 import { renderThemed } from '@/ui/testing/render-themed';
+import { switchLanguage } from './i18n/i18n';
+import { StartupErrorScreen } from './startup-error-screen';
 import { StartupGate } from './startup-gate';
 import { storeFolderPerTest } from '@/state/testing/session';
 
@@ -27,6 +30,7 @@ afterEach(async () => {
   starting = undefined;
   restorePlatform();
   log.mockRestore();
+  await switchLanguage('en');
 });
 
 function Root() {
@@ -76,5 +80,36 @@ describe('StartupGate', () => {
     orders.onNoSpace?.();
     settings.onNoSpace?.();
     expect(screen.getAllByText('Storage is full')).toHaveLength(1);
+  });
+
+  it('tells a failed start-up in the device language, no stored choice being readable', async () => {
+    fakes.deviceLanguage.code = 'hi';
+    fakes.configAsset.text = 'API=http://127.0.0.1:9/api\n';
+    renderGate();
+    expect(await screen.findByText('Nearwork शुरू नहीं हो सका')).toBeTruthy();
+    expect(screen.getByText('ऐप बंद करके फिर से खोलें।')).toBeTruthy();
+    expect(screen.queryByText('Nearwork could not start')).toBeNull();
+  });
+});
+
+describe('StartupErrorScreen', () => {
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('not initialised');
+      },
+    ],
+    ['answers nothing', () => undefined],
+  ])('still tells in English when the catalogue %s', (_, lookUp) => {
+    const t = jest.spyOn(i18next, 't').mockImplementation(lookUp as never);
+    try {
+      render(<StartupErrorScreen reason="The configuration file .env has no WSS_API." />);
+      expect(screen.getByText('Nearwork could not start')).toBeTruthy();
+      expect(screen.getByText('The configuration file .env has no WSS_API.')).toBeTruthy();
+      expect(screen.getByText('Please close the app and open it again.')).toBeTruthy();
+    } finally {
+      t.mockRestore();
+    }
   });
 });

@@ -4,10 +4,12 @@ import { errorText } from '@/core/error-text';
 import { launchScreen } from '@/platform/launch-screen';
 import { LockHeld } from '@/store/file-backend';
 import { StartupErrorScreen } from './startup-error-screen';
+import { startupTexts } from './startup-texts';
 import { StateProviders } from '@/state/providers';
 import type { Session } from '@/state/startup';
 import { showMessage } from '@/ui/dialogs/show-message';
 import { applyLanguage } from './i18n/apply-language';
+import { t } from './i18n/i18n';
 import { languageKey } from './i18n/languages';
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; session: Session } | { kind: 'failed'; error: unknown };
@@ -39,9 +41,9 @@ function causes(error: unknown): unknown[] {
 function failureTexts(error: unknown): { title?: string; reason: string; hint?: string } {
   if (causes(error).some((cause) => cause instanceof LockHeld)) {
     return {
-      title: 'Nearwork is open in another tab',
-      reason: 'Nearwork can be used in one tab at a time.',
-      hint: 'Please close this tab and go on in the other one, or close the other tab and reload this page.',
+      title: startupTexts.openInAnotherTab,
+      reason: startupTexts.oneTabAtATime,
+      hint: startupTexts.closeATab,
     };
   }
   return { reason: errorText(error) };
@@ -60,8 +62,12 @@ export function StartupGate({ starting, children }: StartupGateProps) {
         await applyLanguage(session.user.settingsBox.get(languageKey));
         if (shown) setPhase({ kind: 'ready', session });
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         console.log(`startApp: ${errorText(error)}`);
+        // No stored choice can be read now: the error is told in the device's language.
+        await applyLanguage(undefined).catch((failure: unknown) =>
+          console.log(`StartupGate.language: ${errorText(failure)}`),
+        );
         if (shown) setPhase({ kind: 'failed', error });
       },
     );
@@ -74,7 +80,7 @@ export function StartupGate({ starting, children }: StartupGateProps) {
     () =>
       store?.onStorageFull(() => {
         try {
-          void showMessage('Storage is full');
+          void showMessage(t('Storage is full'));
         } catch {
           console.log('StartupGate.storageFull: Storage is full');
         }

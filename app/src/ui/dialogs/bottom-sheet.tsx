@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useTexts } from '../i18n/i18n';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use-app-theme';
 import { KeyboardAvoiding } from '../widgets/keyboard-avoiding';
@@ -40,6 +41,7 @@ export function BottomSheet({
   sheetStyle,
 }: BottomSheetProps) {
   const theme = useAppTheme();
+  const text = useTexts();
   const drag = useRef(new Animated.Value(0)).current;
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -66,7 +68,7 @@ export function BottomSheet({
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
         testID="bottom-sheet-backdrop"
-        accessibilityLabel="Close"
+        accessibilityLabel={text('Close')}
         style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
         onPress={() => {
           if (closesOnBackdrop) dismiss.current();

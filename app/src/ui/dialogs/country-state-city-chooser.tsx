@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { errorText } from '../../core/error-text';
+import { useTexts } from '../i18n/i18n';
 import { PlaceChooser } from './place-chooser';
 import { countries, countryNamed, statesOf, type Place, type StatePlaces } from './place-data';
 
@@ -86,11 +87,13 @@ export interface CountryStateCityChooserProps {
 
 /** The country, state and city fields, one open at a time. */
 export function CountryStateCityChooser({ choice }: CountryStateCityChooserProps) {
+  const text = useTexts();
   return (
     <>
       <PlaceChooser
-        label="Country"
-        searchHint="Search Country"
+        field="country"
+        label={text('Country')}
+        searchHint={text('Search Country')}
         places={choice.allCountries}
         chosen={choice.country}
         open={choice.open === 'country'}
@@ -98,8 +101,9 @@ export function CountryStateCityChooser({ choice }: CountryStateCityChooserProps
         onChoose={choice.chooseCountry}
       />
       <PlaceChooser
-        label="State"
-        searchHint="Search State"
+        field="state"
+        label={text('State')}
+        searchHint={text('Search State')}
         places={choice.states}
         chosen={choice.state}
         open={choice.open === 'state'}
@@ -107,8 +111,9 @@ export function CountryStateCityChooser({ choice }: CountryStateCityChooserProps
         onChoose={choice.chooseState}
       />
       <PlaceChooser
-        label="City"
-        searchHint="Search City"
+        field="city"
+        label={text('City')}
+        searchHint={text('Search City')}
         places={choice.cities}
         chosen={choice.city}
         open={choice.open === 'city'}

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { LocationModel } from '@/models/location-model';
+import { outcomeMessage } from '@/payment/purchase';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
+import { sessionEndedMessage } from '@/state/session-gate';
+import { switchLanguage } from '../i18n/i18n';
 import { renderThemed } from '../testing/render-themed';
 import { openBottomSheet } from './bottom-sheet';
 import { confirm } from './confirm';
@@ -224,5 +227,61 @@ describe('the dialog layer', () => {
     expect(at('page')).toBeLessThan(at('a-sheet'));
     expect(at('a-sheet')).toBeLessThan(at('confirm-dialog'));
     expect(at('confirm-dialog')).toBeLessThan(at('message-bar'));
+  });
+});
+
+describe('the dialogs in Hindi', () => {
+  beforeEach(async () => {
+    installPlatformFakes();
+    await switchLanguage('hi');
+  });
+  afterEach(async () => {
+    await switchLanguage('en');
+    restorePlatform();
+  });
+
+  it('shows a list of values in Hindi, searched in Hindi, and answers the value unchanged', async () => {
+    renderThemed(<View />);
+    const chosen = open(() => pickItems(['Spam', 'Fraud or scam', 'Something else'], 'Report'));
+    expect(screen.getByText('शिकायत करें')).toBeTruthy();
+    expect(screen.getByLabelText('बंद करें')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('खोजने के लिए लिखें'), 'धोखा');
+    expect(screen.queryByText('स्पैम')).toBeNull();
+    for (const english of ['Report', 'Type to search', 'Fraud or scam', 'Close'])
+      expect(screen.queryByText(english) ?? screen.queryByPlaceholderText(english)).toBeNull();
+    fireEvent.press(screen.getByText('धोखा या ठगी'));
+    await expect(chosen).resolves.toBe('Fraud or scam');
+  });
+
+  it('labels the place picker in Hindi and keeps its fields found by the same ids', async () => {
+    renderThemed(<View />);
+    const place = open(() => pickLocation('Choose city'));
+    for (const label of ['देश', 'राज्य', 'शहर', 'हो गया'])
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    for (const english of ['Country', 'State', 'City', 'DONE'])
+      expect(screen.queryByText(english)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('place-state')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('place-state'));
+    expect(screen.getByPlaceholderText('राज्य खोजें')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    await expect(place).resolves.toBeUndefined();
+  });
+
+  it('tells in Hindi what the services say in English', async () => {
+    jest.useFakeTimers();
+    try {
+      renderThemed(<View />);
+      open(() => showMessage(outcomeMessage({ kind: 'paid' }) ?? ''));
+      expect(screen.getByText('पेमेंट हो गया')).toBeTruthy();
+      const closed = open(() => showDialogMessage(sessionEndedMessage));
+      expect(screen.getByText('आपका सेशन ख़त्म हो गया है। फिर से साइन इन करें।')).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      await expect(closed).resolves.toBeUndefined();
+      // A text that is no key, a server's own explanation, shows as it is.
+      open(() => showMessage('Plan "Gold" is not on sale'));
+      expect(screen.getByText('Plan "Gold" is not on sale')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { LocationModel } from '@/models/location-model';
+import { useTexts } from '../i18n/i18n';
 import { CustomText } from '../widgets/custom-text';
 import { RaisedButton } from '../widgets/raised-button';
 import { CountryStateCityChooser, useCountryStateCity } from './country-state-city-chooser';
@@ -15,10 +16,11 @@ export interface LocationPickerCityProps {
 
 /** A country, state and city chooser; only the state and the city are kept. */
 export function LocationPickerCity({ title, country = 'India', onDone }: LocationPickerCityProps) {
+  const text = useTexts();
   const choice = useCountryStateCity(country);
   return (
     <View style={{ paddingHorizontal: 20 }}>
-      <CustomText text={title} fontSize={18} fontWeight="bold" />
+      <CustomText text={text(title)} fontSize={18} fontWeight="bold" />
       <CountryStateCityChooser choice={choice} />
       <RaisedButton
         style={{ marginTop: 20 }}
@@ -27,7 +29,7 @@ export function LocationPickerCity({ title, country = 'India', onDone }: Locatio
           if (state && city) onDone(new LocationModel({ state: state.name, city: city.name }));
         }}
       >
-        DONE
+        {text('DONE')}
       </RaisedButton>
     </View>
   );

@@ -8,6 +8,8 @@ import { filterItems } from './filter-items';
 import type { Place } from './place-data';
 
 export interface PlaceChooserProps {
+  /** Names the field in the test ids, the same in every language. */
+  field: string;
   label: string;
   searchHint: string;
   places: readonly Place[];
@@ -23,6 +25,7 @@ function placeText(place: Place): string {
 
 /** One field of the place picker: shows the choice and, when open, a searchable list beneath. */
 export function PlaceChooser({
+  field,
   label,
   searchHint,
   places,
@@ -39,7 +42,7 @@ export function PlaceChooser({
     <View style={{ marginTop: 12 }}>
       <CustomText text={label} fontSize={13} color={theme.colors.onSurfaceVariant} />
       <Pressable
-        testID={`place-${label.toLowerCase()}`}
+        testID={`place-${field}`}
         onPress={onOpen}
         disabled={places.length === 0}
         style={{
@@ -66,7 +69,7 @@ export function PlaceChooser({
           style={{ borderWidth: 1, borderColor: theme.colors.outlineVariant, borderRadius: 10, marginTop: 4 }}
         >
           <TextInput
-            testID={`place-search-${label.toLowerCase()}`}
+            testID={`place-search-${field}`}
             value={search}
             onChangeText={setSearch}
             placeholder={searchHint}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
+import { useTexts } from '../i18n/i18n';
 import { useAppTheme } from '../theme/use-app-theme';
 import { CustomText } from '../widgets/custom-text';
 import { filterItems } from './filter-items';
@@ -13,14 +14,19 @@ export interface SingleSelectProps {
   onSelect: (item: string | undefined) => void;
 }
 
-/** A searchable single-choice list. */
+/**
+ * A searchable single-choice list. The items are values kept as they are (a category, a week day):
+ * each shows and is searched in the person's language, and the tapped one is answered unchanged.
+ */
 export function SingleSelect({ items, title, onSelect }: SingleSelectProps) {
   const theme = useAppTheme();
+  const text = useTexts();
   const [search, setSearch] = useState('');
-  const shown = filterItems(items, search);
+  const byText = new Map(items.map((item) => [text(item), item]));
+  const shown = filterItems([...byText.keys()], search);
   return (
     <View style={styles.sheet}>
-      <CustomText text={title} fontSize={16} fontWeight="500" />
+      <CustomText text={text(title)} fontSize={16} fontWeight="500" />
       <View style={styles.header}>
         <View
           style={{
@@ -39,20 +45,20 @@ export function SingleSelect({ items, title, onSelect }: SingleSelectProps) {
             autoFocus
             value={search}
             onChangeText={setSearch}
-            placeholder="Type to search"
+            placeholder={text('Type to search')}
             placeholderTextColor={theme.colors.onSurfaceVariant}
             numberOfLines={1}
             style={{ flex: 1, paddingVertical: 8, paddingHorizontal: 8, color: theme.app.text }}
           />
         </View>
-        <IconButton icon="close" accessibilityLabel="Close" onPress={() => onSelect(undefined)} />
+        <IconButton icon="close" accessibilityLabel={text('Close')} onPress={() => onSelect(undefined)} />
       </View>
       <FlatList
         data={shown}
         keyExtractor={(item, index) => `${index}-${item}`}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => (
-          <Pressable onPress={() => onSelect(item)} style={styles.option}>
+          <Pressable onPress={() => onSelect(byText.get(item) ?? item)} style={styles.option}>
             <CustomText text={item} fontSize={14} />
           </Pressable>
         )}

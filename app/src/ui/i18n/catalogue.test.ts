@@ -1,7 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { outcomeMessage } from '@/payment/purchase';
+import { failureTexts, genericFailure } from '@/services/failure-reason';
+import { sessionEndedMessage, signInAgainMessage } from '@/state/session-gate';
 import { reasonLabels } from '../dialogs/report-reasons';
+import { startupTexts } from '../startup-texts';
 import { englishMessages } from './messages-en';
 import { hindiMessages, hindiParts } from './messages-hi';
 
@@ -21,15 +25,6 @@ const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((m) 
 // The screens still written with inline English. The list only shrinks: a file converted, or a new
 // one, is held to the catalogue by the test below.
 const notYetConverted = new Set([
-  'dialogs/bottom-sheet.tsx',
-  'dialogs/country-state-city-chooser.tsx',
-  'dialogs/location-picker-city.tsx',
-  'dialogs/pick-items.tsx',
-  'dialogs/pick-location.tsx',
-  'dialogs/place-chooser.tsx',
-  'dialogs/show-dialog-message.tsx',
-  'dialogs/single-select.tsx',
-  'home/post-job-action.tsx',
   'screens/accounts/access-code-login.tsx',
   'screens/accounts/access-code-rules.ts',
   'screens/accounts/gender.tsx',
@@ -93,13 +88,6 @@ const notYetConverted = new Set([
   'screens/search/search-placeholder.tsx',
   'screens/search/type-to-search.tsx',
   'screens/search/typed-hints.tsx',
-  'startup-error-screen.tsx',
-  'startup-gate.tsx',
-  'viewers/data-viewer.tsx',
-  'viewers/error.tsx',
-  'viewers/image-viewer.tsx',
-  'widgets/coming-soon.tsx',
-  'widgets/order-chips.tsx',
 ]);
 
 // Texts a person reads: JSX text, and the literal values of the props that show or speak a text.
@@ -137,7 +125,21 @@ describe('the message catalogue', () => {
 
   it('holds every text the sources look up in it', () => {
     const used = sources(uiDir).flatMap((file) => catalogueKeys(readFileSync(file, 'utf8')));
-    const shownThroughTables = Object.values(reasonLabels);
+    // What start-up and the layers below the interface tell a person, shown through the catalogue
+    // where it is displayed.
+    const toldFromBelow = [
+      ...Object.values(startupTexts),
+      genericFailure,
+      ...Object.values(failureTexts),
+      sessionEndedMessage,
+      signInAgainMessage,
+      ...(['paid', 'pending', 'cancelled', 'declined', 'not-started'] as const).map(
+        (kind) =>
+          // An outcome without a text shows as missing under its kind.
+          outcomeMessage({ kind }) ?? kind,
+      ),
+    ];
+    const shownThroughTables = [...Object.values(reasonLabels), ...toldFromBelow];
     const missing = [...used, ...shownThroughTables].filter((key) => !(key in englishMessages));
     expect(missing).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { accountTexts } from './hindi/account';
 import { chatTexts } from './hindi/chat';
 import { commonTexts } from './hindi/common';
+import { generalTexts } from './hindi/general';
 import { jobTexts } from './hindi/jobs';
 import { safetyTexts } from './hindi/safety';
 
@@ -15,6 +16,7 @@ export const hindiParts: Readonly<Record<string, Readonly<Record<string, string>
   chat: chatTexts,
   safety: safetyTexts,
   account: accountTexts,
+  general: generalTexts,
 };
 
 export const hindiMessages: Readonly<Record<string, string>> = Object.assign(

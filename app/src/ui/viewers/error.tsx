@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 
+import { useTexts } from '../i18n/i18n';
 import { router } from '../navigation/router';
 import { CustomText } from '../widgets/custom-text';
 import { RaisedButton } from '../widgets/raised-button';
@@ -11,10 +12,11 @@ export interface ErrorProps {
 
 /** The page for a location that matches no route. */
 export function Error(_props: ErrorProps) {
+  const text = useTexts();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 }}>
-      <CustomText text="No page found!" fontSize={18} textAlign="center" />
-      <RaisedButton onPress={() => router.go('/')}>Back to home</RaisedButton>
+      <CustomText text={text('No page found!')} fontSize={18} textAlign="center" />
+      <RaisedButton onPress={() => router.go('/')}>{text('Back to home')}</RaisedButton>
     </View>
   );
 }

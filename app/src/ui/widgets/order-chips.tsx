@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
+import { useTexts } from '../i18n/i18n';
+
 export interface OrderChipsProps {
   nearest: boolean;
   onChange: (nearest: boolean) => void;
@@ -8,6 +10,7 @@ export interface OrderChipsProps {
 
 /** The order of a list: its usual one, or "Nearest first". */
 export function OrderChips({ nearest, onChange }: OrderChipsProps) {
+  const text = useTexts();
   return (
     <View style={styles.row} accessibilityRole="radiogroup">
       <Chip
@@ -17,10 +20,10 @@ export function OrderChips({ nearest, onChange }: OrderChipsProps) {
         onPress={() => onChange(false)}
         style={styles.chip}
       >
-        Default order
+        {text('Default order')}
       </Chip>
       <Chip selected={nearest} showSelectedOverlay compact onPress={() => onChange(true)} style={styles.chip}>
-        Nearest first
+        {text('Nearest first')}
       </Chip>
     </View>
   );
