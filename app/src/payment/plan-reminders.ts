@@ -18,6 +18,21 @@ export interface PlanReminder {
 }
 
 /**
+ * How the reminders are worded: a text in the person's language for its English one, placeholders
+ * filled, and the expiry's day as "dd MMM yyyy" in that language.
+ */
+export interface ReminderWording {
+  text: (english: string, values: Record<string, string>) => string;
+  day: (expiry: Date) => string;
+}
+
+/** The reminders in English, which is also their wording where no catalogue is at hand. */
+export const englishWording: ReminderWording = {
+  text: (english, values) => english.replace(/{{(\w+)}}/g, (_, name: string) => values[name] ?? ''),
+  day: (expiry) => format(expiry, 'dd MMM yyyy'),
+};
+
+/**
  * The order whose end is the end of the person's plan: of the active orders, the one that runs
  * longest (a plan bought on top of another starts where that one ends).
  */
@@ -34,25 +49,35 @@ export function planEndingOrder(orders: readonly Order[], now: DateTime): Order 
  * The two reminders of the order's end: three days before it, and on its day (local time) in the
  * morning, or at the start of the day when it ends before then.
  */
-export function planReminders(order: Order | undefined): PlanReminder[] {
+export function planReminders(
+  order: Order | undefined,
+  wording: ReminderWording = englishWording,
+): PlanReminder[] {
   if (order === undefined) return [];
   const expiry = order.expiryDate.toDate();
   const end = expiry.getTime();
   const morning = new Date(expiry.getFullYear(), expiry.getMonth(), expiry.getDate(), morningHour).getTime();
   const startOfDay = new Date(expiry.getFullYear(), expiry.getMonth(), expiry.getDate()).getTime();
-  const title = order.plan.title;
+  const plan = order.plan.title;
+  const { text } = wording;
   return [
     {
       tag: `plan-expiry-${end}-3d`,
       at: end - 3 * msPerDay,
-      title: 'Your plan ends soon',
-      body: `${title} expires on ${format(expiry, 'dd MMM yyyy')}. Buy again to keep posting jobs.`,
+      title: text('Your plan ends soon', {}),
+      body: text('{{plan}} expires on {{date}}. Buy again to keep posting jobs.', {
+        plan,
+        date: wording.day(expiry),
+      }),
     },
     {
       tag: `plan-expiry-${end}-day`,
       at: morning < end ? morning : startOfDay,
-      title: 'Your plan ends today',
-      body: `${title} expires today at ${format(expiry, 'hh:mm a')}. Buy again to keep posting jobs.`,
+      title: text('Your plan ends today', {}),
+      body: text('{{plan}} expires today at {{time}}. Buy again to keep posting jobs.', {
+        plan,
+        time: format(expiry, 'hh:mm a'),
+      }),
     },
   ];
 }

@@ -1,6 +1,12 @@
 import { DateTime } from '@/core/date-time';
 import { errorText } from '@/core/error-text';
-import { planEndingOrder, planReminders, type PlanReminder } from '@/payment/plan-reminders';
+import {
+  englishWording,
+  planEndingOrder,
+  planReminders,
+  type PlanReminder,
+  type ReminderWording,
+} from '@/payment/plan-reminders';
 import { localNotifications } from '@/platform/local-notifications';
 import type { Unsubscribe } from '@/platform/types';
 import { NotificationService } from '@/services/notification-service';
@@ -24,8 +30,11 @@ function logFailure(operation: string): (error: unknown) => void {
 }
 
 /** The reminders of the person's plan as the orders box has it now. */
-export function currentReminders(user: UserProvider): PlanReminder[] {
-  return planReminders(planEndingOrder(user.ordersBox.values, DateTime.now()));
+export function currentReminders(
+  user: UserProvider,
+  wording: ReminderWording = englishWording,
+): PlanReminder[] {
+  return planReminders(planEndingOrder(user.ordersBox.values, DateTime.now()), wording);
 }
 
 /**
@@ -44,6 +53,8 @@ export class PlanReminders {
     private readonly user: UserProvider,
     private readonly notifications: NotificationService = new NotificationService(),
     private readonly now: () => number = Date.now,
+    /** The reminders are worded when they are posted or handed to the system, in the language then. */
+    private readonly wording: ReminderWording = englishWording,
   ) {}
 
   /** Looks now and whenever the orders change; answers the function that stops it. */
@@ -72,7 +83,7 @@ export class PlanReminders {
   private async look(): Promise<void> {
     if (this.stopped) return;
     const { user } = this;
-    const reminders = currentReminders(user);
+    const reminders = currentReminders(user, this.wording);
     const tags = reminders.map((reminder) => reminder.tag);
     this.lastTags = tags.join();
     const now = this.now();

@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { planReminders } from '@/payment/plan-reminders';
 import { outcomeMessage } from '@/payment/purchase';
+import { order } from '@/payment/testing/plan-fixtures';
 import { failureTexts, genericFailure } from '@/services/failure-reason';
 import { sessionEndedMessage, signInAgainMessage } from '@/state/session-gate';
 import { reasonLabels } from '../dialogs/report-reasons';
@@ -138,6 +140,10 @@ describe('the message catalogue', () => {
           // An outcome without a text shows as missing under its kind.
           outcomeMessage({ kind }) ?? kind,
       ),
+      ...planReminders(order(2), { text: (english) => english, day: () => '' }).flatMap((reminder) => [
+        reminder.title,
+        reminder.body,
+      ]),
     ];
     const shownThroughTables = [...Object.values(reasonLabels), ...toldFromBelow];
     const missing = [...used, ...shownThroughTables].filter((key) => !(key in englishMessages));
