@@ -7,7 +7,7 @@ import { CustomText } from '../widgets/custom-text';
 
 /**
  * A text page: the title in the app bar, the body scrollable and justified. Both are shown through
- * the catalogue; a body that is no key (a business's own "About") shows as it is.
+ * the catalogue; a body that is no key (what a business wrote about itself) shows as it is.
  */
 export function DataViewer({ title, body }: ScreenProps<'data-viewer'>) {
   const text = useTexts();
