@@ -51,7 +51,7 @@ export const jobTexts: Readonly<Record<string, string>> = {
 
   // Job cards, saved jobs and shared links
   'Vacancies: {{vacancies}}': 'खाली जगहें: {{vacancies}}',
-  'No saved jobs yet': 'अभी कोई नौकरी सेव नहीं की',
+  'No saved jobs yet': 'अभी तक कोई नौकरी सेव नहीं की गई',
   'This job is no longer available': 'यह नौकरी अब उपलब्ध नहीं है',
   'Sorry, this job is no longer available': 'माफ़ कीजिए, यह नौकरी अब उपलब्ध नहीं है',
   Remove: 'हटाएँ',
@@ -122,7 +122,7 @@ export const jobTexts: Readonly<Record<string, string>> = {
   // Posting a job
   'Post job': 'जॉब डालें',
   'Update job': 'जॉब अपडेट करें',
-  'Jobs will be published for your current location': 'जॉब आपकी अभी की जगह के लिए डाली जाएगी',
+  'Jobs will be published for your current location': 'जॉब आपकी मौजूदा जगह के लिए डाली जाएगी',
   'Job title': 'जॉब का नाम',
   'Max monthly salary': 'ज़्यादा से ज़्यादा महीने की तनख़्वाह',
   'Min experience': 'कम से कम अनुभव',

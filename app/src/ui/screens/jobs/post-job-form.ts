@@ -89,8 +89,9 @@ export function numberEntry(typed: string, shape: NumberShape): NumberEntry {
   if (!match) return { refusal: t('digits only') };
   const [, whole = '', fraction] = match;
   if (fraction !== undefined && shape.decimals === 0) return { refusal: t('whole numbers only') };
-  if (whole.length > shape.digits)
+  if (whole.length > shape.digits) {
     return { refusal: t('at most {{digits}} digits', { digits: shape.digits }) };
+  }
   if (fraction !== undefined && fraction.length > shape.decimals) {
     return { refusal: t('at most {{decimals}} decimals', { decimals: shape.decimals }) };
   }
