@@ -1,12 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { JobType } from '@/core/enums';
 import { planReminders } from '@/payment/plan-reminders';
 import { outcomeMessage } from '@/payment/purchase';
 import { order } from '@/payment/testing/plan-fixtures';
 import { failureTexts, genericFailure } from '@/services/failure-reason';
 import { sessionEndedMessage, signInAgainMessage } from '@/state/session-gate';
+import { posterStatuses } from '@/state/user-provider-application-status';
 import { reasonLabels } from '../dialogs/report-reasons';
+import { educations } from '../screens/jobs/educations';
+import { filterSheetPanels, jobFilterMenus } from '../screens/jobs/job-filter-menus';
 import { startupTexts } from '../startup-texts';
 import { englishMessages } from './messages-en';
 import { hindiMessages, hindiParts } from './messages-hi';
@@ -58,24 +62,6 @@ const notYetConverted = new Set([
   'screens/chat/message-list.tsx',
   'screens/chat/notification-banner.tsx',
   'screens/chat/peer-avatar.tsx',
-  'screens/jobs/applicant-details.tsx',
-  'screens/jobs/applicants.tsx',
-  'screens/jobs/applied-jobs.tsx',
-  'screens/jobs/filter-button.tsx',
-  'screens/jobs/filter-panels.tsx',
-  'screens/jobs/form-field.tsx',
-  'screens/jobs/fresh-menu.tsx',
-  'screens/jobs/job-card.tsx',
-  'screens/jobs/job-cities-shown.tsx',
-  'screens/jobs/job-filter-container.tsx',
-  'screens/jobs/job-filter.tsx',
-  'screens/jobs/job-link.tsx',
-  'screens/jobs/job-menu.tsx',
-  'screens/jobs/job-type-field.tsx',
-  'screens/jobs/post-job.tsx',
-  'screens/jobs/posted-jobs.tsx',
-  'screens/jobs/saved-jobs.tsx',
-  'screens/jobs/tags-form.tsx',
   'screens/more/info-pages.ts',
   'screens/more/profile-card.tsx',
   'screens/notifications/user-notifications.tsx',
@@ -145,7 +131,15 @@ describe('the message catalogue', () => {
         reminder.body,
       ]),
     ];
-    const shownThroughTables = [...Object.values(reasonLabels), ...toldFromBelow];
+    const shownThroughTables = [
+      ...Object.values(reasonLabels),
+      ...JobType.values.map((type) => type.wire),
+      ...educations,
+      ...[...jobFilterMenus, ...filterSheetPanels].map((menu) => menu.title),
+      // The statuses an application shows as the backend holds them.
+      ...['Applied', 'Viewed', ...posterStatuses],
+      ...toldFromBelow,
+    ];
     const missing = [...used, ...shownThroughTables].filter((key) => !(key in englishMessages));
     expect(missing).toEqual([]);
   });

@@ -3,7 +3,6 @@ export const generalTexts: Readonly<Record<string, string>> = {
   // Dialogs and pickers
   Close: 'बंद करें',
   OK: 'OK',
-  DONE: 'हो गया',
   'Type to search': 'खोजने के लिए लिखें',
   Country: 'देश',
   State: 'राज्य',
