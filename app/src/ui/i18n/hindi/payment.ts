@@ -5,7 +5,7 @@ export const paymentTexts: Readonly<Record<string, string>> = {
   '{{rate}}% off': '{{rate}}% छूट',
   Buy: 'ख़रीदें',
   'Payment successful': 'पेमेंट हो गया',
-  'Payment pending': 'पेमेंट की पुष्टि अभी बाकी है',
+  'Payment pending': 'पेमेंट की पुष्टि बाकी है',
   'Payment cancelled': 'पेमेंट रद्द हो गया',
   'Payment declined': 'पेमेंट अस्वीकार हो गया',
   'Your payment went through, but the order could not be saved yet. Please contact us with the transaction id {{id}}.':
@@ -25,7 +25,7 @@ export const paymentTexts: Readonly<Record<string, string>> = {
   // Plan catalogue
   'No plans created': 'अभी कोई Plan नहीं बना',
   'Delete plan': 'Plan हटाएँ',
-  'No later': 'नहीं, बाद में',
+  'No later': 'अभी नहीं',
   'Update plan': 'Plan अपडेट करें',
   'Enter plan title': 'Plan का नाम लिखें',
   'Classic, Premium, Pro': 'जैसे Classic, Premium, Pro',
