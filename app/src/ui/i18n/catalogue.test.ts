@@ -4,9 +4,12 @@ import { join, relative } from 'node:path';
 // The picker's own English names, read without loading the picker.
 import emojiPickerTexts from 'rn-emoji-keyboard/src/translation/en';
 
-import { UserType } from '@/core/enums';
+import { JobType, UserType } from '@/core/enums';
 import { outcomeMessage, type PurchaseOutcome } from '@/payment/purchase';
+import { posterStatuses } from '@/state/user-provider-application-status';
 import { reasonLabels } from '../dialogs/report-reasons';
+import { educations } from '../screens/jobs/educations';
+import { filterSheetPanels, jobFilterMenus } from '../screens/jobs/job-filter-menus';
 import { planFormMessages } from '../screens/payment/plan-form';
 import { searchHints } from '../screens/search/search-kinds';
 import { englishMessages } from './messages-en';
@@ -62,24 +65,6 @@ const notYetConverted = new Set([
   'screens/businesses/listing-sheets.tsx',
   'screens/businesses/sheet-parts.tsx',
   'screens/businesses/submit-button.tsx',
-  'screens/jobs/applicant-details.tsx',
-  'screens/jobs/applicants.tsx',
-  'screens/jobs/applied-jobs.tsx',
-  'screens/jobs/filter-button.tsx',
-  'screens/jobs/filter-panels.tsx',
-  'screens/jobs/form-field.tsx',
-  'screens/jobs/fresh-menu.tsx',
-  'screens/jobs/job-card.tsx',
-  'screens/jobs/job-cities-shown.tsx',
-  'screens/jobs/job-filter-container.tsx',
-  'screens/jobs/job-filter.tsx',
-  'screens/jobs/job-link.tsx',
-  'screens/jobs/job-menu.tsx',
-  'screens/jobs/job-type-field.tsx',
-  'screens/jobs/post-job.tsx',
-  'screens/jobs/posted-jobs.tsx',
-  'screens/jobs/saved-jobs.tsx',
-  'screens/jobs/tags-form.tsx',
   'screens/more/info-pages.ts',
   'screens/more/profile-card.tsx',
   'screens/notifications/user-notifications.tsx',
@@ -130,6 +115,11 @@ describe('the message catalogue', () => {
     const outcomes: PurchaseOutcome['kind'][] = ['paid', 'pending', 'cancelled', 'declined', 'not-started'];
     const shownThroughTables = [
       ...Object.values(reasonLabels),
+      ...JobType.values.map((type) => type.wire),
+      ...educations,
+      ...[...jobFilterMenus, ...filterSheetPanels].map((menu) => menu.title),
+      // The statuses an application shows as the backend holds them.
+      ...['Applied', 'Viewed', ...posterStatuses],
       ...planFormMessages,
       ...outcomes.map((kind) => outcomeMessage({ kind } as PurchaseOutcome) ?? ''),
       ...UserType.values.flatMap((kind) => [kind.wire, ...searchHints(kind)]),

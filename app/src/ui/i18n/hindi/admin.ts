@@ -2,8 +2,6 @@
 export const adminTexts: Readonly<Record<string, string>> = {
   // Customer list
   'Sorry, no customers found!': 'माफ़ कीजिए, कोई यूज़र नहीं मिला!',
-  Call: 'कॉल करें',
-  Mail: 'ईमेल करें',
 
   // Roles, as the server writes them
   customer: 'कस्टमर',

@@ -39,8 +39,6 @@ export const paymentTexts: Readonly<Record<string, string>> = {
   'Enter validity in days': 'कितने दिन चलेगा',
   'Use days': 'दिनों में लिखें',
   Create: 'बनाएँ',
-  Update: 'अपडेट करें',
-  required: 'ज़रूरी है',
   'enter a number': 'कोई संख्या लिखें',
   'enter a whole number': 'पूरी संख्या लिखें (दशमलव के बिना)',
   'must be above 0': '0 से ज़्यादा होना चाहिए',

@@ -14,5 +14,4 @@ export const searchTexts: Readonly<Record<string, string>> = {
   // Search screen
   'Type to search': 'खोजने के लिए लिखें',
   'No recent searches found!': 'हाल में कुछ नहीं खोजा गया!',
-  Remove: 'हटाएँ',
 };
