@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { reasonLabels } from '../dialogs/report-reasons';
+import { businessCategories, workStatus } from '../screens/businesses/business-choices';
+import { weekDays } from '../screens/businesses/listing-summaries';
 import { englishMessages } from './messages-en';
 import { hindiMessages, hindiParts } from './messages-hi';
 
@@ -40,23 +42,6 @@ const notYetConverted = new Set([
   'screens/accounts/user-advanced-form.tsx',
   'screens/admin/customer-list.tsx',
   'screens/admin/customer-tile.tsx',
-  'screens/businesses/business-advanced-form.tsx',
-  'screens/businesses/business-basic-form.tsx',
-  'screens/businesses/business-link.tsx',
-  'screens/businesses/business-details.tsx',
-  'screens/businesses/business-page.tsx',
-  'screens/businesses/business-service-area-form.tsx',
-  'screens/businesses/business-services.tsx',
-  'screens/businesses/business-working-hours.tsx',
-  'screens/businesses/details-sections.tsx',
-  'screens/businesses/directory-card.tsx',
-  'screens/businesses/directory-list.tsx',
-  'screens/businesses/form-fields.tsx',
-  'screens/businesses/gallery-carousel.tsx',
-  'screens/businesses/gallery-thumbnail.tsx',
-  'screens/businesses/listing-sheets.tsx',
-  'screens/businesses/sheet-parts.tsx',
-  'screens/businesses/submit-button.tsx',
   'screens/chat/emoji-keyboard.tsx',
   'screens/chat/message-list.tsx',
   'screens/chat/notification-banner.tsx',
@@ -137,7 +122,12 @@ describe('the message catalogue', () => {
 
   it('holds every text the sources look up in it', () => {
     const used = sources(uiDir).flatMap((file) => catalogueKeys(readFileSync(file, 'utf8')));
-    const shownThroughTables = Object.values(reasonLabels);
+    const shownThroughTables = [
+      ...Object.values(reasonLabels),
+      ...workStatus,
+      ...businessCategories,
+      ...weekDays,
+    ];
     const missing = [...used, ...shownThroughTables].filter((key) => !(key in englishMessages));
     expect(missing).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { accountTexts } from './hindi/account';
+import { businessTexts } from './hindi/businesses';
 import { chatTexts } from './hindi/chat';
 import { commonTexts } from './hindi/common';
 import { jobTexts } from './hindi/jobs';
@@ -15,6 +16,7 @@ export const hindiParts: Readonly<Record<string, Readonly<Record<string, string>
   chat: chatTexts,
   safety: safetyTexts,
   account: accountTexts,
+  businesses: businessTexts,
 };
 
 export const hindiMessages: Readonly<Record<string, string>> = Object.assign(
