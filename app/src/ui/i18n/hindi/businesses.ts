@@ -4,7 +4,7 @@ export const businessTexts: Readonly<Record<string, string>> = {
   'Create Business': 'बिज़नेस बनाएँ',
   'Basic business information': 'बिज़नेस की बुनियादी जानकारी',
   'Add business basic info': 'बिज़नेस की बुनियादी जानकारी जोड़ें',
-  'This is required to post job or list business.': 'Job डालने या बिज़नेस को लिस्ट करने के लिए यह ज़रूरी है।',
+  'This is required to post job or list business.': 'जॉब डालने या बिज़नेस को लिस्ट करने के लिए यह ज़रूरी है।',
   'Business listing information': 'बिज़नेस लिस्टिंग की जानकारी',
   'Update business additional info': 'बिज़नेस की बाकी जानकारी अपडेट करें',
   'To advertise your business, please ensure given data are upto date.':
@@ -16,7 +16,7 @@ export const businessTexts: Readonly<Record<string, string>> = {
   'Add images': 'तस्वीरें जोड़ें',
   Advertise: 'प्रचार',
   'Posted jobs': 'डाली गई नौकरियाँ',
-  'Post job': 'Job डालें',
+  'Post job': 'जॉब डालें',
   'List me as professional': 'मुझे प्रोफ़ेशनल के रूप में लिस्ट करें',
   'Advertise my business': 'मेरे बिज़नेस का प्रचार करें',
   'Your business is listed': 'आपका बिज़नेस लिस्ट हो गया',
@@ -73,7 +73,7 @@ export const businessTexts: Readonly<Record<string, string>> = {
   'Delete image': 'तस्वीर हटाएँ',
   'Uploading limit {{limit}} is reached. Delete and try to add new images':
     '{{limit}} तस्वीरों की सीमा पूरी हो गई। नई तस्वीरें जोड़ने के लिए पहले कोई तस्वीर हटाएँ',
-  'No later': 'अभी नहीं',
+  'No later': 'नहीं, बाद में',
   'Do you want to delete?': 'क्या आप इसे हटाना चाहते हैं?',
   'No images found!': 'कोई तस्वीर नहीं मिली!',
 
