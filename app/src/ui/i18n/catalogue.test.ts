@@ -8,6 +8,8 @@ import { JobType, UserType } from '@/core/enums';
 import { outcomeMessage, type PurchaseOutcome } from '@/payment/purchase';
 import { posterStatuses } from '@/state/user-provider-application-status';
 import { reasonLabels } from '../dialogs/report-reasons';
+import { businessCategories, workStatus } from '../screens/businesses/business-choices';
+import { weekDays } from '../screens/businesses/listing-summaries';
 import { educations } from '../screens/jobs/educations';
 import { filterSheetPanels, jobFilterMenus } from '../screens/jobs/job-filter-menus';
 import { planFormMessages } from '../screens/payment/plan-form';
@@ -48,23 +50,6 @@ const notYetConverted = new Set([
   'screens/accounts/resume-widget.tsx',
   'screens/accounts/upload-avatar.tsx',
   'screens/accounts/user-advanced-form.tsx',
-  'screens/businesses/business-advanced-form.tsx',
-  'screens/businesses/business-basic-form.tsx',
-  'screens/businesses/business-link.tsx',
-  'screens/businesses/business-details.tsx',
-  'screens/businesses/business-page.tsx',
-  'screens/businesses/business-service-area-form.tsx',
-  'screens/businesses/business-services.tsx',
-  'screens/businesses/business-working-hours.tsx',
-  'screens/businesses/details-sections.tsx',
-  'screens/businesses/directory-card.tsx',
-  'screens/businesses/directory-list.tsx',
-  'screens/businesses/form-fields.tsx',
-  'screens/businesses/gallery-carousel.tsx',
-  'screens/businesses/gallery-thumbnail.tsx',
-  'screens/businesses/listing-sheets.tsx',
-  'screens/businesses/sheet-parts.tsx',
-  'screens/businesses/submit-button.tsx',
   'screens/more/info-pages.ts',
   'screens/more/profile-card.tsx',
   'screens/notifications/user-notifications.tsx',
@@ -124,6 +109,9 @@ describe('the message catalogue', () => {
       ...outcomes.map((kind) => outcomeMessage({ kind } as PurchaseOutcome) ?? ''),
       ...UserType.values.flatMap((kind) => [kind.wire, ...searchHints(kind)]),
       ...Object.entries(emojiPickerTexts).flatMap(([key, name]) => (key === 'search' ? [] : [name])),
+      ...workStatus,
+      ...businessCategories,
+      ...weekDays,
     ];
     const missing = [...used, ...shownThroughTables].filter((key) => !(key in englishMessages));
     expect(missing).toEqual([]);
