@@ -1,16 +1,23 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { JobType } from '@/core/enums';
+// The picker's own English names, read without loading the picker.
+import emojiPickerTexts from 'rn-emoji-keyboard/src/translation/en';
+
+import { JobType, UserType } from '@/core/enums';
 import { planReminders } from '@/payment/plan-reminders';
-import { outcomeMessage } from '@/payment/purchase';
+import { outcomeMessage, type PurchaseOutcome } from '@/payment/purchase';
 import { order } from '@/payment/testing/plan-fixtures';
 import { failureTexts, genericFailure } from '@/services/failure-reason';
 import { sessionEndedMessage, signInAgainMessage } from '@/state/session-gate';
 import { posterStatuses } from '@/state/user-provider-application-status';
 import { reasonLabels } from '../dialogs/report-reasons';
+import { businessCategories, workStatus } from '../screens/businesses/business-choices';
+import { weekDays } from '../screens/businesses/listing-summaries';
 import { educations } from '../screens/jobs/educations';
 import { filterSheetPanels, jobFilterMenus } from '../screens/jobs/job-filter-menus';
+import { planFormMessages } from '../screens/payment/plan-form';
+import { searchHints } from '../screens/search/search-kinds';
 import { startupTexts } from '../startup-texts';
 import { englishMessages } from './messages-en';
 import { hindiMessages, hindiParts } from './messages-hi';
@@ -39,43 +46,9 @@ const notYetConverted = new Set([
   'screens/accounts/resume-widget.tsx',
   'screens/accounts/upload-avatar.tsx',
   'screens/accounts/user-advanced-form.tsx',
-  'screens/admin/customer-list.tsx',
-  'screens/admin/customer-tile.tsx',
-  'screens/businesses/business-advanced-form.tsx',
-  'screens/businesses/business-basic-form.tsx',
-  'screens/businesses/business-link.tsx',
-  'screens/businesses/business-details.tsx',
-  'screens/businesses/business-page.tsx',
-  'screens/businesses/business-service-area-form.tsx',
-  'screens/businesses/business-services.tsx',
-  'screens/businesses/business-working-hours.tsx',
-  'screens/businesses/details-sections.tsx',
-  'screens/businesses/directory-card.tsx',
-  'screens/businesses/directory-list.tsx',
-  'screens/businesses/form-fields.tsx',
-  'screens/businesses/gallery-carousel.tsx',
-  'screens/businesses/gallery-thumbnail.tsx',
-  'screens/businesses/listing-sheets.tsx',
-  'screens/businesses/sheet-parts.tsx',
-  'screens/businesses/submit-button.tsx',
-  'screens/chat/emoji-keyboard.tsx',
-  'screens/chat/message-list.tsx',
-  'screens/chat/notification-banner.tsx',
-  'screens/chat/peer-avatar.tsx',
   'screens/more/info-pages.ts',
   'screens/more/profile-card.tsx',
   'screens/notifications/user-notifications.tsx',
-  'screens/payment/create-plan.tsx',
-  'screens/payment/job-plan-list.tsx',
-  'screens/payment/my-orders.tsx',
-  'screens/payment/order-tile.tsx',
-  'screens/payment/phone-pe.tsx',
-  'screens/payment/pick-job-plan.tsx',
-  'screens/payment/plan-card.tsx',
-  'screens/payment/plan-list.tsx',
-  'screens/search/search-placeholder.tsx',
-  'screens/search/type-to-search.tsx',
-  'screens/search/typed-hints.tsx',
 ]);
 
 // Texts a person reads: JSX text, and the literal values of the props that show or speak a text.
@@ -121,16 +94,12 @@ describe('the message catalogue', () => {
       ...Object.values(failureTexts),
       sessionEndedMessage,
       signInAgainMessage,
-      ...(['paid', 'pending', 'cancelled', 'declined', 'not-started'] as const).map(
-        (kind) =>
-          // An outcome without a text shows as missing under its kind.
-          outcomeMessage({ kind }) ?? kind,
-      ),
       ...planReminders(order(2), { text: (english) => english, day: () => '' }).flatMap((reminder) => [
         reminder.title,
         reminder.body,
       ]),
     ];
+    const outcomes: PurchaseOutcome['kind'][] = ['paid', 'pending', 'cancelled', 'declined', 'not-started'];
     const shownThroughTables = [
       ...Object.values(reasonLabels),
       ...JobType.values.map((type) => type.wire),
@@ -138,6 +107,13 @@ describe('the message catalogue', () => {
       ...[...jobFilterMenus, ...filterSheetPanels].map((menu) => menu.title),
       // The statuses an application shows as the backend holds them.
       ...['Applied', 'Viewed', ...posterStatuses],
+      ...planFormMessages,
+      ...outcomes.map((kind) => outcomeMessage({ kind } as PurchaseOutcome) ?? ''),
+      ...UserType.values.flatMap((kind) => [kind.wire, ...searchHints(kind)]),
+      ...Object.entries(emojiPickerTexts).flatMap(([key, name]) => (key === 'search' ? [] : [name])),
+      ...workStatus,
+      ...businessCategories,
+      ...weekDays,
       ...toldFromBelow,
     ];
     const missing = [...used, ...shownThroughTables].filter((key) => !(key in englishMessages));

@@ -1,9 +1,13 @@
 import { accountTexts } from './hindi/account';
+import { adminTexts } from './hindi/admin';
+import { businessTexts } from './hindi/businesses';
 import { chatTexts } from './hindi/chat';
 import { commonTexts } from './hindi/common';
 import { generalTexts } from './hindi/general';
 import { jobTexts } from './hindi/jobs';
+import { paymentTexts } from './hindi/payment';
 import { safetyTexts } from './hindi/safety';
+import { searchTexts } from './hindi/search';
 
 /**
  * Hindi for every English text of the catalogue, in plain everyday Hindi as job seekers read it;
@@ -16,6 +20,10 @@ export const hindiParts: Readonly<Record<string, Readonly<Record<string, string>
   chat: chatTexts,
   safety: safetyTexts,
   account: accountTexts,
+  payment: paymentTexts,
+  admin: adminTexts,
+  search: searchTexts,
+  businesses: businessTexts,
   general: generalTexts,
 };
 

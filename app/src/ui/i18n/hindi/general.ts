@@ -3,7 +3,6 @@ export const generalTexts: Readonly<Record<string, string>> = {
   // Dialogs and pickers
   Close: 'बंद करें',
   OK: 'OK',
-  'Type to search': 'खोजने के लिए लिखें',
   Country: 'देश',
   State: 'राज्य',
   City: 'शहर',
@@ -29,13 +28,9 @@ export const generalTexts: Readonly<Record<string, string>> = {
     'यह टैब बंद करके दूसरे टैब में आगे बढ़ें, या दूसरा टैब बंद करके यह पेज फिर से लोड करें।',
   'Storage is full': 'स्टोरेज भर गया है',
 
-  // Told by the services: the session, payments and plan reminders
+  // Told by the services: the session and the plan reminders
   'Your session has ended. Please sign in again.': 'आपका सेशन ख़त्म हो गया है। फिर से साइन इन करें।',
   'Please sign in again to keep your account safe.': 'अपना अकाउंट सुरक्षित रखने के लिए फिर से साइन इन करें।',
-  'Payment successful': 'पेमेंट हो गया',
-  'Payment pending': 'पेमेंट की पुष्टि बाकी है',
-  'Payment cancelled': 'पेमेंट रद्द हो गया',
-  'Payment declined': 'पेमेंट अस्वीकार हो गया',
   'Your plan ends soon': 'आपका Plan जल्द ख़त्म होगा',
   'Your plan ends today': 'आपका Plan आज ख़त्म हो रहा है',
   '{{plan}} expires on {{date}}. Buy again to keep posting jobs.':
