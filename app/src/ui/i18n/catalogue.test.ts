@@ -1,7 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { sessionEndedMessage, signInAgainMessage } from '@/state/session-gate';
 import { reasonLabels } from '../dialogs/report-reasons';
+import { genders } from '../screens/accounts/genders';
+import { introPages } from '../screens/accounts/intro-pages';
+import { terms } from '../screens/more/info-pages';
 import { englishMessages } from './messages-en';
 import { hindiMessages, hindiParts } from './messages-hi';
 
@@ -30,14 +34,6 @@ const notYetConverted = new Set([
   'dialogs/show-dialog-message.tsx',
   'dialogs/single-select.tsx',
   'home/post-job-action.tsx',
-  'screens/accounts/access-code-login.tsx',
-  'screens/accounts/access-code-rules.ts',
-  'screens/accounts/gender.tsx',
-  'screens/accounts/intro-pages.ts',
-  'screens/accounts/pick-access-code-login.tsx',
-  'screens/accounts/resume-widget.tsx',
-  'screens/accounts/upload-avatar.tsx',
-  'screens/accounts/user-advanced-form.tsx',
   'screens/admin/customer-list.tsx',
   'screens/admin/customer-tile.tsx',
   'screens/businesses/business-advanced-form.tsx',
@@ -79,9 +75,6 @@ const notYetConverted = new Set([
   'screens/jobs/posted-jobs.tsx',
   'screens/jobs/saved-jobs.tsx',
   'screens/jobs/tags-form.tsx',
-  'screens/more/info-pages.ts',
-  'screens/more/profile-card.tsx',
-  'screens/notifications/user-notifications.tsx',
   'screens/payment/create-plan.tsx',
   'screens/payment/job-plan-list.tsx',
   'screens/payment/my-orders.tsx',
@@ -137,7 +130,14 @@ describe('the message catalogue', () => {
 
   it('holds every text the sources look up in it', () => {
     const used = sources(uiDir).flatMap((file) => catalogueKeys(readFileSync(file, 'utf8')));
-    const shownThroughTables = Object.values(reasonLabels);
+    const shownThroughTables = [
+      ...Object.values(reasonLabels),
+      ...genders,
+      ...introPages.flatMap((page) => [page.title, page.body]),
+      ...terms.flatMap((page) => [page.title, ...page.paragraphs]),
+      sessionEndedMessage,
+      signInAgainMessage,
+    ];
     const missing = [...used, ...shownThroughTables].filter((key) => !(key in englishMessages));
     expect(missing).toEqual([]);
   });
