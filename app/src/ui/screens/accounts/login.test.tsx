@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import { ResponseString, UserType } from '@/core/enums';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
+import { sessionEndedMessage } from '@/state/session-gate';
 import { switchLanguage } from '../../i18n/i18n';
 import { IntroCarousel, introPageMs } from './intro-carousel';
 import {
@@ -318,5 +319,15 @@ describe('the sign-in in Hindi', () => {
     const english = ['Find Your Perfect Fit', 'Email login', 'Enter email', 'Enter password', 'Continue'];
     expect(english.filter((label) => screen.queryAllByText(label).length > 0)).toEqual([]);
     expect(screen.queryByText(/Required/)).toBeNull();
+  });
+
+  it('says in Hindi why the sign-in is shown again', async () => {
+    await switchLanguage('hi');
+    const { auth } = await renderAccountApp({ userType: UserType.customer, user: accountOf() });
+    await settle();
+    act(() => auth.requireSignIn(sessionEndedMessage));
+    await settle();
+    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(screen.getByText('आपका सेशन ख़त्म हो गया है। फिर से साइन इन करें।')).toBeTruthy();
   });
 });
