@@ -1,10 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { JobType } from '@/core/enums';
+import { posterStatuses } from '@/state/user-provider-application-status';
 import { sessionEndedMessage, signInAgainMessage } from '@/state/session-gate';
 import { reasonLabels } from '../dialogs/report-reasons';
 import { genders } from '../screens/accounts/genders';
 import { introPages } from '../screens/accounts/intro-pages';
+import { educations } from '../screens/jobs/educations';
+import { filterSheetPanels, jobFilterMenus } from '../screens/jobs/job-filter-menus';
 import { terms } from '../screens/more/info-pages';
 import { englishMessages } from './messages-en';
 import { hindiMessages, hindiParts } from './messages-hi';
@@ -57,24 +61,6 @@ const notYetConverted = new Set([
   'screens/chat/message-list.tsx',
   'screens/chat/notification-banner.tsx',
   'screens/chat/peer-avatar.tsx',
-  'screens/jobs/applicant-details.tsx',
-  'screens/jobs/applicants.tsx',
-  'screens/jobs/applied-jobs.tsx',
-  'screens/jobs/filter-button.tsx',
-  'screens/jobs/filter-panels.tsx',
-  'screens/jobs/form-field.tsx',
-  'screens/jobs/fresh-menu.tsx',
-  'screens/jobs/job-card.tsx',
-  'screens/jobs/job-cities-shown.tsx',
-  'screens/jobs/job-filter-container.tsx',
-  'screens/jobs/job-filter.tsx',
-  'screens/jobs/job-link.tsx',
-  'screens/jobs/job-menu.tsx',
-  'screens/jobs/job-type-field.tsx',
-  'screens/jobs/post-job.tsx',
-  'screens/jobs/posted-jobs.tsx',
-  'screens/jobs/saved-jobs.tsx',
-  'screens/jobs/tags-form.tsx',
   'screens/payment/create-plan.tsx',
   'screens/payment/job-plan-list.tsx',
   'screens/payment/my-orders.tsx',
@@ -132,6 +118,11 @@ describe('the message catalogue', () => {
     const used = sources(uiDir).flatMap((file) => catalogueKeys(readFileSync(file, 'utf8')));
     const shownThroughTables = [
       ...Object.values(reasonLabels),
+      ...JobType.values.map((type) => type.wire),
+      ...educations,
+      ...[...jobFilterMenus, ...filterSheetPanels].map((menu) => menu.title),
+      // The statuses an application shows as the backend holds them.
+      ...['Applied', 'Viewed', ...posterStatuses],
       ...genders,
       ...introPages.flatMap((page) => [page.title, page.body]),
       ...terms.flatMap((page) => [page.title, ...page.paragraphs]),
