@@ -1,7 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { JobType } from '@/core/enums';
+// The picker's own English names, read without loading the picker.
+import emojiPickerTexts from 'rn-emoji-keyboard/src/translation/en';
+
+import { JobType, UserType } from '@/core/enums';
+import { outcomeMessage, type PurchaseOutcome } from '@/payment/purchase';
 import { posterStatuses } from '@/state/user-provider-application-status';
 import { sessionEndedMessage, signInAgainMessage } from '@/state/session-gate';
 import { reasonLabels } from '../dialogs/report-reasons';
@@ -10,6 +14,8 @@ import { introPages } from '../screens/accounts/intro-pages';
 import { educations } from '../screens/jobs/educations';
 import { filterSheetPanels, jobFilterMenus } from '../screens/jobs/job-filter-menus';
 import { terms } from '../screens/more/info-pages';
+import { planFormMessages } from '../screens/payment/plan-form';
+import { searchHints } from '../screens/search/search-kinds';
 import { englishMessages } from './messages-en';
 import { hindiMessages, hindiParts } from './messages-hi';
 
@@ -38,8 +44,6 @@ const notYetConverted = new Set([
   'dialogs/show-dialog-message.tsx',
   'dialogs/single-select.tsx',
   'home/post-job-action.tsx',
-  'screens/admin/customer-list.tsx',
-  'screens/admin/customer-tile.tsx',
   'screens/businesses/business-advanced-form.tsx',
   'screens/businesses/business-basic-form.tsx',
   'screens/businesses/business-link.tsx',
@@ -57,21 +61,6 @@ const notYetConverted = new Set([
   'screens/businesses/listing-sheets.tsx',
   'screens/businesses/sheet-parts.tsx',
   'screens/businesses/submit-button.tsx',
-  'screens/chat/emoji-keyboard.tsx',
-  'screens/chat/message-list.tsx',
-  'screens/chat/notification-banner.tsx',
-  'screens/chat/peer-avatar.tsx',
-  'screens/payment/create-plan.tsx',
-  'screens/payment/job-plan-list.tsx',
-  'screens/payment/my-orders.tsx',
-  'screens/payment/order-tile.tsx',
-  'screens/payment/phone-pe.tsx',
-  'screens/payment/pick-job-plan.tsx',
-  'screens/payment/plan-card.tsx',
-  'screens/payment/plan-list.tsx',
-  'screens/search/search-placeholder.tsx',
-  'screens/search/type-to-search.tsx',
-  'screens/search/typed-hints.tsx',
   'startup-error-screen.tsx',
   'startup-gate.tsx',
   'viewers/data-viewer.tsx',
@@ -116,6 +105,7 @@ describe('the message catalogue', () => {
 
   it('holds every text the sources look up in it', () => {
     const used = sources(uiDir).flatMap((file) => catalogueKeys(readFileSync(file, 'utf8')));
+    const outcomes: PurchaseOutcome['kind'][] = ['paid', 'pending', 'cancelled', 'declined', 'not-started'];
     const shownThroughTables = [
       ...Object.values(reasonLabels),
       ...JobType.values.map((type) => type.wire),
@@ -123,6 +113,10 @@ describe('the message catalogue', () => {
       ...[...jobFilterMenus, ...filterSheetPanels].map((menu) => menu.title),
       // The statuses an application shows as the backend holds them.
       ...['Applied', 'Viewed', ...posterStatuses],
+      ...planFormMessages,
+      ...outcomes.map((kind) => outcomeMessage({ kind } as PurchaseOutcome) ?? ''),
+      ...UserType.values.flatMap((kind) => [kind.wire, ...searchHints(kind)]),
+      ...Object.entries(emojiPickerTexts).flatMap(([key, name]) => (key === 'search' ? [] : [name])),
       ...genders,
       ...introPages.flatMap((page) => [page.title, page.body]),
       ...terms.flatMap((page) => [page.title, ...page.paragraphs]),

@@ -11,7 +11,6 @@ export const accountTexts: Readonly<Record<string, string>> = {
   OK: 'OK',
   No: 'नहीं',
   'Do you want to sign out?': 'क्या आप साइन आउट करना चाहते हैं?',
-  'My orders': 'मेरे ऑर्डर',
   'Job plans': 'Job Plan',
   Resume: 'Resume',
   Upload: 'अपलोड करें',
