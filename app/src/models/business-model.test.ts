@@ -242,6 +242,20 @@ describe('stored business records', () => {
     expect(codec.decode(expected)).toStrictEqual(company);
   });
 
+  it('writes a hidden business with its reason as a sixth field, and reads the five-field one as shown', () => {
+    const shown = new Company({ companyBasic: basic, isActive: false });
+    const hidden = shown.copyWith({ hiddenReason: 'Spam' });
+    const fiveFields = bytes(32 + 7, 5, 0, basicBytes, nulls(1, 2, 3), 4, tagged.bool(false));
+    // prettier-ignore
+    const sixFields = bytes(
+      32 + 7, 6, 0, basicBytes, nulls(1, 2, 3), 4, tagged.bool(false), 5, tagged.string('Spam'),
+    );
+    expect(codec.encode(shown)).toStrictEqual(fiveFields);
+    expect(codec.encode(hidden)).toStrictEqual(sixFields);
+    expect(codec.decode(sixFields)).toStrictEqual(hidden);
+    expect((codec.decode(fiveFields) as Company).hiddenReason).toBeUndefined();
+  });
+
   // prettier-ignore
   const bareListingBytes = (services: number[]) => bytes(
     32 + 9, 6,

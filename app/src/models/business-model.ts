@@ -160,6 +160,8 @@ export class Company {
   readonly logo: string | undefined;
   /** Listed in the directory. */
   readonly isActive: boolean;
+  /** Why staff took the business out of the directory; absent while it is shown. */
+  readonly hiddenReason: string | undefined;
 
   constructor(fields: Fields<Company>) {
     this.companyBasic = fields.companyBasic;
@@ -167,6 +169,7 @@ export class Company {
     this.gallery = fields.gallery;
     this.logo = fields.logo;
     this.isActive = fields.isActive;
+    this.hiddenReason = fields.hiddenReason;
   }
 
   copyWith(changes: Changes<Company>): Company {
@@ -319,10 +322,19 @@ export const GalleryModelAdapter = storedRecordAdapter(
   (f) => new GalleryModel({ name: f.text(0), isDeleting: f.bool(1) }),
 );
 
+// A business shown in the directory keeps the five fields it always had; only a hidden one
+// carries the sixth, its reason, which older records simply lack.
 export const CompanyAdapter = storedRecordAdapter(
   7,
   Company,
-  (c) => [c.companyBasic, c.companyAdvanced, c.gallery, c.logo, c.isActive],
+  (c) => [
+    c.companyBasic,
+    c.companyAdvanced,
+    c.gallery,
+    c.logo,
+    c.isActive,
+    ...(c.hiddenReason === undefined ? [] : [c.hiddenReason]),
+  ],
   (f) =>
     new Company({
       companyBasic: f.instance(0, CompanyBasic),
@@ -330,5 +342,6 @@ export const CompanyAdapter = storedRecordAdapter(
       gallery: f.optionalList(2, GalleryModel),
       logo: f.optionalText(3),
       isActive: f.bool(4),
+      hiddenReason: f.optionalText(5),
     }),
 );

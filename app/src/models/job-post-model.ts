@@ -1,6 +1,7 @@
 import { DateTime } from '../core/date-time';
 import { JobType } from '../core/enums';
 import type { Changes, Fields } from './fields';
+import { hiddenReasonOf } from './hidden-note';
 import { JsonFields, type JsonObject } from './json-fields';
 import { Experience, jobDescriptionOf, readJobDescription, Salary, type JobDescription } from './job-model';
 import { LocationModel } from './location-model';
@@ -42,14 +43,6 @@ export class JobPreviewPosted {
       hiddenReason: hiddenReasonOf(f),
     });
   }
-}
-
-/** The optional `hidden` member a moderating backend adds: `{ reason, hiddenAt }`. */
-function hiddenReasonOf(f: JsonFields): string | undefined {
-  const hidden = f.json.hidden;
-  if (typeof hidden !== 'object' || hidden === null) return undefined;
-  const reason = (hidden as { reason?: unknown }).reason;
-  return typeof reason === 'string' ? reason : undefined;
 }
 
 /** The posted-job answer; only used to build a `JobPostModel` for editing. */

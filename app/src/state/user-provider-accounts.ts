@@ -1,5 +1,6 @@
 import { ResponseString } from '@/core/enums';
 import { Company, CompanyAdvanced, CompanyBasic, GalleryModel } from '@/models/business-model';
+import { hiddenReasonOf } from '@/models/hidden-note';
 import { JsonFields, type JsonObject } from '@/models/json-fields';
 import { Order } from '@/models/plan-model';
 import { User, UserAdvanced, UserBasic } from '@/models/user-model';
@@ -106,6 +107,7 @@ export function AccountOperations<B extends StateClass>(Base: B) {
       let company = new Company({
         companyBasic: CompanyBasic.fromJson(json),
         isActive: fields.bool('isActive'),
+        hiddenReason: hiddenReasonOf(fields),
       });
       this.setCompany(company);
       if (fields.json.about !== undefined && fields.json.about !== null) {

@@ -175,6 +175,26 @@ describe('initializeUser', () => {
     expect(s.user.applications).toEqual(kept.applications ? ['j1'] : []);
   });
 
+  it.each([
+    ['hidden by staff', { hidden: { reason: 'Spam', hiddenAt: '2024-03-02T08:00:00.000Z' } }, 'Spam'],
+    ['of a backend that does not moderate', {}, undefined],
+    ['with a malformed note', { hidden: 'yes' }, undefined],
+  ])('keeps why a business %s was hidden across a restart', async (_case, change, reason) => {
+    await t.session.user.initializeUser(userJson({ company: { ...companyJson, ...change } }));
+    expect(t.session.user.company?.hiddenReason).toBe(reason);
+    const s = await t.restart();
+    expect(s.user.company?.hiddenReason).toBe(reason);
+    expect(s.user.company?.companyAdvanced?.about).toBe('Fresh bread every morning');
+  });
+
+  it('forgets the reason once a later sign-in finds the business shown again', async () => {
+    await t.session.user.initializeUser(
+      userJson({ company: { ...companyJson, hidden: { reason: 'Spam', hiddenAt: '2024-03-02' } } }),
+    );
+    await t.session.user.initializeUser(userJson({ company: companyJson }));
+    expect((await t.restart()).user.company?.hiddenReason).toBeUndefined();
+  });
+
   it('keeps the business of the phone when the document has none', async () => {
     await t.session.user.initializeUser(userJson({ company: companyJson }));
     await t.session.user.initializeUser(userJson({ company: null }));

@@ -11,6 +11,8 @@ import { sessionEndedMessage, signInAgainMessage } from '@/state/session-gate';
 import { reasonLabels } from '../dialogs/report-reasons';
 import { genders } from '../screens/accounts/genders';
 import { introPages } from '../screens/accounts/intro-pages';
+import { businessCategories, workStatus } from '../screens/businesses/business-choices';
+import { weekDays } from '../screens/businesses/listing-summaries';
 import { educations } from '../screens/jobs/educations';
 import { filterSheetPanels, jobFilterMenus } from '../screens/jobs/job-filter-menus';
 import { terms } from '../screens/more/info-pages';
@@ -44,23 +46,6 @@ const notYetConverted = new Set([
   'dialogs/show-dialog-message.tsx',
   'dialogs/single-select.tsx',
   'home/post-job-action.tsx',
-  'screens/businesses/business-advanced-form.tsx',
-  'screens/businesses/business-basic-form.tsx',
-  'screens/businesses/business-link.tsx',
-  'screens/businesses/business-details.tsx',
-  'screens/businesses/business-page.tsx',
-  'screens/businesses/business-service-area-form.tsx',
-  'screens/businesses/business-services.tsx',
-  'screens/businesses/business-working-hours.tsx',
-  'screens/businesses/details-sections.tsx',
-  'screens/businesses/directory-card.tsx',
-  'screens/businesses/directory-list.tsx',
-  'screens/businesses/form-fields.tsx',
-  'screens/businesses/gallery-carousel.tsx',
-  'screens/businesses/gallery-thumbnail.tsx',
-  'screens/businesses/listing-sheets.tsx',
-  'screens/businesses/sheet-parts.tsx',
-  'screens/businesses/submit-button.tsx',
   'startup-error-screen.tsx',
   'startup-gate.tsx',
   'viewers/data-viewer.tsx',
@@ -117,6 +102,9 @@ describe('the message catalogue', () => {
       ...outcomes.map((kind) => outcomeMessage({ kind } as PurchaseOutcome) ?? ''),
       ...UserType.values.flatMap((kind) => [kind.wire, ...searchHints(kind)]),
       ...Object.entries(emojiPickerTexts).flatMap(([key, name]) => (key === 'search' ? [] : [name])),
+      ...workStatus,
+      ...businessCategories,
+      ...weekDays,
       ...genders,
       ...introPages.flatMap((page) => [page.title, page.body]),
       ...terms.flatMap((page) => [page.title, ...page.paragraphs]),

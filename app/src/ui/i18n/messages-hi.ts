@@ -1,5 +1,6 @@
 import { accountTexts } from './hindi/account';
 import { adminTexts } from './hindi/admin';
+import { businessTexts } from './hindi/businesses';
 import { chatTexts } from './hindi/chat';
 import { commonTexts } from './hindi/common';
 import { jobTexts } from './hindi/jobs';
@@ -21,6 +22,7 @@ export const hindiParts: Readonly<Record<string, Readonly<Record<string, string>
   payment: paymentTexts,
   admin: adminTexts,
   search: searchTexts,
+  businesses: businessTexts,
 };
 
 export const hindiMessages: Readonly<Record<string, string>> = Object.assign(

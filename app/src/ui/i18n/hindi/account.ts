@@ -81,7 +81,6 @@ export const accountTexts: Readonly<Record<string, string>> = {
   'Choose gender': 'लिंग चुनें',
   Male: 'पुरुष',
   Female: 'महिला',
-  Other: 'अन्य',
   'Choose current location': 'अपनी मौजूदा जगह चुनें',
   'Please enter valid mobile number': 'सही मोबाइल नंबर डालें',
   'Please choose your current location': 'कृपया अपनी मौजूदा जगह चुनें',

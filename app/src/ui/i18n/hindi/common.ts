@@ -25,4 +25,5 @@ export const commonTexts: Readonly<Record<string, string>> = {
   Confirm: 'पक्का करें',
   Yes: 'हाँ',
   Cancel: 'रद्द करें',
+  'No later': 'नहीं, बाद में',
 };

@@ -25,7 +25,6 @@ export const paymentTexts: Readonly<Record<string, string>> = {
   // Plan catalogue
   'No plans created': 'अभी कोई Plan नहीं बना',
   'Delete plan': 'Plan हटाएँ',
-  'No later': 'अभी नहीं',
   'Update plan': 'Plan अपडेट करें',
   'Enter plan title': 'Plan का नाम लिखें',
   'Classic, Premium, Pro': 'जैसे Classic, Premium, Pro',

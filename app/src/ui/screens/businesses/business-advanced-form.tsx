@@ -6,7 +6,7 @@ import { CompanyAdvanced, type OperatingHours } from '@/models/business-model';
 import type { LocationModel } from '@/models/location-model';
 import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
-import { t } from '../../i18n/i18n';
+import { t, useTexts } from '../../i18n/i18n';
 import { showFailure } from '../../dialogs/show-failure';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
@@ -35,6 +35,7 @@ const required = (text: string, message: string) => (text.trim() === '' ? messag
  * replaces the form's only when it is not empty, so a list can change here but not be emptied.
  */
 export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-advanced-form'>) {
+  const text = useTexts();
   const { user: provider } = useSharedObjects();
   const isMounted = useMounted();
   const [webUrl, setWebUrl] = useState(listing?.webUrl ?? '');
@@ -56,15 +57,15 @@ export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-
 
   const submit = async () => {
     const found: Errors = {
-      about: required(about, 'about business is required'),
-      services: required(formatServices(services), 'services are required'),
-      serviceArea: required(formatServiceArea(serviceArea), 'service areas are required'),
-      operatingHours: required(formatOperatingHours(operatingHours), 'working hours are required'),
+      about: required(about, t('about business is required')),
+      services: required(formatServices(services), t('services are required')),
+      serviceArea: required(formatServiceArea(serviceArea), t('service areas are required')),
+      operatingHours: required(formatOperatingHours(operatingHours), t('working hours are required')),
     };
     setErrors(found);
     if (Object.values(found).some((message) => message !== undefined)) return;
     const id = provider.company?.companyBasic.id;
-    if (id === undefined) return void showMessage('Something went wrong!');
+    if (id === undefined) return void showMessage(t('Something went wrong!'));
     const edited = new CompanyAdvanced({ id, webUrl, about, services, serviceArea, operatingHours });
     setLoading(true);
     const result = await provider.updateBusiness(false, edited.toJsonSave());
@@ -78,12 +79,12 @@ export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-
 
   return (
     <View style={{ flex: 1 }} testID="business-advanced-form">
-      <AppBar title="Business listing info" />
+      <AppBar title={text('Business listing info')} />
       <ScrollView contentContainerStyle={{ padding: 15 }} keyboardShouldPersistTaps="handled">
         <FormField
           testID="web-url"
-          label="Enter website link"
-          hint="Its optional"
+          label={text('Enter website link')}
+          hint={text('Its optional')}
           keyboardType="url"
           autoCapitalize="none"
           value={webUrl}
@@ -91,7 +92,7 @@ export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-
         />
         <FormField
           testID="about"
-          label="Write about your business"
+          label={text('Write about your business')}
           multiline
           style={{ maxHeight: 4 * 24 + 16 }}
           value={about}
@@ -100,7 +101,7 @@ export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-
         />
         <TapField
           testID="services"
-          label="Add your services"
+          label={text('Add your services')}
           multiline
           value={formatServices(services)}
           onPress={() => void edit(pickBusinessServicesForm, services, setServices)}
@@ -108,7 +109,7 @@ export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-
         />
         <TapField
           testID="service-area"
-          label="Add your service areas"
+          label={text('Add your service areas')}
           multiline
           value={formatServiceArea(serviceArea)}
           onPress={() => void edit(pickBusinessServiceAreaForm, serviceArea, setServiceArea)}
@@ -116,14 +117,14 @@ export function BusinessAdvancedForm({ extra: listing }: ScreenProps<'/business-
         />
         <TapField
           testID="working-hours"
-          label="Add your working days and hours"
+          label={text('Add your working days and hours')}
           multiline
           value={formatOperatingHours(operatingHours)}
           onPress={() => void edit(pickBusinessWorkingHoursForm, operatingHours, setOperatingHours)}
           error={errors.operatingHours}
         />
       </ScrollView>
-      <SubmitButton label="Update my business" isLoading={isLoading} onPress={() => void submit()} />
+      <SubmitButton label={text('Update my business')} isLoading={isLoading} onPress={() => void submit()} />
     </View>
   );
 }

@@ -6,16 +6,16 @@ import { ResponseString } from '@/core/enums';
 import { CompanyBasic } from '@/models/business-model';
 import type { LocationModel } from '@/models/location-model';
 import { useSharedObjects } from '@/state/providers';
-import { pickItems } from '../../dialogs/pick-items';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showMessage } from '../../dialogs/show-message';
-import { t } from '../../i18n/i18n';
+import { t, useTexts } from '../../i18n/i18n';
 import { showFailure } from '../../dialogs/show-failure';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
 import { useMounted } from '../../hooks/use-mounted';
 import { businessCategories, workStatus } from './business-choices';
+import { pickValue } from './pick-value';
 import { FormField, TapField } from './form-fields';
 import { stateCityText } from './place-text';
 import { SubmitButton } from './submit-button';
@@ -28,9 +28,9 @@ interface Errors {
 
 function check(name: string, category: string, locationText: string): Errors {
   const errors: Errors = {};
-  if (name.trim() === '') errors.name = 'business name is required';
-  if (category.trim() === '') errors.category = 'business category is required';
-  if (locationText === '') errors.location = 'business location is required';
+  if (name.trim() === '') errors.name = t('business name is required');
+  if (category.trim() === '') errors.category = t('business category is required');
+  if (locationText === '') errors.location = t('business location is required');
   return errors;
 }
 
@@ -39,6 +39,7 @@ function check(name: string, category: string, locationText: string): Errors {
  * chosen once: on an edited business only the category and the location change.
  */
 export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basic-form'>) {
+  const text = useTexts();
   const { user: provider } = useSharedObjects();
   const isMounted = useMounted();
   const isEditing = edited !== undefined;
@@ -55,15 +56,15 @@ export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basi
   const locationText = location ? stateCityText(location) : '';
 
   const chooseProfession = async () => {
-    const chosen = await pickItems(workStatus, 'Choose your profession');
+    const chosen = await pickValue(workStatus, t('Choose your profession'));
     if (chosen !== undefined && isMounted()) setName(chosen);
   };
   const chooseCategory = async () => {
-    const chosen = await pickItems(businessCategories, 'Choose category');
+    const chosen = await pickValue(businessCategories, t('Choose category'));
     if (chosen !== undefined && isMounted()) setCategory(chosen);
   };
   const chooseLocation = async () => {
-    const chosen = await pickLocation('Choose business location');
+    const chosen = await pickLocation(t('Choose business location'));
     if (chosen !== undefined && isMounted()) setLocation(chosen);
   };
 
@@ -71,7 +72,7 @@ export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basi
     const found = check(name, category, locationText);
     setErrors(found);
     if (Object.keys(found).length > 0 || !location) return;
-    if (start.createdBy === undefined) return void showMessage('Something went wrong!');
+    if (start.createdBy === undefined) return void showMessage(t('Something went wrong!'));
     const basic = new CompanyBasic({
       id: edited?.id,
       createdBy: start.createdBy,
@@ -94,12 +95,12 @@ export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basi
 
   return (
     <View style={{ flex: 1 }} testID="business-basic-form">
-      <AppBar title="Business basic info" />
+      <AppBar title={text('Business basic info')} />
       <ScrollView contentContainerStyle={{ padding: 15 }} keyboardShouldPersistTaps="handled">
         <List.Item
           testID="professional-box"
-          title="Are you a professional?"
-          description="Eg Doctor, Carpenter, Plumber, Freelancer..."
+          title={text('Are you a professional?')}
+          description={text('Eg Doctor, Carpenter, Plumber, Freelancer...')}
           disabled={isEditing}
           onPress={() => setProfessional((flag) => !flag)}
           right={() => (
@@ -115,40 +116,40 @@ export function BusinessBasicForm({ extra: edited }: ScreenProps<'/business-basi
         {isProfessional && !isEditing ? (
           <TapField
             testID="business-name"
-            label="Choose your profession"
-            value={name}
+            label={text('Choose your profession')}
+            value={text(name)}
             onPress={() => void chooseProfession()}
-            hint="You can not edit once submitted!"
+            hint={text('You can not edit once submitted!')}
             error={errors.name}
           />
         ) : (
           <FormField
             testID="business-name"
-            label={isProfessional ? 'Choose your profession' : 'Enter business name'}
-            value={name}
+            label={isProfessional ? text('Choose your profession') : text('Enter business name')}
+            value={isEditing && isProfessional ? text(name) : name}
             onChangeText={setName}
             disabled={isEditing}
-            hint="You can not edit once submitted!"
+            hint={text('You can not edit once submitted!')}
             error={errors.name}
           />
         )}
         <TapField
           testID="business-category"
-          label="Choose business category"
-          value={category}
+          label={text('Choose business category')}
+          value={text(category)}
           onPress={() => void chooseCategory()}
           error={errors.category}
         />
         <TapField
           testID="business-location"
-          label="Choose business location"
+          label={text('Choose business location')}
           value={locationText}
           onPress={() => void chooseLocation()}
           error={errors.location}
         />
       </ScrollView>
       <SubmitButton
-        label={isEditing ? 'Update my business' : 'Create my business'}
+        label={isEditing ? text('Update my business') : text('Create my business')}
         isLoading={isLoading}
         onPress={() => void submit()}
       />

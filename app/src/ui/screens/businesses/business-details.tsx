@@ -4,6 +4,7 @@ import { Appbar, Button, Icon } from 'react-native-paper';
 
 import type { CompanyDetailsModel, CompanyPreview } from '@/models/business-model';
 import { useSharedObjects, useUser } from '@/state/providers';
+import { useTexts } from '../../i18n/i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
@@ -24,6 +25,7 @@ import { placeText } from './place-text';
 import { reportContent } from '../../hooks/report-and-block';
 
 function BusinessCard({ details }: { details: CompanyDetailsModel }) {
+  const text = useTexts();
   const theme = useAppTheme();
   const { companyPreview: entry, companyAdvanced: listing } = details;
   const { companyBasic } = entry;
@@ -32,13 +34,13 @@ function BusinessCard({ details }: { details: CompanyDetailsModel }) {
       {companyBasic.isProfessional ? (
         <>
           <CustomText text={entry.name} fontSize={18} fontWeight="bold" />
-          <CustomText text={companyBasic.name} fontSize={13} />
+          <CustomText text={text(companyBasic.name)} fontSize={13} />
         </>
       ) : (
         <CustomText text={companyBasic.name} fontSize={18} fontWeight="bold" />
       )}
       <View style={styles.lines}>
-        <CustomText text={companyBasic.category} fontSize={14} />
+        <CustomText text={text(companyBasic.category)} fontSize={14} />
         <View style={styles.iconLine}>
           <Icon source="map-marker" size={16} color={theme.app.text} />
           <CustomText text={placeText(companyBasic.location)} fontSize={13} />
@@ -55,14 +57,15 @@ function BusinessCard({ details }: { details: CompanyDetailsModel }) {
 }
 
 function ContactBar({ entry }: { entry: CompanyPreview }) {
+  const text = useTexts();
   const owner = ownerOf(entry);
   return (
     <View style={styles.header} testID="contact-bar">
       <Button mode="outlined" style={styles.fill} onPress={() => callContact(owner)}>
-        CALL
+        {text('CALL')}
       </Button>
       <RaisedButton style={styles.fill} onPress={() => pushChat(owner)}>
-        CHAT NOW
+        {text('CHAT NOW')}
       </RaisedButton>
     </View>
   );
@@ -78,6 +81,7 @@ interface Loaded {
  * others may call or chat.
  */
 export function BusinessDetails({ extra: opened, id }: ScreenProps<'business-details'>) {
+  const text = useTexts();
   const { user: provider } = useSharedObjects();
   const userId = useUser((p) => p.user?.basic.id);
   const safety = useUser((p) => p.safetySupported !== false);
@@ -109,14 +113,14 @@ export function BusinessDetails({ extra: opened, id }: ScreenProps<'business-det
             {safety && businessId !== undefined && entry.companyBasic.createdBy !== userId ? (
               <Appbar.Action
                 icon="flag"
-                accessibilityLabel="Report"
+                accessibilityLabel={text('Report')}
                 testID="report-business"
                 onPress={() => void reportContent(provider, 'business', businessId)}
               />
             ) : null}
             <Appbar.Action
               icon="share-variant"
-              accessibilityLabel="Share"
+              accessibilityLabel={text('Share')}
               onPress={() => void shareText('BusinessDetails.share', businessShareText(entry))}
             />
           </>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CompanyPreview } from '@/models/business-model';
 import { useSharedObjects } from '@/state/providers';
 import { useMounted } from '../../hooks/use-mounted';
+import { useTexts } from '../../i18n/i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
@@ -12,6 +13,7 @@ import { BusinessDetails } from './business-details';
 
 /** A shared business link: the directory entry's details, for the signed-in and for a visitor alike. */
 export function BusinessLink({ businessId }: ScreenProps<'business-link'>) {
+  const text = useTexts();
   const { user } = useSharedObjects();
   const isShown = useMounted();
   const [entry, setEntry] = useState<CompanyPreview | null | undefined>(undefined);
@@ -30,7 +32,7 @@ export function BusinessLink({ businessId }: ScreenProps<'business-link'>) {
         <ShimmerLoaderPage />
       ) : (
         <View style={styles.gone}>
-          <CustomText text="Sorry, this business is no longer listed" fontSize={15} />
+          <CustomText text={text('Sorry, this business is no longer listed')} fontSize={15} />
         </View>
       )}
     </View>

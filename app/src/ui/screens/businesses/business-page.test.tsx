@@ -85,6 +85,15 @@ describe('BusinessPage', () => {
     expect(screen.getByTestId('listing-switch').props.value).toBe(true);
   });
 
+  it.each([
+    ['hidden by staff, with the reason', 'Fraud or scam', 'Hidden by our team: Fraud or scam'],
+    ['shown, or of a backend without moderation', undefined, undefined],
+  ])('tells the owner of a business %s', async (_case, hiddenReason, notice) => {
+    await renderScreen(<BusinessPage />, { company: ownCompany({ hiddenReason }) });
+    expect(screen.queryByTestId('hidden-notice')?.props.children).toBe(notice);
+    expect(screen.getByText('Rao Bakery')).toBeTruthy();
+  });
+
   it('leads to the own posted jobs and to posting a job', async () => {
     const { goNamed } = await renderScreen(<BusinessPage />, { company: ownCompany() });
     fireEvent.press(screen.getByText('Posted jobs'));

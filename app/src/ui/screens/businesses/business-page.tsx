@@ -6,6 +6,7 @@ import { ResponseString } from '@/core/enums';
 import type { Company } from '@/models/business-model';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
+import { t, useTexts } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
@@ -57,12 +58,13 @@ function Row({
 }
 
 function BasicInfo({ company }: { company: Company | undefined }) {
+  const text = useTexts();
   if (!company) {
     return (
       <Row
         testID="add-basic-info"
-        title="Add business basic info"
-        subtitle="This is required to post job or list business."
+        title={text('Add business basic info')}
+        subtitle={text('This is required to post job or list business.')}
         onPress={() => void router.push('/business-basic-form')}
       />
     );
@@ -71,8 +73,8 @@ function BasicInfo({ company }: { company: Company | undefined }) {
   return (
     <List.Item
       testID="basic-info"
-      title={companyBasic.name}
-      description={`${companyBasic.category}\n${placeText(companyBasic.location)}`}
+      title={companyBasic.isProfessional ? text(companyBasic.name) : companyBasic.name}
+      description={`${text(companyBasic.category)}\n${placeText(companyBasic.location)}`}
       descriptionNumberOfLines={3}
       left={() => <UploadAvatar picture={company.logo} radius={25} isLogo />}
       right={() => <Chevron />}
@@ -90,6 +92,8 @@ function openAdvancedForm(company: Company): void {
  * image: the switch leads to whichever is missing and sends nothing until both exist.
  */
 export function BusinessPage() {
+  const text = useTexts();
+  const theme = useAppTheme();
   const { user: provider } = useSharedObjects();
   const company = useUser((p) => p.company);
   const userId = useUser((p) => p.user?.basic.id);
@@ -104,53 +108,71 @@ export function BusinessPage() {
     if (!isMounted()) return;
     setLoading(false);
     if (result === ResponseString.success) {
-      void showMessage(isActive ? 'Your business is listed' : 'Your business is unlisted');
+      void showMessage(isActive ? t('Your business is listed') : t('Your business is unlisted'));
     }
   };
 
   return (
     <View style={styles.fill} testID="business-page">
-      <AppBar title={company ? 'My business' : 'Create Business'} />
+      <AppBar title={company ? text('My business') : text('Create Business')} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Card title="Basic business information">
+        {company?.hiddenReason !== undefined ? (
+          <CustomText
+            testID="hidden-notice"
+            text={text('Hidden by our team: {{reason}}', { reason: text(company.hiddenReason) })}
+            fontSize={14}
+            ellipsis={false}
+            color={theme.app.palette.red}
+            style={styles.notice}
+          />
+        ) : null}
+        <Card title={text('Basic business information')}>
           <BasicInfo company={company} />
         </Card>
         {company ? (
           <>
-            <Card title="Business listing information">
+            <Card title={text('Business listing information')}>
               {company.companyAdvanced ? (
                 <Row
                   testID="advanced-info"
-                  title="Update business additional info"
-                  subtitle="To advertise your business, please ensure given data are upto date."
+                  title={text('Update business additional info')}
+                  subtitle={text('To advertise your business, please ensure given data are upto date.')}
                   onPress={() => openAdvancedForm(company)}
                 />
               ) : (
                 <Row
                   testID="advanced-info"
-                  title="Add business additional info"
-                  subtitle="To advertise your business, you have to provide complete business details."
+                  title={text('Add business additional info')}
+                  subtitle={text(
+                    'To advertise your business, you have to provide complete business details.',
+                  )}
                   onPress={() => openAdvancedForm(company)}
                 />
               )}
-              <Row title="Gallery" subtitle="Add images" onPress={() => void router.push('gallery')} />
+              <Row
+                title={text('Gallery')}
+                subtitle={text('Add images')}
+                onPress={() => void router.push('gallery')}
+              />
             </Card>
-            <Card title="Advertise">
+            <Card title={text('Advertise')}>
               <List.Item
-                title="Posted jobs"
+                title={text('Posted jobs')}
                 right={() => <Chevron />}
                 onPress={() => {
                   if (userId !== undefined) router.goNamed('posted-jobs', { createdBy: userId });
                 }}
               />
               <List.Item
-                title="Post job"
+                title={text('Post job')}
                 right={() => <Chevron />}
                 onPress={() => router.goNamed('/post-job')}
               />
               <List.Item
                 title={
-                  company.companyBasic.isProfessional ? 'List me as professional' : 'Advertise my business'
+                  company.companyBasic.isProfessional
+                    ? text('List me as professional')
+                    : text('Advertise my business')
                 }
                 right={() =>
                   isLoading ? (
@@ -176,4 +198,5 @@ const styles = StyleSheet.create({
   stretch: { alignItems: 'stretch' },
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
+  notice: { marginHorizontal: 15, marginTop: 10 },
 });

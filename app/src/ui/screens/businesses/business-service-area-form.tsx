@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { LocationModel } from '@/models/location-model';
 import { CountryStateCityChooser, useCountryStateCity } from '../../dialogs/country-state-city-chooser';
+import { useTexts } from '../../i18n/i18n';
 import type { ListSheetProps } from './business-services';
 import { SheetBody, SheetChips, SheetHeading, without } from './sheet-parts';
 
@@ -10,6 +11,7 @@ import { SheetBody, SheetChips, SheetHeading, without } from './sheet-parts';
  * pressing it again adds the same place once more.
  */
 export function BusinessServiceAreaForm({ initial, onDone }: ListSheetProps<LocationModel>) {
+  const text = useTexts();
   const [areas, setAreas] = useState(() => [...initial]);
   const choice = useCountryStateCity('India');
   const { state, city } = choice;
@@ -17,7 +19,7 @@ export function BusinessServiceAreaForm({ initial, onDone }: ListSheetProps<Loca
   return (
     <SheetBody onDone={() => onDone(areas)}>
       <SheetHeading
-        title="Add service area"
+        title={text('Add service area')}
         addDisabled={!state || !city}
         onAdd={() => {
           if (state && city) {

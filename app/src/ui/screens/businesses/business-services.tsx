@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
+import { useTexts } from '../../i18n/i18n';
 import { SheetBody, SheetChips, SheetHeading, without } from './sheet-parts';
 
 export interface ListSheetProps<T> {
@@ -10,12 +11,13 @@ export interface ListSheetProps<T> {
 
 /** The services sheet: ADD appends the text exactly as typed, an empty one too. */
 export function BusinessServices({ initial, onDone }: ListSheetProps<string>) {
+  const tr = useTexts();
   const [services, setServices] = useState(() => [...initial]);
   const [text, setText] = useState('');
   return (
     <SheetBody onDone={() => onDone(services)}>
       <SheetHeading
-        title="Add services"
+        title={tr('Add services')}
         onAdd={() => {
           setServices((list) => [...list, text]);
           setText('');
@@ -24,8 +26,8 @@ export function BusinessServices({ initial, onDone }: ListSheetProps<string>) {
       <TextInput
         testID="service-input"
         mode="outlined"
-        label="Enter service"
-        placeholder="Enter service and click add"
+        label={tr('Enter service')}
+        placeholder={tr('Enter service and click add')}
         value={text}
         onChangeText={setText}
       />

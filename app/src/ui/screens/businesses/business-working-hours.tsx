@@ -4,10 +4,11 @@ import { Checkbox } from 'react-native-paper';
 
 import { OperatingHours } from '@/models/business-model';
 import { timePicker } from '@/platform/time-picker';
-import { pickItems } from '../../dialogs/pick-items';
+import { t, useTexts } from '../../i18n/i18n';
 import type { ListSheetProps } from './business-services';
 import { TapField } from './form-fields';
 import { operatingHoursChip, weekDays } from './listing-summaries';
+import { pickValue } from './pick-value';
 import { SheetBody, SheetChips, SheetHeading, without } from './sheet-parts';
 
 interface Errors {
@@ -23,6 +24,7 @@ const nineOClock = { hour: 9, minute: 0 };
  * day keeps whatever times were picked before the box was ticked.
  */
 export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<OperatingHours>) {
+  const text = useTexts();
   const [days, setDays] = useState(() => [...initial]);
   const [weekDay, setWeekDay] = useState('');
   const [start, setStart] = useState('');
@@ -31,7 +33,7 @@ export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<Operati
   const [errors, setErrors] = useState<Errors>({});
 
   const chooseDay = async () => {
-    const chosen = await pickItems(weekDays, 'Pick week day');
+    const chosen = await pickValue(weekDays, t('Pick week day'));
     if (chosen !== undefined) setWeekDay(chosen);
   };
   const chooseTime = async (set: (text: string) => void) => {
@@ -42,9 +44,9 @@ export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<Operati
 
   const add = () => {
     const found: Errors = {};
-    if (weekDay === '') found.weekDay = 'Week day is required';
-    if (!isClosed && start === '') found.start = 'required';
-    if (!isClosed && end === '') found.end = 'required';
+    if (weekDay === '') found.weekDay = t('Week day is required');
+    if (!isClosed && start === '') found.start = t('required');
+    if (!isClosed && end === '') found.end = t('required');
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setDays((list) => [...list, new OperatingHours({ weekDay, startTime: start, endTime: end, isClosed })]);
@@ -56,20 +58,20 @@ export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<Operati
 
   return (
     <SheetBody onDone={() => onDone(days)}>
-      <SheetHeading title="Add working hours" onAdd={add} />
+      <SheetHeading title={text('Add working hours')} onAdd={add} />
       <View style={styles.dayRow}>
         <View style={styles.fill}>
           <TapField
             testID="week-day"
-            label="Week day"
-            value={weekDay}
+            label={text('Week day')}
+            value={weekDay === '' ? '' : text(weekDay)}
             onPress={() => void chooseDay()}
             error={errors.weekDay}
           />
         </View>
         <Checkbox.Item
           testID="is-closed"
-          label="Is closed?"
+          label={text('Is closed?')}
           mode="android"
           status={isClosed ? 'checked' : 'unchecked'}
           onPress={() => setClosed((flag) => !flag)}
@@ -80,7 +82,7 @@ export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<Operati
           <View style={styles.fill}>
             <TapField
               testID="start-time"
-              label="Start time"
+              label={text('Start time')}
               value={start}
               onPress={() => void chooseTime(setStart)}
               error={errors.start}
@@ -89,7 +91,7 @@ export function BusinessWorkingHours({ initial, onDone }: ListSheetProps<Operati
           <View style={styles.fill}>
             <TapField
               testID="end-time"
-              label="End time"
+              label={text('End time')}
               value={end}
               onPress={() => void chooseTime(setEnd)}
               error={errors.end}

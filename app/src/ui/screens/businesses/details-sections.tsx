@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { CompanyAdvanced } from '@/models/business-model';
+import { useTexts } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
@@ -18,6 +19,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function About({ about }: { about: string }) {
+  const tr = useTexts();
   const theme = useAppTheme();
   const { text, isCut } = aboutPreview(about);
   return (
@@ -28,9 +30,9 @@ function About({ about }: { about: string }) {
         <Text
           testID="read-more"
           style={{ color: theme.app.palette.blue }}
-          onPress={() => void router.push('data-viewer', { title: 'About', body: about })}
+          onPress={() => void router.push('data-viewer', { title: tr('About'), body: about })}
         >
-          Read more
+          {tr('Read more')}
         </Text>
       ) : null}
     </Text>
@@ -48,13 +50,14 @@ function IconLine({ icon, color, children }: { icon: string; color: string; chil
 
 /** About, services, service areas and working hours of a listed business. */
 export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
+  const text = useTexts();
   const theme = useAppTheme();
   return (
     <>
-      <Section title="About">
+      <Section title={text('About')}>
         <About about={listing.about} />
       </Section>
-      <Section title="Services">
+      <Section title={text('Services')}>
         <View style={styles.wrap}>
           {listing.services.map((service, i) => (
             <IconLine key={`${i}-${service}`} icon="check-circle" color={theme.app.palette.green}>
@@ -63,7 +66,7 @@ export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
           ))}
         </View>
       </Section>
-      <Section title="Service Areas">
+      <Section title={text('Service Areas')}>
         <View style={styles.lines}>
           {listing.serviceArea.map((area, i) => (
             <IconLine key={`${i}-${area.city}`} icon="map-marker" color={theme.app.palette.green}>
@@ -72,7 +75,7 @@ export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
           ))}
         </View>
       </Section>
-      <Section title="Working hours">
+      <Section title={text('Working hours')}>
         <View style={styles.lines}>
           {listing.operatingHours.map((day, i) => (
             <IconLine
@@ -81,12 +84,17 @@ export function DetailsSections({ listing }: { listing: CompanyAdvanced }) {
               color={day.isClosed ? theme.app.palette.red : theme.app.palette.green}
             >
               <View style={styles.dayName}>
-                <CustomText text={day.weekDay} fontSize={14} />
+                <CustomText text={text(day.weekDay)} fontSize={14} />
               </View>
               <View style={styles.dayHours}>
                 <CustomText
                   text={
-                    day.isClosed ? 'Closed' : `opens: ${day.startTime ?? ''} closes: ${day.endTime ?? ''}`
+                    day.isClosed
+                      ? text('Closed')
+                      : text('opens: {{start}} closes: {{end}}', {
+                          start: day.startTime ?? '',
+                          end: day.endTime ?? '',
+                        })
                   }
                   fontSize={14}
                 />

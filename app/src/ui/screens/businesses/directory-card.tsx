@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { CompanyPreview } from '@/models/business-model';
+import { useTexts } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
@@ -24,6 +25,7 @@ function openDetails(entry: CompanyPreview): void {
  * name with the profession below. Tapping it opens the details.
  */
 export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview; isProfessional: boolean }) {
+  const text = useTexts();
   const { companyBasic } = entry;
   const distance = useUser((u) => distanceText(u.position, companyBasic.location));
   return (
@@ -41,7 +43,10 @@ export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview
               fontSize={16}
               fontWeight="bold"
             />
-            <CustomText text={isProfessional ? companyBasic.name : companyBasic.category} fontSize={13} />
+            <CustomText
+              text={text(isProfessional ? companyBasic.name : companyBasic.category)}
+              fontSize={13}
+            />
             <CustomText text={placeText(companyBasic.location)} fontSize={12} />
             {distance === undefined ? null : (
               <CustomText text={distance} fontSize={12} fontWeight="bold" testID="business-distance" />
@@ -51,14 +56,14 @@ export function DirectoryCard({ entry, isProfessional }: { entry: CompanyPreview
         <IconButton
           testID="call"
           icon="phone"
-          accessibilityLabel="Call"
+          accessibilityLabel={text('Call')}
           style={styles.flush}
           onPress={() => callContact(ownerOf(entry))}
         />
         <IconButton
           testID="chat"
           icon="chat-processing"
-          accessibilityLabel="Chat"
+          accessibilityLabel={text('Chat')}
           style={styles.contactButton}
           onPress={() => pushChat(ownerOf(entry))}
         />

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { UserType } from '@/core/enums';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { sameEntries } from '@/state/same-entries';
+import { useTexts } from '../../i18n/i18n';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
@@ -21,6 +22,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
  * reached; a new search text makes the session start it again from page 1.
  */
 export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
+  const text = useTexts();
   const theme = useAppTheme();
   const { user } = useSharedObjects();
   const entries = useUser((u) => (isProfessional ? u.fetchProfessionals : u.fetchBusinesses), sameEntries);
@@ -61,12 +63,14 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
       return (
         <View style={styles.empty} testID="directory-empty">
           <CustomText
-            text={isProfessional ? 'Sorry, no professionals found!' : 'Sorry, no businesses found!'}
+            text={
+              isProfessional ? text('Sorry, no professionals found!') : text('Sorry, no businesses found!')
+            }
             fontSize={15}
             color={theme.app.palette.grey}
           />
           <RaisedButton style={styles.emptyAction} onPress={() => void reset()}>
-            Reset
+            {text('Reset')}
           </RaisedButton>
         </View>
       );
@@ -99,7 +103,7 @@ export function DirectoryList({ isProfessional }: { isProfessional: boolean }) {
       />
       <View style={styles.spacer} />
       <OrderChips nearest={nearest} onChange={(next) => void order(next)} />
-      <JobCitiesShown label={isProfessional ? 'Professionals in ' : 'Businesses in '} size={12} />
+      <JobCitiesShown label={isProfessional ? text('Professionals in ') : text('Businesses in ')} size={12} />
       {content()}
     </View>
   );

@@ -8,7 +8,7 @@ import type { GalleryModel } from '@/models/business-model';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { confirm } from '../../dialogs/confirm';
 import { showMessage } from '../../dialogs/show-message';
-import { t } from '../../i18n/i18n';
+import { t, useTexts } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
@@ -30,6 +30,7 @@ function Thumbnail({
   onOpen: () => void;
   onDelete: () => void;
 }) {
+  const text = useTexts();
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   return (
@@ -55,7 +56,7 @@ function Thumbnail({
         ) : (
           <IconButton
             testID="delete-image"
-            accessibilityLabel="Delete image"
+            accessibilityLabel={text('Delete image')}
             icon="close-circle"
             iconColor={theme.app.palette.red}
             size={20}
@@ -71,6 +72,7 @@ function Thumbnail({
 
 /** The own business's gallery: up to four images, added from the device and deleted one by one. */
 export function GalleryThumbnail() {
+  const text = useTexts();
   const { user: provider } = useSharedObjects();
   const gallery = useUser((p) => p.company?.gallery);
   const [isLoading, setLoading] = useState(false);
@@ -79,7 +81,10 @@ export function GalleryThumbnail() {
   const addImages = async () => {
     const count = gallery?.length ?? 0;
     if (count > galleryLimit - 1) {
-      void showMessage('Uploading limit 4 is reached. Delete and try to add new images', { duration: 3 });
+      void showMessage(
+        t('Uploading limit {{limit}} is reached. Delete and try to add new images', { limit: galleryLimit }),
+        { duration: 3 },
+      );
       return;
     }
     const paths = await pickMultipleImages(count, (left) => {
@@ -100,7 +105,7 @@ export function GalleryThumbnail() {
   };
 
   const deleteImage = async (name: string) => {
-    if ((await confirm('No later', 'Do you want to delete?')) !== true || !isMounted()) return;
+    if ((await confirm(t('No later'), t('Do you want to delete?'))) !== true || !isMounted()) return;
     provider.setImageDeleting(name, true);
     const result = await provider.deleteImage(name);
     if (result !== ResponseString.success) provider.setImageDeleting(name, false);
@@ -113,7 +118,7 @@ export function GalleryThumbnail() {
 
   return (
     <View style={styles.fill} testID="gallery">
-      <AppBar title="Gallery" />
+      <AppBar title={text('Gallery')} />
       {gallery ? (
         <>
           <ScrollView
@@ -138,18 +143,23 @@ export function GalleryThumbnail() {
             {isLoading ? (
               <Loader size={25} />
             ) : (
-              <FAB testID="add-images" icon="plus" label="Add images" onPress={() => void addImages()} />
+              <FAB
+                testID="add-images"
+                icon="plus"
+                label={text('Add images')}
+                onPress={() => void addImages()}
+              />
             )}
           </View>
         </>
       ) : (
         <View style={styles.empty}>
-          <CustomText text="No images found!" fontSize={16} />
+          <CustomText text={text('No images found!')} fontSize={16} />
           {isLoading ? (
             <Loader size={25} />
           ) : (
             <RaisedButton testID="add-images" onPress={() => void addImages()}>
-              Add images
+              {text('Add images')}
             </RaisedButton>
           )}
         </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useTexts } from '../../i18n/i18n';
 import { AppChip } from '../../widgets/app-chip';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
@@ -16,11 +17,12 @@ export function SheetHeading({
   onAdd: () => void;
   addDisabled?: boolean;
 }) {
+  const text = useTexts();
   return (
     <View style={styles.header}>
       <CustomText text={title} fontSize={18} fontWeight="bold" />
       <Button testID="sheet-add" onPress={onAdd} disabled={addDisabled}>
-        ADD
+        {text('ADD')}
       </Button>
     </View>
   );
@@ -34,13 +36,14 @@ export function SheetChips({
   labels: readonly string[];
   onRemove: (index: number) => void;
 }) {
+  const text = useTexts();
   return (
     <View style={styles.chips}>
       {labels.map((label, index) => (
         <AppChip
           key={`${index}-${label}`}
           testID="sheet-chip"
-          closeIconAccessibilityLabel={`Remove ${label}`}
+          closeIconAccessibilityLabel={text('Remove {{label}}', { label })}
           onClose={() => onRemove(index)}
         >
           {label}
@@ -52,11 +55,12 @@ export function SheetChips({
 
 /** The body of a list sheet: its content, scrolling when tall, and the "DONE" button. */
 export function SheetBody({ children, onDone }: { children: ReactNode; onDone: () => void }) {
+  const text = useTexts();
   return (
     <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
       {children}
       <RaisedButton testID="sheet-done" style={styles.done} onPress={onDone}>
-        DONE
+        {text('DONE')}
       </RaisedButton>
     </ScrollView>
   );
