@@ -12,10 +12,13 @@ import { failureTexts, genericFailure } from '@/services/failure-reason';
 import { sessionEndedMessage, signInAgainMessage } from '@/state/session-gate';
 import { posterStatuses } from '@/state/user-provider-application-status';
 import { reasonLabels } from '../dialogs/report-reasons';
+import { genders } from '../screens/accounts/genders';
+import { introPages } from '../screens/accounts/intro-pages';
 import { businessCategories, workStatus } from '../screens/businesses/business-choices';
 import { weekDays } from '../screens/businesses/listing-summaries';
 import { educations } from '../screens/jobs/educations';
 import { filterSheetPanels, jobFilterMenus } from '../screens/jobs/job-filter-menus';
+import { terms } from '../screens/more/info-pages';
 import { planFormMessages } from '../screens/payment/plan-form';
 import { searchHints } from '../screens/search/search-kinds';
 import { startupTexts } from '../startup-texts';
@@ -37,19 +40,7 @@ const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((m) 
 
 // The screens still written with inline English. The list only shrinks: a file converted, or a new
 // one, is held to the catalogue by the test below.
-const notYetConverted = new Set([
-  'screens/accounts/access-code-login.tsx',
-  'screens/accounts/access-code-rules.ts',
-  'screens/accounts/gender.tsx',
-  'screens/accounts/intro-pages.ts',
-  'screens/accounts/pick-access-code-login.tsx',
-  'screens/accounts/resume-widget.tsx',
-  'screens/accounts/upload-avatar.tsx',
-  'screens/accounts/user-advanced-form.tsx',
-  'screens/more/info-pages.ts',
-  'screens/more/profile-card.tsx',
-  'screens/notifications/user-notifications.tsx',
-]);
+const notYetConverted = new Set<string>([]);
 
 // Texts a person reads: JSX text, and the literal values of the props that show or speak a text.
 const inlineText = [
@@ -92,8 +83,6 @@ describe('the message catalogue', () => {
       ...Object.values(startupTexts),
       genericFailure,
       ...Object.values(failureTexts),
-      sessionEndedMessage,
-      signInAgainMessage,
       ...planReminders(order(2), { text: (english) => english, day: () => '' }).flatMap((reminder) => [
         reminder.title,
         reminder.body,
@@ -114,6 +103,11 @@ describe('the message catalogue', () => {
       ...workStatus,
       ...businessCategories,
       ...weekDays,
+      ...genders,
+      ...introPages.flatMap((page) => [page.title, page.body]),
+      ...terms.flatMap((page) => [page.title, ...page.paragraphs]),
+      sessionEndedMessage,
+      signInAgainMessage,
       ...toldFromBelow,
     ];
     const missing = [...used, ...shownThroughTables].filter((key) => !(key in englishMessages));

@@ -1,8 +1,7 @@
-/** Hindi for the shared dialogs, widgets and viewers, start-up, and what the app's services tell a person. */
+/** Hindi for the shared dialogs, widgets and viewers, start-up, and the plan reminders. */
 export const generalTexts: Readonly<Record<string, string>> = {
   // Dialogs and pickers
   Close: 'बंद करें',
-  OK: 'OK',
   Country: 'देश',
   State: 'राज्य',
   City: 'शहर',
@@ -28,9 +27,7 @@ export const generalTexts: Readonly<Record<string, string>> = {
     'यह टैब बंद करके दूसरे टैब में आगे बढ़ें, या दूसरा टैब बंद करके यह पेज फिर से लोड करें।',
   'Storage is full': 'स्टोरेज भर गया है',
 
-  // Told by the services: the session and the plan reminders
-  'Your session has ended. Please sign in again.': 'आपका सेशन ख़त्म हो गया है। फिर से साइन इन करें।',
-  'Please sign in again to keep your account safe.': 'अपना अकाउंट सुरक्षित रखने के लिए फिर से साइन इन करें।',
+  // Plan reminders, posted as local notifications
   'Your plan ends soon': 'आपका Plan जल्द ख़त्म होगा',
   'Your plan ends today': 'आपका Plan आज ख़त्म हो रहा है',
   '{{plan}} expires on {{date}}. Buy again to keep posting jobs.':

@@ -7,6 +7,7 @@ import { settings } from '@/core/settings';
 import { logFailure } from '@/services/service-results';
 import { useSharedObjects } from '@/state/providers';
 import { showMessage } from '../../dialogs/show-message';
+import { t, useTexts } from '../../i18n/i18n';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
@@ -23,6 +24,7 @@ export interface AccessCodeLoginProps {
 /** The administrator's sign-in: the one allowed e-mail address and the access code. */
 export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
   const { auth, user } = useSharedObjects();
+  const text = useTexts();
   const [isLoading, setLoading] = useState(false);
   const [email, setEmail] = useState('');
   const [accessCode, setAccessCode] = useState('');
@@ -43,7 +45,7 @@ export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
     );
     if (result !== ResponseString.success) {
       setLoading(false);
-      void showMessage('The login details are invalid!');
+      void showMessage(t('The login details are invalid!'));
       return;
     }
     if (onSignedIn) {
@@ -56,7 +58,7 @@ export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
       try {
         await auth.login(user.user.basic.userType);
       } catch {
-        void showMessage('The sign-in could not be saved on this device');
+        void showMessage(t('The sign-in could not be saved on this device'));
       }
     }
     setLoading(false);
@@ -64,11 +66,11 @@ export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
 
   return (
     <View style={styles.page} testID="access-code-login">
-      <CustomText text="Email login" fontSize={18} fontWeight="bold" />
+      <CustomText text={text('Email login')} fontSize={18} fontWeight="bold" />
       <View style={styles.spacer} />
       <TextInput
         testID="access-code-email"
-        label="Enter email"
+        label={text('Enter email')}
         mode="outlined"
         value={email}
         onChangeText={setEmail}
@@ -81,7 +83,7 @@ export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
       </HelperText>
       <TextInput
         testID="access-code-password"
-        label="Enter password"
+        label={text('Enter password')}
         mode="outlined"
         value={accessCode}
         onChangeText={setAccessCode}
@@ -97,7 +99,7 @@ export function AccessCodeLogin({ onSignedIn }: AccessCodeLoginProps) {
           <Loader size={25} />
         </View>
       ) : (
-        <RaisedButton onPress={() => void signIn()}>Continue</RaisedButton>
+        <RaisedButton onPress={() => void signIn()}>{text('Continue')}</RaisedButton>
       )}
     </View>
   );

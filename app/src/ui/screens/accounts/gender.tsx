@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-const genders = ['Male', 'Female', 'Other'] as const;
+import { useTexts } from '../../i18n/i18n';
+import { genders } from './genders';
 
 export interface GenderProps {
   onChange: (gender: string) => void;
@@ -11,6 +12,7 @@ export interface GenderProps {
 /** Three chips, always one of them chosen: "Male" at the start, reported when first shown. */
 export function Gender({ onChange }: GenderProps) {
   const { width } = useWindowDimensions();
+  const text = useTexts();
   const [chosen, setChosen] = useState<string>(genders[0]);
   const report = useRef(onChange);
   useEffect(() => {
@@ -33,7 +35,7 @@ export function Gender({ onChange }: GenderProps) {
           onPress={() => choose(gender)}
           accessibilityState={{ selected: gender === chosen }}
         >
-          {gender}
+          {text(gender)}
         </Chip>
       ))}
     </View>

@@ -4,6 +4,8 @@ import { Pressable } from 'react-native';
 
 import { ResponseString, UserType } from '@/core/enums';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
+import { sessionEndedMessage } from '@/state/session-gate';
+import { switchLanguage } from '../../i18n/i18n';
 import { IntroCarousel, introPageMs } from './intro-carousel';
 import {
   accountOf,
@@ -294,5 +296,38 @@ describe('introduction carousel', () => {
     fireEvent.press(screen.getByTestId('start-sign-in'));
     act(() => jest.advanceTimersByTime(introPageMs));
     expect(activePage()).toBe(0);
+  });
+});
+
+describe('the sign-in in Hindi', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('shows the introduction and the access-code sheet with its messages in Hindi', async () => {
+    await switchLanguage('hi');
+    await renderAccountApp();
+    expect(screen.getByText('अपने लिए सही काम ढूँढें')).toBeTruthy();
+    expect(screen.getByText(/^सही नौकरी ढूँढने में मुश्किल/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('access-code-button'));
+    await settle();
+    const sheet = within(screen.getByTestId('access-code-login'));
+    for (const label of ['ई-मेल से लॉगिन', 'ई-मेल डालें', 'पासवर्ड डालें']) {
+      expect(sheet.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    fireEvent.press(sheet.getByText('जारी रखें'));
+    await settle();
+    expect(sheet.getAllByText('ज़रूरी है')).toHaveLength(2);
+    const english = ['Find Your Perfect Fit', 'Email login', 'Enter email', 'Enter password', 'Continue'];
+    expect(english.filter((label) => screen.queryAllByText(label).length > 0)).toEqual([]);
+    expect(screen.queryByText(/Required/)).toBeNull();
+  });
+
+  it('says in Hindi why the sign-in is shown again', async () => {
+    await switchLanguage('hi');
+    const { auth } = await renderAccountApp({ userType: UserType.customer, user: accountOf() });
+    await settle();
+    act(() => auth.requireSignIn(sessionEndedMessage));
+    await settle();
+    expect(screen.getByTestId('login')).toBeTruthy();
+    expect(screen.getByText('आपका सेशन ख़त्म हो गया है। फिर से साइन इन करें।')).toBeTruthy();
   });
 });

@@ -44,7 +44,7 @@ export function Login(_props: ScreenProps<'login'>) {
   useEffect(() => {
     const timer = setTimeout(() => {
       const reason = auth.takeSignInReason();
-      if (reason) void showMessage(reason, { duration: 4 });
+      if (reason) void showMessage(t(reason), { duration: 4 });
     }, 0);
     return () => clearTimeout(timer);
   }, [auth]);

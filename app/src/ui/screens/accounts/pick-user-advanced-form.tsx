@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 import { ResponseString } from '@/core/enums';
 import { BottomSheet } from '../../dialogs/bottom-sheet';
 import { openDialog } from '../../dialogs/dialog-host';
+import { t } from '../../i18n/i18n';
 import { UserAdvancedForm } from './user-advanced-form';
 
 /**
@@ -14,7 +15,7 @@ export function pickUserAdvancedForm(): Promise<ResponseString | undefined> {
     <BottomSheet onDismiss={() => close()} closesOnBackdrop={false} testID="user-advanced-sheet">
       <ScrollView keyboardShouldPersistTaps="handled">
         <UserAdvancedForm
-          heading="Please give the valid details"
+          heading={t('Please give the valid details')}
           onSaved={() => close(ResponseString.success)}
         />
       </ScrollView>

@@ -5,6 +5,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { ResponseString } from '@/core/enums';
 import { useSharedObjects } from '@/state/providers';
 import { showFailure } from '../../dialogs/show-failure';
+import { useTexts } from '../../i18n/i18n';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { downloadBytes, saveBytes } from '@/services/download-file';
@@ -27,6 +28,7 @@ export interface ResumeWidgetProps {
 /** The résumé row: its short name, "Upload" for a new one, and a download to the save dialog. */
 export function ResumeWidget({ resume, personName, mobile, viewOnly, padding = 0 }: ResumeWidgetProps) {
   const { user } = useSharedObjects();
+  const text = useTexts();
   const [isUploading, setUploading] = useState(false);
   const [isDownloading, setDownloading] = useState(false);
 
@@ -62,7 +64,7 @@ export function ResumeWidget({ resume, personName, mobile, viewOnly, padding = 0
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', padding }} testID="resume-widget">
       <View style={{ flex: 1 }}>
-        <CustomText text="Resume" fontSize={14} fontWeight="bold" />
+        <CustomText text={text('Resume')} fontSize={14} fontWeight="bold" />
         {resume ? (
           <CustomText text={shortResumeName(resume, personName)} fontSize={11} testID="resume-name" />
         ) : null}
@@ -76,7 +78,7 @@ export function ResumeWidget({ resume, personName, mobile, viewOnly, padding = 0
           onPress={() => void upload()}
           testID="resume-upload"
         >
-          Upload
+          {text('Upload')}
         </Button>
       )}
       <View style={{ width: 15 }} />
@@ -85,7 +87,7 @@ export function ResumeWidget({ resume, personName, mobile, viewOnly, padding = 0
       ) : (
         <IconButton
           icon="download"
-          accessibilityLabel="Download resume"
+          accessibilityLabel={text('Download resume')}
           testID="resume-download"
           disabled={!resume}
           onPress={() => void download()}

@@ -8,6 +8,7 @@ import { LogoPlaceholder } from '../../../../assets/images/logo-placeholder';
 import { ResponseString } from '@/core/enums';
 import { useSharedObjects } from '@/state/providers';
 import { showFailure } from '../../dialogs/show-failure';
+import { useTexts } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { Loader } from '../../widgets/loader';
@@ -26,6 +27,7 @@ export interface UploadAvatarProps {
 export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarProps) {
   const theme = useAppTheme();
   const { user } = useSharedObjects();
+  const text = useTexts();
   const [isLoading, setLoading] = useState(false);
   const url = picture ? mediaUrl(isLogo ? 'logos' : 'avatars', picture) : undefined;
   const size = radius * 2;
@@ -45,7 +47,7 @@ export function UploadAvatar({ picture, radius, isLogo = false }: UploadAvatarPr
   return (
     <Pressable
       testID={isLogo ? 'upload-logo' : 'upload-avatar'}
-      accessibilityLabel={isLogo ? 'Change logo' : 'Change picture'}
+      accessibilityLabel={isLogo ? text('Change logo') : text('Change picture')}
       disabled={isLoading}
       onPress={() => void replace()}
       onLongPress={url ? () => void router.push('/image-viewer', { extra: [url] }) : undefined}

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { ResponseString } from '@/core/enums';
 import type { UserAdvanced } from '@/models/user-model';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes';
+import { switchLanguage } from '../../i18n/i18n';
 import { pickUserAdvancedForm } from './pick-user-advanced-form';
 import {
   accountOf,
@@ -173,5 +174,31 @@ describe('UserAdvancedForm', () => {
     await openForm();
     expect(locationText()).toBe('');
     expect(screen.queryByText('Error')).toBeNull();
+  });
+});
+
+describe('UserAdvancedForm in Hindi', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('labels, checks and confirms in Hindi, and still saves the gender as its stored value', async () => {
+    await switchLanguage('hi');
+    const { user } = await openForm();
+    for (const label of ['कृपया सही जानकारी दें', 'देश का कोड', 'मोबाइल', 'लिंग चुनें', 'पुरुष', 'अन्य']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    const english = ['Please give the valid details', 'Country code', 'Mobile', 'Choose gender', 'Male'];
+    expect(english.filter((label) => screen.queryAllByText(label).length > 0)).toEqual([]);
+
+    fireEvent.press(screen.getByText('आगे बढ़ें'));
+    await settle();
+    expect(screen.getByText('सही मोबाइल नंबर डालें')).toBeTruthy();
+    expect(screen.getByText('गड़बड़ी')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('mobile-field'), '9876543210');
+    fireEvent.press(screen.getByText('महिला'));
+    fireEvent.press(screen.getByText('आगे बढ़ें'));
+    await settle();
+    expect(saved(user).gender).toBe('Female');
+    expect(screen.getByText('प्रोफ़ाइल सेव हो गई')).toBeTruthy();
   });
 });

@@ -9,7 +9,7 @@ import { useSharedObjects } from '@/state/providers';
 import { pickLocation } from '../../dialogs/pick-location';
 import { showFailure } from '../../dialogs/show-failure';
 import { showMessage } from '../../dialogs/show-message';
-import { t } from '../../i18n/i18n';
+import { t, useTexts } from '../../i18n/i18n';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { RaisedButton } from '../../widgets/raised-button';
@@ -33,14 +33,13 @@ type Errors = Partial<Record<Field, string>>;
 
 // Fixed and never edited, so it always passes its "Required" rule.
 const countryCode = '+91';
-const locationTitle = 'Choose current location';
 
 const chosen = (place: LocationModel): ChosenPlace => ({ text: `${place.state}, ${place.city}`, place });
 
 function check(mobile: string, location: ChosenPlace | undefined): Errors {
   const errors: Errors = {};
-  if (!isIndianMobile(mobile)) errors.mobile = 'Please enter valid mobile number';
-  if (!location) errors.location = 'Please choose your current location';
+  if (!isIndianMobile(mobile)) errors.mobile = t('Please enter valid mobile number');
+  if (!location) errors.location = t('Please choose your current location');
   return errors;
 }
 
@@ -50,6 +49,7 @@ function check(mobile: string, location: ChosenPlace | undefined): Errors {
  */
 export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
   const { user } = useSharedObjects();
+  const text = useTexts();
   const [isLoading, setLoading] = useState(false);
   const [mobile, setMobile] = useState('');
   const [gender, setGender] = useState('Male');
@@ -70,7 +70,7 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
   }, []);
 
   const chooseLocation = async () => {
-    const place = await pickLocation(locationTitle);
+    const place = await pickLocation(t('Choose current location'));
     if (place) setLocation(chosen(place));
   };
 
@@ -78,12 +78,12 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
     const found = check(mobile, location);
     setErrors(found);
     if (Object.keys(found).length > 0 || !location) {
-      void showMessage('Error');
+      void showMessage(t('Error'));
       return;
     }
     const id = user.user?.basic.id;
     if (id === undefined) {
-      void showMessage('Something went wrong!');
+      void showMessage(t('Something went wrong!'));
       return;
     }
     const advanced = new UserAdvanced({
@@ -107,13 +107,13 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
       <CustomText text={heading} fontSize={18} fontWeight="bold" ellipsis={false} />
       <View style={styles.pair}>
         <View style={styles.wide}>
-          <TextInput label="Country code" value={countryCode} disabled mode="outlined" />
+          <TextInput label={text('Country code')} value={countryCode} disabled mode="outlined" />
         </View>
         <View style={styles.spacer} />
         <View style={styles.wider}>
           <TextInput
             testID="mobile-field"
-            label="Mobile"
+            label={text('Mobile')}
             mode="outlined"
             value={mobile}
             keyboardType="number-pad"
@@ -128,11 +128,16 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
           </HelperText>
         </View>
       </View>
-      <CustomText text="Choose gender" fontSize={14} style={styles.label} />
+      <CustomText text={text('Choose gender')} fontSize={14} style={styles.label} />
       <Gender onChange={setGender} />
       <Pressable testID="location-field" onPress={() => void chooseLocation()} style={styles.locationField}>
         <View pointerEvents="none">
-          <TextInput label={locationTitle} mode="outlined" value={location?.text ?? ''} editable={false} />
+          <TextInput
+            label={text('Choose current location')}
+            mode="outlined"
+            value={location?.text ?? ''}
+            editable={false}
+          />
         </View>
       </Pressable>
       <HelperText type="error" visible={errors.location !== undefined}>
@@ -144,7 +149,7 @@ export function UserAdvancedForm({ heading, onSaved }: UserAdvancedFormProps) {
         </View>
       ) : (
         <RaisedButton style={styles.proceed} onPress={() => void proceed()}>
-          Proceed
+          {text('Proceed')}
         </RaisedButton>
       )}
     </View>

@@ -41,7 +41,7 @@ function LanguageDialog({ current, close }: { current: LanguageChoice; close: Cl
         <Dialog.Actions>
           <Button onPress={() => close()}>{text('Cancel')}</Button>
           <Button testID="language-ok" onPress={() => close(choice)}>
-            OK
+            {text('OK')}
           </Button>
         </Dialog.Actions>
       </Dialog>

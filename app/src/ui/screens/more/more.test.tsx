@@ -6,6 +6,7 @@ import { ResponseString, UserType } from '@/core/enums';
 import { Company, CompanyBasic } from '@/models/business-model';
 import type { User } from '@/models/user-model';
 import { installPlatformFakes, restorePlatform } from '@/platform/fakes';
+import { switchLanguage } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { pickJobPlan } from '../payment';
 import {
@@ -151,6 +152,38 @@ describe('information pages', () => {
       operator.address,
       `Phone: ${operator.phone}`,
       `E-mail: ${operator.email}`,
+    ]);
+  });
+});
+
+describe('the Account tab in Hindi', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('shows its tiles, pages and sign-out question in Hindi, with the operator details in place', async () => {
+    await switchLanguage('hi');
+    await openAccountTab(accountOf({ resume: 'r1.pdf' }));
+    for (const label of ['मेरे ऑर्डर', 'Job Plan', 'अपलोड करें', 'हमारे बारे में', 'नियम और शर्तें']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Resume डाउनलोड करें')).toBeTruthy();
+    const english = ['My orders', 'Job plans', 'Upload', 'About us', 'Contact us', 'Refund policy'];
+    expect(english.filter((label) => screen.queryAllByText(label).length > 0)).toEqual([]);
+
+    fireEvent.press(screen.getByText('साइन आउट करें'));
+    await settle();
+    expect(screen.getByText('क्या आप साइन आउट करना चाहते हैं?')).toBeTruthy();
+    fireEvent.press(screen.getByText('नहीं'));
+    await settle();
+
+    fireEvent.press(screen.getByText('संपर्क करें'));
+    await settle();
+    const { operator } = settings;
+    expect(screen.getByText(terms[1]?.content ?? '').props.children).toContain(`फ़ोन: ${operator.phone}`);
+    expect(terms[1]?.content.split('\n')).toEqual([
+      operator.name,
+      operator.address,
+      `फ़ोन: ${operator.phone}`,
+      `ई-मेल: ${operator.email}`,
     ]);
   });
 });

@@ -21,11 +21,11 @@ function Chevron({ color }: { color: string }) {
 export function More() {
   const theme = useAppTheme();
   const { auth, user } = useSharedObjects();
+  const text = useTexts();
   const askSignOut = async () => {
-    if ((await confirm('No', 'Do you want to sign out?')) === true) await signOut(auth, user);
+    if ((await confirm(text('No'), text('Do you want to sign out?'))) === true) await signOut(auth, user);
   };
   const hasBusiness = useUser((provider) => provider.company !== undefined);
-  const text = useTexts();
   const stored = useUser((provider) => provider.settingsBox.get(languageKey));
   const choice: LanguageChoice = isLanguage(stored) ? stored : followDevice;
   const changeLanguage = async () => {
@@ -62,9 +62,9 @@ export function More() {
       {terms.map((page) => (
         <List.Item
           key={page.title}
-          title={page.title}
+          title={text(page.title)}
           right={() => <Chevron color={chevron} />}
-          onPress={() => void router.push('data-viewer', { title: page.title, body: page.content })}
+          onPress={() => void router.push('data-viewer', { title: text(page.title), body: page.content })}
         />
       ))}
       <Divider />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useUser } from '@/state/providers';
+import { useTexts } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';
 import { ResumeWidget, UploadAvatar } from '../accounts';
@@ -10,6 +11,7 @@ import { pickJobPlan } from '../payment';
 /** The signed-in person: picture, name and contacts, the résumé when there is one, orders and plans. */
 export function ProfileCard() {
   const user = useUser((provider) => provider.user);
+  const text = useTexts();
   if (!user) return null;
   const { basic, advanced, resume } = user;
   const phone = advanced ? `${advanced.countryCode} ${advanced.mobile}` : undefined;
@@ -36,10 +38,10 @@ export function ProfileCard() {
       ) : null}
       <View style={styles.actions}>
         <Button mode="outlined" style={styles.fill} onPress={() => void router.push('my-orders')}>
-          My orders
+          {text('My orders')}
         </Button>
         <Button mode="outlined" style={styles.fill} onPress={() => void pickJobPlan()}>
-          Job plans
+          {text('Job plans')}
         </Button>
       </View>
     </View>

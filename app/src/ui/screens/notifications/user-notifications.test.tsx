@@ -4,6 +4,7 @@ import { UserType } from '@/core/enums';
 import { order } from '@/payment/testing/plan-fixtures';
 import { NotificationService } from '@/services/notification-service';
 import { renderApp, settle, stackNames, type AppFixture } from '../../testing/app-session';
+import { switchLanguage } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { receivedText } from './user-notifications';
 
@@ -100,5 +101,19 @@ describe('receivedText', () => {
     ['another day with its date', new Date(2026, 4, 1, 21, 0), '01 May 2026, 09:00 PM'],
   ])('writes %s', (_case, at, expected) => {
     expect(receivedText(at.getTime(), new Date(2026, 4, 3, 18, 0))).toBe(expected);
+  });
+});
+
+describe('UserNotifications in Hindi', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it('says there are none, and gives the day of an older one, in Hindi', async () => {
+    await openNotifications();
+    await act(() => switchLanguage('hi'));
+    expect(screen.getByText('कोई सूचना नहीं मिली!')).toBeTruthy();
+    expect(screen.queryByText('No notifications found!')).toBeNull();
+    expect(receivedText(new Date(2026, 4, 3, 14, 5).getTime(), new Date(2026, 4, 9))).toBe(
+      '03 मई 2026, 02:05 अपराह्न',
+    );
   });
 });

@@ -4,6 +4,8 @@ import { Divider, List } from 'react-native-paper';
 
 import type { AppNotification, NotificationSubject } from '@/models/app-notification';
 import { useUser } from '@/state';
+import { dateLocale } from '../../i18n/formats';
+import { useTexts } from '../../i18n/i18n';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -16,11 +18,11 @@ const icons: Record<NotificationSubject['kind'], string> = {
   other: 'bell',
 };
 
-/** The time today, else the day and the time. */
+/** The time today, else the day and the time, in the current language. */
 export function receivedText(receivedAt: number, now: Date = new Date()): string {
   const date = new Date(receivedAt);
   const today = date.toDateString() === now.toDateString();
-  return format(date, today ? 'hh:mm a' : 'dd MMM yyyy, hh:mm a');
+  return format(date, today ? 'hh:mm a' : 'dd MMM yyyy, hh:mm a', { locale: dateLocale() });
 }
 
 function NotificationRow({ notification }: { notification: AppNotification }) {
@@ -44,12 +46,13 @@ function NotificationRow({ notification }: { notification: AppNotification }) {
 /** The notifications this device received, newest first, each opening what it is about. */
 export function UserNotifications() {
   const notifications = useUser((user) => user.fetchNotifications);
+  const text = useTexts();
   return (
     <View style={{ flex: 1 }}>
       <AppBar />
       {notifications.length === 0 ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <CustomText text="No notifications found!" fontSize={16} textAlign="center" />
+          <CustomText text={text('No notifications found!')} fontSize={16} textAlign="center" />
         </View>
       ) : (
         <FlatList
