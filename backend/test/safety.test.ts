@@ -6,7 +6,6 @@ import { addSqlFunctions, databaseFileName } from '../src/store/database.ts';
 import {
   alice,
   bob,
-  handshake,
   peerFrame,
   receivedFrame,
   refusedStatus,
