@@ -1,7 +1,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+// The picker's own English names, read without loading the picker.
+import emojiPickerTexts from 'rn-emoji-keyboard/src/translation/en';
+
+import { JobType, UserType } from '@/core/enums';
+import { outcomeMessage, type PurchaseOutcome } from '@/payment/purchase';
+import { posterStatuses } from '@/state/user-provider-application-status';
 import { reasonLabels } from '../dialogs/report-reasons';
+import { educations } from '../screens/jobs/educations';
+import { filterSheetPanels, jobFilterMenus } from '../screens/jobs/job-filter-menus';
+import { planFormMessages } from '../screens/payment/plan-form';
+import { searchHints } from '../screens/search/search-kinds';
 import { englishMessages } from './messages-en';
 import { hindiMessages, hindiParts } from './messages-hi';
 
@@ -38,8 +48,6 @@ const notYetConverted = new Set([
   'screens/accounts/resume-widget.tsx',
   'screens/accounts/upload-avatar.tsx',
   'screens/accounts/user-advanced-form.tsx',
-  'screens/admin/customer-list.tsx',
-  'screens/admin/customer-tile.tsx',
   'screens/businesses/business-advanced-form.tsx',
   'screens/businesses/business-basic-form.tsx',
   'screens/businesses/business-link.tsx',
@@ -57,42 +65,9 @@ const notYetConverted = new Set([
   'screens/businesses/listing-sheets.tsx',
   'screens/businesses/sheet-parts.tsx',
   'screens/businesses/submit-button.tsx',
-  'screens/chat/emoji-keyboard.tsx',
-  'screens/chat/message-list.tsx',
-  'screens/chat/notification-banner.tsx',
-  'screens/chat/peer-avatar.tsx',
-  'screens/jobs/applicant-details.tsx',
-  'screens/jobs/applicants.tsx',
-  'screens/jobs/applied-jobs.tsx',
-  'screens/jobs/filter-button.tsx',
-  'screens/jobs/filter-panels.tsx',
-  'screens/jobs/form-field.tsx',
-  'screens/jobs/fresh-menu.tsx',
-  'screens/jobs/job-card.tsx',
-  'screens/jobs/job-cities-shown.tsx',
-  'screens/jobs/job-filter-container.tsx',
-  'screens/jobs/job-filter.tsx',
-  'screens/jobs/job-link.tsx',
-  'screens/jobs/job-menu.tsx',
-  'screens/jobs/job-type-field.tsx',
-  'screens/jobs/post-job.tsx',
-  'screens/jobs/posted-jobs.tsx',
-  'screens/jobs/saved-jobs.tsx',
-  'screens/jobs/tags-form.tsx',
   'screens/more/info-pages.ts',
   'screens/more/profile-card.tsx',
   'screens/notifications/user-notifications.tsx',
-  'screens/payment/create-plan.tsx',
-  'screens/payment/job-plan-list.tsx',
-  'screens/payment/my-orders.tsx',
-  'screens/payment/order-tile.tsx',
-  'screens/payment/phone-pe.tsx',
-  'screens/payment/pick-job-plan.tsx',
-  'screens/payment/plan-card.tsx',
-  'screens/payment/plan-list.tsx',
-  'screens/search/search-placeholder.tsx',
-  'screens/search/type-to-search.tsx',
-  'screens/search/typed-hints.tsx',
   'startup-error-screen.tsx',
   'startup-gate.tsx',
   'viewers/data-viewer.tsx',
@@ -137,7 +112,19 @@ describe('the message catalogue', () => {
 
   it('holds every text the sources look up in it', () => {
     const used = sources(uiDir).flatMap((file) => catalogueKeys(readFileSync(file, 'utf8')));
-    const shownThroughTables = Object.values(reasonLabels);
+    const outcomes: PurchaseOutcome['kind'][] = ['paid', 'pending', 'cancelled', 'declined', 'not-started'];
+    const shownThroughTables = [
+      ...Object.values(reasonLabels),
+      ...JobType.values.map((type) => type.wire),
+      ...educations,
+      ...[...jobFilterMenus, ...filterSheetPanels].map((menu) => menu.title),
+      // The statuses an application shows as the backend holds them.
+      ...['Applied', 'Viewed', ...posterStatuses],
+      ...planFormMessages,
+      ...outcomes.map((kind) => outcomeMessage({ kind } as PurchaseOutcome) ?? ''),
+      ...UserType.values.flatMap((kind) => [kind.wire, ...searchHints(kind)]),
+      ...Object.entries(emojiPickerTexts).flatMap(([key, name]) => (key === 'search' ? [] : [name])),
+    ];
     const missing = [...used, ...shownThroughTables].filter((key) => !(key in englishMessages));
     expect(missing).toEqual([]);
   });

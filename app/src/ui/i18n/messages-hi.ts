@@ -1,8 +1,11 @@
 import { accountTexts } from './hindi/account';
+import { adminTexts } from './hindi/admin';
 import { chatTexts } from './hindi/chat';
 import { commonTexts } from './hindi/common';
 import { jobTexts } from './hindi/jobs';
+import { paymentTexts } from './hindi/payment';
 import { safetyTexts } from './hindi/safety';
+import { searchTexts } from './hindi/search';
 
 /**
  * Hindi for every English text of the catalogue, in plain everyday Hindi as job seekers read it;
@@ -15,6 +18,9 @@ export const hindiParts: Readonly<Record<string, Readonly<Record<string, string>
   chat: chatTexts,
   safety: safetyTexts,
   account: accountTexts,
+  payment: paymentTexts,
+  admin: adminTexts,
+  search: searchTexts,
 };
 
 export const hindiMessages: Readonly<Record<string, string>> = Object.assign(

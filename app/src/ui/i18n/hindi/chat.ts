@@ -18,4 +18,21 @@ export const chatTexts: Readonly<Record<string, string>> = {
   'Not now': 'अभी नहीं',
   Today: 'आज',
   Yesterday: 'कल',
+
+  // Emoji, pictures and banners
+  'No Recents': 'हाल में कोई इमोजी नहीं',
+  'Search emoji': 'इमोजी खोजें',
+  'Recently used': 'हाल में इस्तेमाल किए',
+  'Smileys & Emotion': 'स्माइली और भावनाएँ',
+  'People & Body': 'लोग और शरीर',
+  'Animals & Nature': 'जानवर और प्रकृति',
+  'Food & Drink': 'खाना-पीना',
+  'Travel & Places': 'सफ़र और जगहें',
+  Activities: 'गतिविधियाँ',
+  Objects: 'चीज़ें',
+  Symbols: 'चिह्न',
+  Flags: 'झंडे',
+  'Scroll to the newest message': 'सबसे नए मैसेज पर जाएँ',
+  'Open picture': 'तस्वीर खोलें',
+  'Close notification': 'सूचना बंद करें',
 };

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { UserType } from '@/core/enums';
 import type { JsonObject } from '@/models/json-fields';
 import { customerJson } from '@/state/testing/documents';
+import { switchLanguage } from '../../i18n/i18n';
 import * as customText from '../../widgets/custom-text';
 import { renderApp, settle, topRoute, type AppFixture } from '../../testing/app-session';
 
@@ -149,5 +150,31 @@ describe('CustomerList', () => {
       'tel:+919000000007',
       'mailto:user7@example.com?subject=Email%20from%20nearwork.in',
     ]);
+  });
+});
+
+describe('CustomerList in Hindi', () => {
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it('shows the role and the buttons in Hindi, and the person and place as written', async () => {
+    await switchLanguage('hi');
+    const pages = await openUsers([customerJson(1, { userType: 'owner' })]);
+    await release(pages);
+    const tile = within(screen.getByTestId('customer-0'));
+    expect(tile.getByText(/· बिज़नेस मालिक$/)).toBeTruthy();
+    expect(tile.getByText('user 1')).toBeTruthy();
+    expect(tile.getByText('Pune, Maharashtra')).toBeTruthy();
+    expect(tile.getByLabelText('कॉल करें')).toBeTruthy();
+    expect(tile.getByLabelText('ईमेल करें')).toBeTruthy();
+    expect([tile.queryByText(/owner/), tile.queryByLabelText('Call'), tile.queryByLabelText('Mail')]).toEqual(
+      [null, null, null],
+    );
+  });
+
+  it('says there are no users in Hindi', async () => {
+    await switchLanguage('hi');
+    const pages = await openUsers([]);
+    await release(pages);
+    expect(screen.getByText('माफ़ कीजिए, कोई यूज़र नहीं मिला!')).toBeTruthy();
   });
 });

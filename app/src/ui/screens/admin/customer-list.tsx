@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useSharedObjects, useUser } from '@/state/providers';
+import { useTexts } from '../../i18n/i18n';
 import { CustomText } from '../../widgets/custom-text';
 import { ShimmerLoader } from '../../widgets/shimmer-loader';
 import { usePagedLoad } from '../../hooks/use-paged-load';
@@ -14,6 +15,7 @@ import { CustomerTile } from './customer-tile';
 export function CustomerList() {
   const { user } = useSharedObjects();
   const customers = useUser((u) => u.customers);
+  const text = useTexts();
   // Set from the first render on, so that "no customers" never shows before the first page is asked for.
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetCustomers(),
@@ -31,7 +33,7 @@ export function CustomerList() {
   if (customers.length === 0) {
     return (
       <View style={styles.empty}>
-        <CustomText text="Sorry, no customers found!" fontSize={15} />
+        <CustomText text={text('Sorry, no customers found!')} fontSize={15} />
       </View>
     );
   }

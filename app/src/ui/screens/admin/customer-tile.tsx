@@ -4,6 +4,7 @@ import { Avatar, Icon, IconButton } from 'react-native-paper';
 import type { CustomerModel } from '@/models/customer-model';
 import type { LocationModel } from '@/models/location-model';
 import { linkOpener } from '@/platform/link-opener';
+import { useTexts } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
@@ -48,12 +49,13 @@ function CustomerAvatar({ customer }: { customer: CustomerModel }) {
 
 /** One registered user: avatar, name, gender, role and places, with call and mail buttons. */
 export function CustomerTile({ customer, testID }: { customer: CustomerModel; testID?: string }) {
+  const text = useTexts();
   return (
     <View testID={testID} style={styles.tile}>
       <CustomerAvatar customer={customer} />
       <View style={styles.texts}>
         <CustomText text={customer.name} fontSize={15} fontWeight="bold" />
-        <CustomText text={`${customer.gender}  ·  ${customer.userType}`} fontSize={12} />
+        <CustomText text={`${text(customer.gender)}  ·  ${text(customer.userType)}`} fontSize={12} />
         <PlaceLine icon="map-marker" location={customer.currentLocation} testID="customer-place" />
         {customer.gpsLocation !== undefined ? (
           <PlaceLine icon="crosshairs-gps" location={customer.gpsLocation} testID="customer-gps" />
@@ -61,13 +63,13 @@ export function CustomerTile({ customer, testID }: { customer: CustomerModel; te
       </View>
       <IconButton
         icon="phone"
-        accessibilityLabel="Call"
+        accessibilityLabel={text('Call')}
         testID="customer-call"
         onPress={() => open(telAddress(customer))}
       />
       <IconButton
         icon="email"
-        accessibilityLabel="Mail"
+        accessibilityLabel={text('Mail')}
         testID="customer-mail"
         onPress={() => open(mailAddress(customer))}
       />

@@ -16,12 +16,14 @@ import { InternetCheckProvider } from '@/state/internet-check-provider';
 import { StateProviders } from '@/state/providers';
 import { setPackagedAsset } from '@/platform/packaged-asset';
 import { FakePackagedAsset } from '@/platform/packaged-asset/packaged-asset.fake';
+import { switchLanguage } from '../../i18n/i18n';
 import { MyApp } from '../../my-app';
 import { router } from '../../navigation/router';
 import { renderThemed } from '../../testing/render-themed';
 import { ChatList } from './chat-list';
 import { ChatScreen } from './chat-screen';
 import { getDate } from './chat-days';
+import { keepRecentPicks } from './recent-picks';
 
 const OWN = '65a0000000000000000000aa';
 const PEER = '65a0000000000000000000bb';
@@ -282,6 +284,34 @@ describe('ChatScreen input', () => {
     const cleared = screen.getByTestId('message-input');
     expect(cleared.props.value).toBe('');
     expect(cleared.props.selection?.end ?? 0).toBe(0);
+  });
+});
+
+describe('ChatScreen in Hindi', () => {
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it('names the emoji panel, its search and the scroll-down button in Hindi', async () => {
+    await switchLanguage('hi');
+    // Emoji picked by an earlier test stay for the run: start without any, so the empty line shows.
+    keepRecentPicks([]);
+    for (let i = 0; i < 3; i++) stored(PEER, localNoon(0, i));
+    openConversation();
+    fireEvent.scroll(screen.getByTestId('message-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 400 },
+        contentSize: { width: 412, height: 2000 },
+        layoutMeasurement: { width: 412, height: 600 },
+      },
+    });
+    expect(screen.getByLabelText('सबसे नए मैसेज पर जाएँ')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('emoji-button'));
+    expect(screen.getByText('हाल में कोई इमोजी नहीं')).toBeTruthy();
+    expect(await screen.findByPlaceholderText('इमोजी खोजें')).toBeTruthy();
+    for (const english of ['No Recents', 'Search emoji', 'Scroll to the newest message', 'Smileys & Emotion'])
+      expect([english, screen.queryByText(english) ?? screen.queryByPlaceholderText(english)]).toEqual([
+        english,
+        null,
+      ]);
   });
 });
 

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useTexts } from '../../i18n/i18n';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { keptRecentPicks, watchRecentPicks } from './recent-picks';
 
@@ -16,6 +17,7 @@ export interface TextInserter {
 /** The emoji panel of the input row; a chosen emoji goes into the message input at the cursor. */
 export function EmojiKeyboard({ controller }: { controller: TextInserter }) {
   const theme = useAppTheme();
+  const text = useTexts();
   const [hasRecents, setHasRecents] = useState(keptRecentPicks().length > 0);
   useEffect(() => watchRecentPicks(setHasRecents), []);
   const colors = theme.colors;
@@ -26,7 +28,7 @@ export function EmojiKeyboard({ controller }: { controller: TextInserter }) {
           testID="no-recents"
           style={{ textAlign: 'center', fontSize: 12, color: colors.onSurfaceVariant }}
         >
-          No Recents
+          {text('No Recents')}
         </Text>
       )}
       <Suspense fallback={null}>

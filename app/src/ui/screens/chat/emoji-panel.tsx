@@ -7,11 +7,19 @@ import {
 } from 'rn-emoji-keyboard';
 
 import { errorText } from '../../../core/error-text';
+import { useTexts } from '../../i18n/i18n';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { emojiList } from './emoji-list';
 import { keptRecentPicks, keepRecentPicks } from './recent-picks';
 
-const translation = { ...en, search: 'Search emoji' };
+type PickerTexts = typeof en;
+
+/** The picker's category names and search hint in the language shown, from its English names. */
+function pickerTexts(text: (key: string) => string): PickerTexts {
+  const categories = Object.entries(en).filter(([key]) => key !== 'search');
+  const named = Object.fromEntries(categories.map(([key, name]) => [key, text(name)]));
+  return { ...(named as PickerTexts), search: text('Search emoji') };
+}
 
 export interface EmojiPanelProps {
   onEmoji(emoji: string): void;
@@ -25,6 +33,7 @@ export interface EmojiPanelProps {
  */
 export default function EmojiPanel({ onEmoji }: EmojiPanelProps) {
   const theme = useAppTheme();
+  const text = useTexts();
   const [emojis, setEmojis] = useState<EmojisByCategory[]>();
   useEffect(() => {
     let current = true;
@@ -52,7 +61,7 @@ export default function EmojiPanel({ onEmoji }: EmojiPanelProps) {
       enableRecentlyUsed
       enableSearchBar
       categoryPosition="bottom"
-      translation={translation}
+      translation={pickerTexts(text)}
       disableSafeArea
       styles={{ container: { flex: 1, borderRadius: 0, shadowOpacity: 0, elevation: 0 } }}
       theme={{

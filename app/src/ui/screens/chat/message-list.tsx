@@ -5,6 +5,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { ChatBackground } from '../../../../assets/images/chat-background';
 import type { UnsentState } from '@/chat/chat-outbox';
 import type { ChatMessageModel } from '@/models/chat-model';
+import { useTexts } from '../../i18n/i18n';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { ChatBubble } from './chat-bubble';
 import { dayOf, getDate, isSameDay } from './chat-days';
@@ -80,6 +81,7 @@ const MessageItem = memo(function MessageItem({
  */
 export function MessageList({ messages, ownId, unsent, onRetry }: MessageListProps) {
   const theme = useAppTheme();
+  const text = useTexts();
   const list = useRef<FlatList<ChatMessageModel>>(null);
   const offset = useRef(0);
   const [scrolledAway, setScrolledAway] = useState(false);
@@ -121,7 +123,7 @@ export function MessageList({ messages, ownId, unsent, onRetry }: MessageListPro
       {scrolledAway ? (
         <IconButton
           testID="scroll-down"
-          accessibilityLabel="Scroll to the newest message"
+          accessibilityLabel={text('Scroll to the newest message')}
           icon="chevron-double-down"
           mode="contained"
           containerColor={theme.app.palette.white}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text } from 'react-native-paper';
 
 import { localNotifications, type LocalNotification } from '@/platform/local-notifications';
+import { useTexts } from '../../i18n/i18n';
 import { useAppTheme } from '../../theme/use-app-theme';
 
 /**
@@ -12,6 +13,7 @@ import { useAppTheme } from '../../theme/use-app-theme';
  */
 export function NotificationBanner() {
   const theme = useAppTheme();
+  const text = useTexts();
   const [shown, setShown] = useState<readonly LocalNotification[]>([]);
   useEffect(() => localNotifications().watchInApp(setShown), []);
   if (shown.length === 0) return null;
@@ -43,7 +45,7 @@ export function NotificationBanner() {
             </Pressable>
             <IconButton
               icon="close"
-              accessibilityLabel="Close notification"
+              accessibilityLabel={text('Close notification')}
               iconColor={theme.colors.inverseOnSurface}
               onPress={() => localNotifications().dismissInApp(notification.tag)}
             />

@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 import { Avatar } from 'react-native-paper';
 
+import { useTexts } from '../../i18n/i18n';
 import { mediaUrl } from '../../media/media-url';
 
 export interface PeerAvatarProps {
@@ -14,6 +15,7 @@ export interface PeerAvatarProps {
 
 /** A peer's round picture, or the upper-cased first letter of the name when there is none. */
 export function PeerAvatar({ name, avatar, size, onOpen }: PeerAvatarProps) {
+  const text = useTexts();
   if (avatar === undefined || avatar === '') {
     return <Avatar.Text testID="peer-initial" size={size} label={name.slice(0, 1).toUpperCase()} />;
   }
@@ -21,7 +23,11 @@ export function PeerAvatar({ name, avatar, size, onOpen }: PeerAvatarProps) {
   const picture = <Avatar.Image testID="peer-picture" size={size} source={{ uri: url }} />;
   if (onOpen === undefined) return picture;
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Open picture" onPress={() => onOpen(url)}>
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={text('Open picture')}
+      onPress={() => onOpen(url)}
+    >
       {picture}
     </Pressable>
   );

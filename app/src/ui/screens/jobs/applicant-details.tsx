@@ -10,6 +10,7 @@ import { CustomText } from '../../widgets/custom-text';
 import { ResumeWidget } from '../accounts';
 import { callContact, mailContact, pushChat } from '../../media/contact';
 import { avatarUrl, PersonAvatar } from '../../media/person-avatar';
+import { useTexts } from '../../i18n/i18n';
 
 export interface ApplicantDetailsProps {
   applicant: JobApplicationModel;
@@ -23,6 +24,7 @@ export function ApplicantDetails({ applicant, close }: ApplicantDetailsProps) {
   const { user } = useSharedObjects();
   const safety = useUser((u) => u.safetySupported !== false);
   const blocked = useUser((u) => u.isBlocked(applicant.id));
+  const tr = useTexts();
   const viewPicture = () => {
     if (avatar === undefined || avatar === '') return;
     close();
@@ -35,17 +37,17 @@ export function ApplicantDetails({ applicant, close }: ApplicantDetailsProps) {
   return (
     <View style={styles.header} testID="applicant-details">
       <View style={styles.row}>
-        <Pressable accessibilityLabel="Applicant picture" onPress={viewPicture}>
+        <Pressable accessibilityLabel={tr('Applicant picture')} onPress={viewPicture}>
           <PersonAvatar name={name} avatar={avatar} size={100} />
         </Pressable>
         <View style={styles.actions}>
-          <IconButton icon="chat" accessibilityLabel="Chat" onPress={chat} />
-          <IconButton icon="phone" accessibilityLabel="Call" onPress={() => callContact(applicant)} />
-          <IconButton icon="email" accessibilityLabel="Mail" onPress={() => mailContact(applicant)} />
+          <IconButton icon="chat" accessibilityLabel={tr('Chat')} onPress={chat} />
+          <IconButton icon="phone" accessibilityLabel={tr('Call')} onPress={() => callContact(applicant)} />
+          <IconButton icon="email" accessibilityLabel={tr('Mail')} onPress={() => mailContact(applicant)} />
           {safety ? (
             <IconButton
               icon="flag"
-              accessibilityLabel="Report"
+              accessibilityLabel={tr('Report')}
               testID="report-applicant"
               onPress={() => {
                 close();
@@ -56,7 +58,7 @@ export function ApplicantDetails({ applicant, close }: ApplicantDetailsProps) {
           {safety && !blocked ? (
             <IconButton
               icon="account-cancel"
-              accessibilityLabel="Block"
+              accessibilityLabel={tr('Block')}
               testID="block-applicant"
               onPress={() => {
                 close();
@@ -68,7 +70,7 @@ export function ApplicantDetails({ applicant, close }: ApplicantDetailsProps) {
       </View>
       <View style={styles.details}>
         <CustomText text={name} fontSize={20} fontWeight="bold" />
-        <CustomText text={gender} fontSize={14} />
+        <CustomText text={tr(gender)} fontSize={14} />
         <CustomText text={`${currentLocation.city}, ${currentLocation.state}`} fontSize={14} />
         <CustomText text={mobile} fontSize={14} />
         <CustomText text={email} fontSize={14} />

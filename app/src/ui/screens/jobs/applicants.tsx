@@ -16,6 +16,7 @@ import { JobMenu } from './job-menu';
 import { startChat } from '../../media/contact';
 import { PersonAvatar } from '../../media/person-avatar';
 import { usePagedLoad } from '../../hooks/use-paged-load';
+import { useTexts } from '../../i18n/i18n';
 
 interface TileProps {
   applicant: JobApplicationModel;
@@ -26,6 +27,7 @@ interface TileProps {
 function ApplicantTile({ applicant, jobId, user }: TileProps) {
   const { city, state } = applicant.currentLocation;
   const status = applicant.applicationStatus;
+  const tr = useTexts();
   const setStatus = (next: string) => void user.setApplicationStatus(jobId, applicant.id, next);
   const open = () => {
     if (status === 'Applied') setStatus('Viewed');
@@ -41,20 +43,20 @@ function ApplicantTile({ applicant, jobId, user }: TileProps) {
       <PersonAvatar name={applicant.name} avatar={applicant.avatar} size={50} />
       <View style={styles.texts}>
         <CustomText text={applicant.name} fontSize={15} fontWeight="bold" />
-        <CustomText text={applicant.gender} fontSize={12} />
+        <CustomText text={tr(applicant.gender)} fontSize={12} />
         <CustomText text={`${city},${state}`} fontSize={12} />
         {status === undefined ? null : (
-          <CustomText text={status} fontSize={12} fontWeight="bold" testID="application-status" />
+          <CustomText text={tr(status)} fontSize={12} fontWeight="bold" testID="application-status" />
         )}
       </View>
       <Button mode="outlined" compact onPress={() => startChat(user, applicant)}>
-        CHAT
+        {tr('CHAT')}
       </Button>
       {/* A backend that keeps no status gives none, and then there is nothing to set. */}
       {status === undefined ? null : (
         <JobMenu
-          label="Set status"
-          items={posterStatuses.map((next) => ({ title: next, onPress: () => setStatus(next) }))}
+          label={tr('Set status')}
+          items={posterStatuses.map((next) => ({ title: tr(next), onPress: () => setStatus(next) }))}
         />
       )}
     </Pressable>
@@ -65,6 +67,7 @@ function ApplicantTile({ applicant, jobId, user }: TileProps) {
 export function Applicants({ jobId, title }: ScreenProps<'applicants'>) {
   const { user } = useSharedObjects();
   const applicants = useUser((u) => u.fetchApplicants, sameEntries);
+  const tr = useTexts();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetApplicants(jobId),
     'Applicants.load',
@@ -82,7 +85,7 @@ export function Applicants({ jobId, title }: ScreenProps<'applicants'>) {
         <ShimmerLoader rows={6} />
       ) : applicants.length === 0 ? (
         <View style={styles.empty}>
-          <CustomText text="Sorry, no applications found!" fontSize={15} />
+          <CustomText text={tr('Sorry, no applications found!')} fontSize={15} />
         </View>
       ) : (
         <FlatList

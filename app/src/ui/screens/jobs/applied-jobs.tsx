@@ -16,6 +16,7 @@ import { BusinessLogo } from '../../media/business-logo';
 import { callContact, mailContact, startChat, type Contact } from '../../media/contact';
 import { JobMenu } from './job-menu';
 import { usePagedLoad } from '../../hooks/use-paged-load';
+import { useTexts } from '../../i18n/i18n';
 
 const posterOf = (job: JobPreview): Contact => ({
   id: job.createdBy,
@@ -28,6 +29,7 @@ const posterOf = (job: JobPreview): Contact => ({
 function AppliedJobCard({ job, user }: { job: JobPreview; user: UserProvider }) {
   const theme = useAppTheme();
   const poster = posterOf(job);
+  const tr = useTexts();
   return (
     <CustomContainer margin={10} padding={10} alignment="topLeft" testID={`applied-job-${job.id}`}>
       <View style={styles.tile}>
@@ -46,7 +48,7 @@ function AppliedJobCard({ job, user }: { job: JobPreview; user: UserProvider }) 
             </View>
             {job.applicationStatus === undefined ? null : (
               <CustomText
-                text={job.applicationStatus}
+                text={tr(job.applicationStatus)}
                 fontSize={12}
                 fontWeight="bold"
                 testID="application-status"
@@ -55,11 +57,11 @@ function AppliedJobCard({ job, user }: { job: JobPreview; user: UserProvider }) 
           </View>
         </Pressable>
         <JobMenu
-          label="Contact employer"
+          label={tr('Contact employer')}
           items={[
-            { title: 'Chat with employer', onPress: () => startChat(user, poster) },
-            { title: 'Call employer', onPress: () => callContact(poster) },
-            { title: 'Email employer', onPress: () => mailContact(poster) },
+            { title: tr('Chat with employer'), onPress: () => startChat(user, poster) },
+            { title: tr('Call employer'), onPress: () => callContact(poster) },
+            { title: tr('Email employer'), onPress: () => mailContact(poster) },
           ]}
         />
       </View>
@@ -76,6 +78,7 @@ export interface AppliedJobsProps {
 export function AppliedJobs({ changeTab }: AppliedJobsProps) {
   const { user } = useSharedObjects();
   const jobs = useUser((u) => u.fetchAppliedJobs, sameEntries);
+  const tr = useTexts();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetAppliedJobs(),
     'AppliedJobs.load',
@@ -90,9 +93,9 @@ export function AppliedJobs({ changeTab }: AppliedJobsProps) {
   if (jobs.length === 0) {
     return (
       <View style={styles.empty} testID="applied-jobs-empty">
-        <CustomText text="Sorry, no jobs applied yet!" fontSize={15} />
+        <CustomText text={tr('Sorry, no jobs applied yet!')} fontSize={15} />
         <RaisedButton style={styles.emptyAction} onPress={() => changeTab(0)}>
-          Browser jobs
+          {tr('Browser jobs')}
         </RaisedButton>
       </View>
     );

@@ -11,6 +11,7 @@ import { showMessage } from '../../dialogs/show-message';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
 import { useMounted } from '../../hooks/use-mounted';
+import { t, useTexts } from '../../i18n/i18n';
 
 const maxCities = 3;
 const maxSalary = 200000;
@@ -22,22 +23,23 @@ export function PreferredCitiesPanel() {
   const isShown = useMounted();
   const places = useUser((u) => u.fetchPreferredLocations, sameEntries);
   const theme = useAppTheme();
+  const tr = useTexts();
 
   const addCity = async () => {
     if (user.fetchPreferredLocations.length >= maxCities) {
-      void showMessage('Preferred cities limit is 3', { duration: 4 });
+      void showMessage(t('Preferred cities limit is 3'), { duration: 4 });
       return;
     }
-    const place = await pickLocation('Pick your preferred cities');
+    const place = await pickLocation(t('Pick your preferred cities'));
     if (place && isShown()) await user.addPreferredLocation(place);
   };
 
   if (places.length === 0) {
     return (
       <Pressable testID="add-first-city" onPress={() => void addCity()} style={styles.centred}>
-        <IconButton icon="plus" accessibilityLabel="Add city" onPress={() => void addCity()} />
+        <IconButton icon="plus" accessibilityLabel={tr('Add city')} onPress={() => void addCity()} />
         <CustomText
-          text="Add max 3 preferred cities for searching"
+          text={tr('Add max 3 preferred cities for searching')}
           fontSize={13}
           textAlign="center"
           ellipsis={false}
@@ -50,7 +52,7 @@ export function PreferredCitiesPanel() {
       <View style={styles.end}>
         <IconButton
           icon="plus"
-          accessibilityLabel="Add city"
+          accessibilityLabel={tr('Add city')}
           iconColor={theme.colors.primary}
           onPress={() => void addCity()}
         />
@@ -62,7 +64,7 @@ export function PreferredCitiesPanel() {
             <IconButton
               icon="close-circle"
               size={18}
-              accessibilityLabel={`Remove ${place.city}`}
+              accessibilityLabel={tr('Remove {{name}}', { name: place.city })}
               onPress={() => void user.deleteLocation(place.city)}
             />
           </View>
@@ -77,6 +79,7 @@ export function SalaryPanel() {
   const { user } = useSharedObjects();
   const salary = useUser((u) => u.preferredSalary ?? 0);
   const theme = useAppTheme();
+  const tr = useTexts();
   return (
     <View style={styles.panel}>
       <CustomText
@@ -85,7 +88,7 @@ export function SalaryPanel() {
         fontWeight="bold"
         testID="salary-value"
       />
-      <CustomText text="Min monthly salary" fontSize={12} color={theme.app.palette.grey} />
+      <CustomText text={tr('Min monthly salary')} fontSize={12} color={theme.app.palette.grey} />
       <Slider
         testID="salary-slider"
         style={styles.slider}
@@ -105,6 +108,7 @@ export function SalaryPanel() {
 export function JobTypePanel() {
   const { user } = useSharedObjects();
   const chosen = useUser((u) => u.fetchJobTypes, sameEntries);
+  const tr = useTexts();
   return (
     <View style={styles.fill}>
       {JobType.options.map((type) => {
@@ -112,7 +116,7 @@ export function JobTypePanel() {
         return (
           <Checkbox.Item
             key={type.name}
-            label={type.wire}
+            label={tr(type.wire)}
             position="leading"
             status={checked ? 'checked' : 'unchecked'}
             onPress={() => user.addJobTypes(!checked, type)}

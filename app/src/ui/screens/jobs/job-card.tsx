@@ -13,6 +13,7 @@ import { CustomText } from '../../widgets/custom-text';
 import { LabelChip, labelChipHeight } from '../../widgets/label-chip';
 import { BusinessLogo } from '../../media/business-logo';
 import { SaveJobButton } from './save-job-button';
+import { useTexts } from '../../i18n/i18n';
 
 export const salaryText = (job: { salary: { minSalary: number; maxSalary: number } }) =>
   `${convertNumberToCurrency(job.salary.minSalary)} - ${convertNumberToCurrency(job.salary.maxSalary)}`;
@@ -56,6 +57,7 @@ const stylesOf = makeStyles((theme) => ({
 export function JobCard({ job }: { job: JobPreview }) {
   const theme = useAppTheme();
   const styles = stylesOf(theme);
+  const tr = useTexts();
   const distance = useUser((u) => distanceText(u.position, job.jobLocation));
   return (
     <CustomContainer
@@ -94,7 +96,7 @@ export function JobCard({ job }: { job: JobPreview }) {
           )}
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-          <LabelChip text={`Vacancies: ${job.vacancies}`} />
+          <LabelChip text={tr('Vacancies: {{vacancies}}', { vacancies: job.vacancies })} />
           {job.tags.map((tag, i) => (
             <LabelChip key={`${i}-${tag}`} text={tag} />
           ))}
@@ -102,7 +104,7 @@ export function JobCard({ job }: { job: JobPreview }) {
       </Pressable>
       {job.applied ? (
         <View testID="applied-badge" style={styles.applied}>
-          <CustomText text="applied" fontSize={10} color={theme.app.palette.white} />
+          <CustomText text={tr('applied')} fontSize={10} color={theme.app.palette.white} />
         </View>
       ) : null}
     </CustomContainer>

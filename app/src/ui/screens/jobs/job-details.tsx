@@ -89,10 +89,14 @@ function JobContent({ job }: { job: Job }) {
             subtitle={`${job.jobLocation.city}, ${job.jobLocation.state}`}
           />
           <RowTile icon="cash" title={tr('Monthly salary')} subtitle={salaryText(job)} />
-          <RowTile icon="school" title={tr('Education')} subtitle={`${job.education} ${job.subject ?? ''}`} />
+          <RowTile
+            icon="school"
+            title={tr('Education')}
+            subtitle={`${tr(job.education)} ${job.subject ?? ''}`}
+          />
         </View>
         <View style={styles.fill}>
-          <RowTile icon="briefcase" title={tr('Job type')} subtitle={job.jobType.wire} />
+          <RowTile icon="briefcase" title={tr('Job type')} subtitle={tr(job.jobType.wire)} />
           <RowTile icon="star" title={tr('Experience')} subtitle={experienceText(job.experience)} />
           <RowTile icon="account-group" title={tr('Vacancies')} subtitle={String(job.vacancies)} />
         </View>

@@ -4,15 +4,17 @@ import { Chip, IconButton } from 'react-native-paper';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { filterJobs } from './job-filter';
 import { jobFilterMenus } from './job-filter-menus';
+import { useTexts } from '../../i18n/i18n';
 
 /** The filter strip above the feed: the icon opens the first panel, each chip its own. */
 export function JobFilterContainer() {
   const theme = useAppTheme();
+  const tr = useTexts();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 5 }}>
       <IconButton
         icon="filter-variant"
-        accessibilityLabel="Filter jobs"
+        accessibilityLabel={tr('Filter jobs')}
         onPress={() => void filterJobs({ index: 0, isLoadJob: true })}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -29,7 +31,7 @@ export function JobFilterContainer() {
             textStyle={{ fontSize: theme.app.chip.labelSize }}
             onPress={() => void filterJobs({ index: menu.index, isLoadJob: true })}
           >
-            {menu.title}
+            {tr(menu.title)}
           </Chip>
         ))}
       </ScrollView>

@@ -9,7 +9,8 @@ import { useAppTheme } from '../../theme/use-app-theme';
 import { CustomText } from '../../widgets/custom-text';
 import { FilterButton } from './filter-button';
 import { JobTypePanel, PreferredCitiesPanel, SalaryPanel } from './filter-panels';
-import type { FilterPanel } from './job-filter-menus';
+import { filterSheetPanels, type FilterPanel } from './job-filter-menus';
+import { useTexts } from '../../i18n/i18n';
 
 export interface JobFilterProps {
   /** The panel shown first. */
@@ -19,12 +20,6 @@ export interface JobFilterProps {
   close: Close<boolean>;
 }
 
-const panels: readonly { title: string; index: FilterPanel }[] = [
-  { title: 'Preferred cities', index: 0 },
-  { title: 'Salary', index: 1 },
-  { title: 'Job type', index: 2 },
-];
-
 /**
  * "My preferences": every change goes to the session and the store at once; Apply and Reset only
  * trigger the reload, so a sheet dragged away keeps its changes for the next load.
@@ -33,6 +28,7 @@ export function JobFilter({ index = 0, isLoadJob = false, close }: JobFilterProp
   const { user, loadJob } = useSharedObjects();
   const theme = useAppTheme();
   const [selected, setSelected] = useState<FilterPanel>(index);
+  const tr = useTexts();
 
   const apply = () => {
     if (isLoadJob) loadJob.setLoad();
@@ -46,18 +42,19 @@ export function JobFilter({ index = 0, isLoadJob = false, close }: JobFilterProp
   return (
     <View style={styles.fill} testID="job-filter">
       <View style={styles.header}>
-        <CustomText text="My preferences" fontSize={16} fontWeight="bold" style={styles.fill} />
+        <CustomText text={tr('My preferences')} fontSize={16} fontWeight="bold" style={styles.fill} />
         <Button textColor={theme.colors.error} onPress={reset}>
-          Reset
+          {tr('Reset')}
         </Button>
-        <Button onPress={apply}>Apply</Button>
+        {/* Hindi says applying the filters in other words than applying to a job. */}
+        <Button onPress={apply}>{tr('Apply', { context: 'filters' })}</Button>
       </View>
       <View style={styles.body}>
         <View style={styles.menu}>
-          {panels.map((panel) => (
+          {filterSheetPanels.map((panel) => (
             <FilterButton
               key={panel.index}
-              title={panel.title}
+              title={tr(panel.title)}
               selected={selected === panel.index}
               onPress={() => setSelected(panel.index)}
             />

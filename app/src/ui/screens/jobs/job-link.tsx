@@ -9,11 +9,13 @@ import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
 import { ShimmerLoaderPage } from '../../widgets/shimmer-loader';
 import { JobDetails } from './job-details';
+import { useTexts } from '../../i18n/i18n';
 
 /** A shared job link: the job's details, for the signed-in and for a visitor alike. */
 export function JobLink({ jobId }: ScreenProps<'job-link'>) {
   const { user } = useSharedObjects();
   const isShown = useMounted();
+  const tr = useTexts();
   const [job, setJob] = useState<JobPreview | null | undefined>(undefined);
 
   useEffect(() => {
@@ -30,7 +32,7 @@ export function JobLink({ jobId }: ScreenProps<'job-link'>) {
         <ShimmerLoaderPage />
       ) : (
         <View style={styles.gone}>
-          <CustomText text="Sorry, this job is no longer available" fontSize={15} />
+          <CustomText text={tr('Sorry, this job is no longer available')} fontSize={15} />
         </View>
       )}
     </View>

@@ -96,6 +96,15 @@ describe('PostedJobs', () => {
     expect(screen.getByTestId('posted-job-j2')).toBeTruthy();
   });
 
+  it('tells the owner which job our team hid and why, and nothing on the jobs still shown', async () => {
+    const hidden = { reason: 'Spam', hiddenAt: '2024-05-02T10:00:00.000Z' };
+    await openPostedJobs([postedJson('j1', { hidden }), postedJson('j2')]);
+    expect(within(screen.getByTestId('posted-job-j1')).getByTestId('hidden-notice').props.children).toBe(
+      'Hidden by our team: Spam',
+    );
+    expect(within(screen.getByTestId('posted-job-j2')).queryByTestId('hidden-notice')).toBeNull();
+  });
+
   it('offers "Post job" when nothing was posted yet', async () => {
     await openPostedJobs([]);
     expect(screen.getByText('No jobs posted yet!')).toBeTruthy();

@@ -4,6 +4,7 @@ import { Menu, TextInput } from 'react-native-paper';
 import { JobType } from '@/core/enums';
 import { FormField } from './form-field';
 import { FreshMenu } from './fresh-menu';
+import { useTexts } from '../../i18n/i18n';
 
 export interface JobTypeFieldProps {
   value: JobType | undefined;
@@ -11,9 +12,10 @@ export interface JobTypeFieldProps {
   error?: string;
 }
 
-/** The job-type drop-down, "Full time" first. */
+/** The job-type drop-down, "Full time" first; the choices read in the language, the value stays the type. */
 export function JobTypeField({ value, onChange, error }: JobTypeFieldProps) {
   const [open, setOpen] = useState(false);
+  const tr = useTexts();
   return (
     <FreshMenu
       visible={open}
@@ -22,8 +24,8 @@ export function JobTypeField({ value, onChange, error }: JobTypeFieldProps) {
       anchor={
         <FormField
           testID="job-type-field"
-          placeholder="Choose job type"
-          value={value?.wire ?? ''}
+          placeholder={tr('Choose job type')}
+          value={value === undefined ? '' : tr(value.wire)}
           error={error}
           right={<TextInput.Icon icon="menu-down" />}
           onOpen={() => setOpen(true)}
@@ -33,7 +35,7 @@ export function JobTypeField({ value, onChange, error }: JobTypeFieldProps) {
       {JobType.options.map((type) => (
         <Menu.Item
           key={type.name}
-          title={type.wire}
+          title={tr(type.wire)}
           onPress={() => {
             setOpen(false);
             onChange(type);

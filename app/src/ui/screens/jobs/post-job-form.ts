@@ -3,6 +3,7 @@ import { Experience, Salary } from '@/models/job-model';
 import { JobPostModel } from '@/models/job-post-model';
 import type { LocationModel } from '@/models/location-model';
 import { decimalText } from '@/models/number-text';
+import { t } from '../../i18n/i18n';
 
 /** What the post-a-job form holds: its texts as typed, the job type, the place and the tags. */
 export interface PostJobValues {
@@ -72,7 +73,10 @@ export const salaryShape: NumberShape = { digits: 6, decimals: 2 };
 export const experienceShape: NumberShape = { digits: 2, decimals: 0 };
 export const vacanciesShape: NumberShape = { digits: 6, decimals: 0 };
 
-/** A typed text taken as it is, or refused with the reason while the field keeps what it had. */
+/**
+ * A typed text taken as it is, or refused with the reason (in the language shown) while the field
+ * keeps what it had.
+ */
 export type NumberEntry = { text: string; refusal?: undefined } | { text?: undefined; refusal: string };
 
 /**
@@ -82,19 +86,21 @@ export type NumberEntry = { text: string; refusal?: undefined } | { text?: undef
  */
 export function numberEntry(typed: string, shape: NumberShape): NumberEntry {
   const match = /^(\d*)(?:\.(\d*))?$/.exec(typed);
-  if (!match) return { refusal: 'digits only' };
+  if (!match) return { refusal: t('digits only') };
   const [, whole = '', fraction] = match;
-  if (fraction !== undefined && shape.decimals === 0) return { refusal: 'whole numbers only' };
-  if (whole.length > shape.digits) return { refusal: `at most ${shape.digits} digits` };
+  if (fraction !== undefined && shape.decimals === 0) return { refusal: t('whole numbers only') };
+  if (whole.length > shape.digits) {
+    return { refusal: t('at most {{digits}} digits', { digits: shape.digits }) };
+  }
   if (fraction !== undefined && fraction.length > shape.decimals) {
-    return { refusal: `at most ${shape.decimals} decimals` };
+    return { refusal: t('at most {{decimals}} decimals', { decimals: shape.decimals }) };
   }
   return { text: typed };
 }
 
 function salaryError(text: string): string | undefined {
-  if (text === '') return 'required';
-  return Number(text) > maxSalary ? 'required within 2,00,000' : undefined;
+  if (text === '') return t('required');
+  return Number(text) > maxSalary ? t('required within 2,00,000') : undefined;
 }
 
 function maxSalaryError(max: string, min: string): string | undefined {
@@ -102,19 +108,19 @@ function maxSalaryError(max: string, min: string): string | undefined {
   if (error !== undefined) return error;
   // Only against a minimum that holds itself: one message per fault.
   if (salaryError(min) !== undefined) return undefined;
-  return Number(max) < Number(min) ? 'Invalid' : undefined;
+  return Number(max) < Number(min) ? t('Invalid') : undefined;
 }
 
 function experienceError(text: string): string | undefined {
-  if (text === '') return 'required';
-  return Number(text) > maxExperience ? 'required within 25' : undefined;
+  if (text === '') return t('required');
+  return Number(text) > maxExperience ? t('required within 25') : undefined;
 }
 
 function maxExperienceError(max: string, min: string): string | undefined {
   const error = experienceError(max);
   if (error !== undefined) return error;
   const least = Number.parseInt(min, 10);
-  return !Number.isNaN(least) && Number(max) < least ? 'Invalid' : undefined;
+  return !Number.isNaN(least) && Number(max) < least ? t('Invalid') : undefined;
 }
 
 /**
@@ -122,14 +128,14 @@ function maxExperienceError(max: string, min: string): string | undefined {
  * failing on sending.
  */
 function vacanciesError(text: string): string | undefined {
-  if (text === '') return 'required';
-  if (!/^\d+$/.test(text.trim())) return 'whole number only';
-  return Number.parseInt(text, 10) < 1 ? 'at least 1' : undefined;
+  if (text === '') return t('required');
+  if (!/^\d+$/.test(text.trim())) return t('whole number only');
+  return Number.parseInt(text, 10) < 1 ? t('at least 1') : undefined;
 }
 
-const required = (text: string) => (text === '' ? 'required' : undefined);
+const required = (text: string) => (text === '' ? t('required') : undefined);
 
-/** Every field's message; an empty result means the form may be sent. */
+/** Every field's message, in the language shown; an empty result means the form may be sent. */
 export function validate(values: PostJobValues): PostJobErrors {
   const found: PostJobErrors = {
     location: required(locationText(values.location)),
@@ -139,7 +145,7 @@ export function validate(values: PostJobValues): PostJobErrors {
     minExperience: experienceError(values.minExperience),
     maxExperience: maxExperienceError(values.maxExperience, values.minExperience),
     qualification: required(values.qualification),
-    jobType: values.jobType === undefined ? 'required' : undefined,
+    jobType: values.jobType === undefined ? t('required') : undefined,
     vacancies: vacanciesError(values.vacancies),
     description: required(values.description),
     interviewDetails: required(values.interviewDetails),

@@ -8,7 +8,7 @@ import type { Refused } from '@/services/service-results';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { pickItems } from '../../dialogs/pick-items';
 import { showMessage } from '../../dialogs/show-message';
-import { t } from '../../i18n/i18n';
+import { t, useTexts } from '../../i18n/i18n';
 import { showFailure } from '../../dialogs/show-failure';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
@@ -45,6 +45,7 @@ type TextKey = Exclude<keyof PostJobValues, 'jobType' | 'location' | 'tags'>;
 /** Creates a job (needs an active plan) or, given a posted job, edits it (never needs one). */
 export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
   const theme = useAppTheme();
+  const tr = useTexts();
   const { user } = useSharedObjects();
   const isShown = useMounted();
   const editing = posted !== undefined;
@@ -76,9 +77,12 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
 
   const set = (key: TextKey) => (text: string) => setValues((now) => ({ ...now, [key]: text }));
 
+  // The list reads in the language shown; the job keeps the English qualification.
   const chooseQualification = async () => {
-    const chosen = await pickItems(educations, 'Pick qualification');
-    if (chosen !== undefined && isShown()) set('qualification')(chosen);
+    const labels = educations.map((education) => t(education));
+    const chosen = await pickItems(labels, t('Pick qualification'));
+    const education = chosen === undefined ? undefined : educations[labels.indexOf(chosen)];
+    if (education !== undefined && isShown()) set('qualification')(education);
   };
 
   const editTags = async () => {
@@ -94,7 +98,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
     if (Object.keys(found).length > 0) return;
     const createdBy = user.user?.basic.id;
     if (createdBy === undefined) {
-      void showMessage('Something went wrong!');
+      void showMessage(t('Something went wrong!'));
       return;
     }
     const job = toJobPost(values, createdBy, editing ? (edited?.id ?? posted.id) : undefined);
@@ -107,7 +111,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
       } else {
         result = await user.postJob(job);
         if (result === ResponseString.success && isShown()) {
-          void showMessage('Posted successfully!', { duration: 3 });
+          void showMessage(t('Posted successfully!'), { duration: 3 });
           setValues(clearedValues);
         }
       }
@@ -156,39 +160,42 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
 
   return (
     <View style={styles.fill} testID="post-job">
-      <AppBar title={editing ? 'Update job' : 'Post job'} />
+      <AppBar title={editing ? tr('Update job') : tr('Post job')} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <FormField
           testID="location-field"
-          label="Job location"
+          label={tr('Job location')}
           value={locationText(values.location)}
           disabled
-          hint="Jobs will be published for your current location"
+          hint={tr('Jobs will be published for your current location')}
           error={errors.location}
         />
-        {field('title', 'Job title')}
+        {field('title', tr('Job title'))}
         <View style={styles.pair}>
-          {number('minSalary', 'Min monthly salary', salaryShape, { style: styles.half })}
-          {number('maxSalary', 'Max monthly salary', salaryShape, { style: styles.half })}
+          {number('minSalary', tr('Min monthly salary'), salaryShape, { style: styles.half })}
+          {number('maxSalary', tr('Max monthly salary'), salaryShape, { style: styles.half })}
         </View>
         <View style={styles.pair}>
-          {number('minExperience', 'Min experience', experienceShape, { style: styles.half })}
-          {number('maxExperience', 'Max experience', experienceShape, { style: styles.half })}
+          {number('minExperience', tr('Min experience'), experienceShape, { style: styles.half })}
+          {number('maxExperience', tr('Max experience'), experienceShape, { style: styles.half })}
         </View>
-        {field('qualification', 'Qualification', { onOpen: () => void chooseQualification() })}
-        {field('subject', 'Subject', { hint: 'its optional' })}
+        {field('qualification', tr('Qualification'), {
+          value: values.qualification === '' ? '' : tr(values.qualification),
+          onOpen: () => void chooseQualification(),
+        })}
+        {field('subject', tr('Subject'), { hint: tr('its optional') })}
         <JobTypeField
           value={values.jobType}
           error={errors.jobType}
           onChange={(jobType) => setValues((now) => ({ ...now, jobType }))}
         />
-        {number('vacancies', 'Vacancies', vacanciesShape)}
-        {field('description', 'Description', { multiline: true, hint: 'Describe job roles' })}
-        {field('interviewDetails', 'Interview details', {
+        {number('vacancies', tr('Vacancies'), vacanciesShape)}
+        {field('description', tr('Description'), { multiline: true, hint: tr('Describe job roles') })}
+        {field('interviewDetails', tr('Interview details'), {
           multiline: true,
-          hint: 'Online interview, Telephonic etc',
+          hint: tr('Online interview, Telephonic etc'),
         })}
-        {field('keywords', 'Add keywords related to job', {
+        {field('keywords', tr('Add keywords related to job'), {
           multiline: true,
           onOpen: () => void editTags(),
         })}
@@ -197,13 +204,13 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
         {!editing && !hasActiveOrder ? (
           <>
             <CustomText
-              text="No active plan found!"
+              text={tr('No active plan found!')}
               fontSize={14}
               color={theme.app.palette.red}
               textAlign="center"
             />
             <Button mode="outlined" style={styles.field} onPress={() => void pickJobPlan()}>
-              Buy to post job
+              {tr('Buy to post job')}
             </Button>
           </>
         ) : loading ? (
@@ -212,7 +219,7 @@ export function PostJob({ extra: posted }: ScreenProps<'/post-job'>) {
           </View>
         ) : (
           <RaisedButton testID="submit-job" onPress={() => void submit()}>
-            {editing ? 'Update' : 'Post'}
+            {editing ? tr('Update') : tr('Post')}
           </RaisedButton>
         )}
       </View>

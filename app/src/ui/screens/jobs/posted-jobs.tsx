@@ -18,7 +18,7 @@ import { JobMenu } from './job-menu';
 import { usePagedLoad } from '../../hooks/use-paged-load';
 import { useMounted } from '../../hooks/use-mounted';
 import { useAppTheme } from '../../theme/use-app-theme';
-import { t } from '../../i18n/i18n';
+import { t, useTexts } from '../../i18n/i18n';
 
 const openApplicants = (job: JobPreviewPosted) =>
   void router.push('applicants', { jobId: job.id, title: job.title });
@@ -35,8 +35,9 @@ function PostedJobTile({
   isShown: () => boolean;
 }) {
   const theme = useAppTheme();
+  const tr = useTexts();
   const remove = async () => {
-    const sure = await confirm('Not now', 'Are you sure to delete?');
+    const sure = await confirm(t('Not now'), t('Are you sure to delete?'));
     if (sure === true && isShown()) await user.deleteJob(job.id);
   };
   return (
@@ -44,14 +45,14 @@ function PostedJobTile({
       <Pressable accessibilityRole="button" style={styles.texts} onPress={() => edit(job)}>
         <CustomText text={job.title} fontSize={15} fontWeight="bold" />
         <CustomText
-          text={`Posted on: ${dayMonthYear(job.createdAt)}`}
+          text={tr('Posted on: {{date}}', { date: dayMonthYear(job.createdAt) })}
           fontSize={12}
           color={theme.app.palette.grey}
         />
         {job.hiddenReason !== undefined ? (
           <CustomText
             testID="hidden-notice"
-            text={t('Hidden by our team: {{reason}}', { reason: t(job.hiddenReason) })}
+            text={tr('Hidden by our team: {{reason}}', { reason: tr(job.hiddenReason) })}
             fontSize={12}
             color={theme.app.palette.red}
           />
@@ -62,20 +63,20 @@ function PostedJobTile({
           onPress={() => openApplicants(job)}
           style={styles.dateRow}
         >
-          <CustomText text="Applications" fontSize={13} />
+          <CustomText text={tr('Applications')} fontSize={13} />
           <Badge style={styles.badge}>{job.totalApplications}</Badge>
         </Pressable>
       </Pressable>
       <JobMenu
-        label="Job actions"
+        label={tr('Job actions')}
         items={[
           {
-            title: 'Applications',
+            title: tr('Applications'),
             disabled: job.totalApplications === 0,
             onPress: () => openApplicants(job),
           },
-          { title: 'Edit', onPress: () => edit(job) },
-          { title: 'Delete', onPress: () => void remove() },
+          { title: tr('Edit'), onPress: () => edit(job) },
+          { title: tr('Delete'), onPress: () => void remove() },
         ]}
       />
     </View>
@@ -87,6 +88,7 @@ export function PostedJobs({ createdBy }: ScreenProps<'posted-jobs'>) {
   const { user } = useSharedObjects();
   const jobs = useUser((u) => u.fetchPostedJobs, sameEntries);
   const isShown = useMounted();
+  const tr = useTexts();
   const { firstLoading, loadingMore, startFirstLoad, onScroll } = usePagedLoad(
     () => user.fetchAndSetPostedJobs(createdBy),
     'PostedJobs.load',
@@ -99,14 +101,14 @@ export function PostedJobs({ createdBy }: ScreenProps<'posted-jobs'>) {
 
   return (
     <View style={styles.fill} testID="posted-jobs">
-      <AppBar title="Posted jobs" />
+      <AppBar title={tr('Posted jobs')} />
       {firstLoading ? (
         <ShimmerLoader rows={6} />
       ) : jobs.length === 0 ? (
         <View style={styles.empty}>
-          <CustomText text="No jobs posted yet!" fontSize={15} />
+          <CustomText text={tr('No jobs posted yet!')} fontSize={15} />
           <RaisedButton style={styles.emptyAction} onPress={() => void router.push('/post-job')}>
-            Post job
+            {tr('Post job')}
           </RaisedButton>
         </View>
       ) : (

@@ -8,17 +8,19 @@ import { sameEntries } from '@/state/same-entries';
 import { CustomContainer } from '../../widgets/custom-container';
 import { CustomText } from '../../widgets/custom-text';
 import { JobCard } from './job-card';
+import { useTexts } from '../../i18n/i18n';
 
 /** A saved job its poster deleted: said so, with the way to take it off the list. */
 function RemovedJob({ saved }: { saved: SavedJob }) {
   const { user } = useSharedObjects();
+  const tr = useTexts();
   return (
     <CustomContainer margin={10} padding={15} alignment="topLeft" testID={`removed-job-${saved.job.id}`}>
       <CustomText text={saved.job.title} fontSize={15} fontWeight="bold" />
       <CustomText text={saved.job.companyName} fontSize={13} />
-      <CustomText text="This job is no longer available" fontSize={13} />
+      <CustomText text={tr('This job is no longer available')} fontSize={13} />
       <Button compact onPress={() => void user.toggleSavedJob(saved.job)}>
-        Remove
+        {tr('Remove')}
       </Button>
     </CustomContainer>
   );
@@ -28,6 +30,7 @@ function RemovedJob({ saved }: { saved: SavedJob }) {
 export function SavedJobs() {
   const { user } = useSharedObjects();
   const saved = useUser((u) => u.fetchSavedJobs, sameEntries);
+  const tr = useTexts();
 
   useEffect(() => {
     void user.syncSavedJobs();
@@ -36,7 +39,7 @@ export function SavedJobs() {
   if (saved.length === 0) {
     return (
       <View style={styles.empty} testID="saved-jobs-empty">
-        <CustomText text="No saved jobs yet" fontSize={15} />
+        <CustomText text={tr('No saved jobs yet')} fontSize={15} />
       </View>
     );
   }

@@ -7,6 +7,7 @@ import { BottomSheet } from '../../dialogs/bottom-sheet';
 import { openDialog, type Close } from '../../dialogs/dialog-host';
 import { CustomText } from '../../widgets/custom-text';
 import { RaisedButton } from '../../widgets/raised-button';
+import { useTexts } from '../../i18n/i18n';
 
 export interface TagsFormProps {
   tags: readonly string[];
@@ -17,6 +18,7 @@ export interface TagsFormProps {
 export function TagsForm({ tags, close }: TagsFormProps) {
   const [list, setList] = useState<string[]>(() => [...tags]);
   const [text, setText] = useState('');
+  const tr = useTexts();
   const add = () => {
     setList((now) => [...now, text]);
     setText('');
@@ -24,12 +26,12 @@ export function TagsForm({ tags, close }: TagsFormProps) {
   return (
     <View style={styles.sheet} testID="tags-form">
       <View style={styles.row}>
-        <CustomText text="Add tags" fontSize={16} fontWeight="bold" style={styles.fill} />
-        <Button onPress={add}>ADD</Button>
+        <CustomText text={tr('Add tags')} fontSize={16} fontWeight="bold" style={styles.fill} />
+        <Button onPress={add}>{tr('ADD')}</Button>
       </View>
       <TextInput
         testID="tag-field"
-        label="Enter keyword related to job"
+        label={tr('Enter keyword related to job')}
         mode="outlined"
         value={text}
         onChangeText={setText}
@@ -41,13 +43,13 @@ export function TagsForm({ tags, close }: TagsFormProps) {
             key={i}
             testID="tag-chip"
             onClose={() => setList((now) => now.filter((_, j) => j !== i))}
-            closeIconAccessibilityLabel={`Remove ${tag}`}
+            closeIconAccessibilityLabel={tr('Remove {{name}}', { name: tag })}
           >
             {tag}
           </Chip>
         ))}
       </View>
-      <RaisedButton onPress={() => close(list)}>DONE</RaisedButton>
+      <RaisedButton onPress={() => close(list)}>{tr('DONE')}</RaisedButton>
     </View>
   );
 }

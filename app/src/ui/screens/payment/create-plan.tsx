@@ -6,7 +6,7 @@ import { ResponseString } from '@/core/enums';
 import { useSharedObjects } from '@/state/providers';
 import { showFailure } from '../../dialogs';
 import { showMessage } from '../../dialogs/show-message';
-import { t } from '../../i18n/i18n';
+import { t, useTexts } from '../../i18n/i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { router } from '../../navigation/router';
 import { AppBar } from '../../widgets/app-bar';
@@ -34,6 +34,7 @@ interface FieldProps {
 
 function Field({ name, label, hint, keyboard, values, errors, onChange }: FieldProps) {
   const theme = useAppTheme();
+  const text = useTexts();
   const error = errors[name];
   return (
     <View style={styles.fill}>
@@ -44,11 +45,11 @@ function Field({ name, label, hint, keyboard, values, errors, onChange }: FieldP
         value={values[name]}
         keyboardType={keyboard}
         error={error !== undefined}
-        onChangeText={(text) => onChange(name, text)}
+        onChangeText={(typed) => onChange(name, typed)}
       />
       {error !== undefined ? (
         <HelperText type="error" style={{ color: theme.app.palette.red }}>
-          {error}
+          {text(error)}
         </HelperText>
       ) : hint !== undefined ? (
         <HelperText type="info">{hint}</HelperText>
@@ -64,6 +65,7 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
   const [values, setValues] = useState<PlanFormValues>(() => formValuesOf(editing));
   const [errors, setErrors] = useState<PlanFormErrors>({});
   const [submitting, setSubmitting] = useState(false);
+  const text = useTexts();
 
   const onChange = (name: keyof PlanFormValues, text: string) =>
     setValues((held) => ({ ...held, [name]: text }));
@@ -86,43 +88,43 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
 
   return (
     <View style={styles.fill}>
-      <AppBar title={editing === undefined ? 'Create plan' : 'Update plan'} />
+      <AppBar title={editing === undefined ? text('Create plan') : text('Update plan')} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Field
           name="title"
-          label="Enter plan title"
-          hint="Classic, Premium, Pro"
+          label={text('Enter plan title')}
+          hint={text('Classic, Premium, Pro')}
           keyboard="default"
           {...field}
         />
         <Field
           name="points"
-          label="Enter plan points"
-          hint="Enter points separated by comma"
+          label={text('Enter plan points')}
+          hint={text('Enter points separated by comma')}
           keyboard="default"
           {...field}
         />
         <View style={styles.pair}>
           <Field
             name="amount"
-            label="Enter amount"
-            hint="Enter non discounted amount"
+            label={text('Enter amount')}
+            hint={text('Enter non discounted amount')}
             keyboard="numeric"
             {...field}
           />
           <Field
             name="discountRate"
-            label="Enter discount rate"
-            hint="Do not use % sign"
+            label={text('Enter discount rate')}
+            hint={text('Do not use % sign')}
             keyboard="numeric"
             {...field}
           />
         </View>
-        <Field name="noOfJobPosting" label="Enter no of job postings" keyboard="numeric" {...field} />
+        <Field name="noOfJobPosting" label={text('Enter no of job postings')} keyboard="numeric" {...field} />
         <Field
           name="validityInDays"
-          label="Enter validity in days"
-          hint="Use days"
+          label={text('Enter validity in days')}
+          hint={text('Use days')}
           keyboard="numeric"
           {...field}
         />
@@ -134,7 +136,7 @@ export function CreatePlan({ extra: editing }: ScreenProps<'create-plan'>) {
           </View>
         ) : (
           <RaisedButton testID="plan-submit" onPress={() => void submit()}>
-            {editing === undefined ? 'Create' : 'Update'}
+            {editing === undefined ? text('Create') : text('Update')}
           </RaisedButton>
         )}
       </View>

@@ -4,6 +4,7 @@ import { Divider } from 'react-native-paper';
 import { DateTime } from '@/core/date-time';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { sameEntries } from '@/state/same-entries';
+import { useTexts } from '../../i18n/i18n';
 import type { ScreenProps } from '../../navigation/routes';
 import { AppBar } from '../../widgets/app-bar';
 import { CustomText } from '../../widgets/custom-text';
@@ -18,13 +19,14 @@ export function MyOrders(_props: ScreenProps<'my-orders'>) {
   usePendingPayments(user);
   const orders = useUser((user) => [...user.fetchOrders].reverse(), sameEntries);
   const now = DateTime.now();
+  const text = useTexts();
   return (
     <View style={{ flex: 1 }}>
-      <AppBar title="My orders" />
+      <AppBar title={text('My orders')} />
       {orders.length === 0 ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-          <CustomText text="No orders placed yet!" fontSize={15} />
-          <RaisedButton onPress={() => void pickJobPlan()}>Buy now</RaisedButton>
+          <CustomText text={text('No orders placed yet!')} fontSize={15} />
+          <RaisedButton onPress={() => void pickJobPlan()}>{text('Buy now')}</RaisedButton>
         </View>
       ) : (
         <FlatList

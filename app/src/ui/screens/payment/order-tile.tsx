@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import type { DateTime } from '@/core/date-time';
 import { convertNumberToCurrency } from '@/core/money';
 import type { Order } from '@/models/plan-model';
+import { useTexts } from '../../i18n/i18n';
 import { CustomText } from '../../widgets/custom-text';
 import { formatDayMonthYear } from './format-date';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -23,6 +24,7 @@ function DateLine(props: { text: string; color?: string; testID?: string }) {
 /** The labels carry trailing spaces so that the dates line up. */
 export function OrderTile({ order, now, onBuyAgain, testID }: OrderTileProps) {
   const theme = useAppTheme();
+  const text = useTexts();
   const { plan } = order;
   const expired = !order.expiryDate.isAfter(now);
   const expiry = formatDayMonthYear(order.expiryDate);
@@ -30,21 +32,29 @@ export function OrderTile({ order, now, onBuyAgain, testID }: OrderTileProps) {
     <View testID={testID} style={styles.row}>
       <View style={styles.texts}>
         <CustomText
-          text={`${plan.title} (${order.usage} used/${plan.noOfJobPosting ?? 0} job postings)`}
+          text={text('{{title}} ({{used}} used/{{postings}} job postings)', {
+            title: plan.title,
+            used: order.usage,
+            postings: plan.noOfJobPosting ?? 0,
+          })}
           fontSize={15}
           fontWeight="bold"
           ellipsis={false}
         />
         <CustomText text={convertNumberToCurrency(plan.discountedPrice())} fontSize={13} />
-        <DateLine text={`Ordered at   ${formatDayMonthYear(order.createdAt)}`} />
+        <DateLine text={text('Ordered at   {{date}}', { date: formatDayMonthYear(order.createdAt) })} />
         {expired ? (
-          <DateLine text={`Expired at    ${expiry}`} color={theme.app.palette.red} testID="order-expired" />
+          <DateLine
+            text={text('Expired at    {{date}}', { date: expiry })}
+            color={theme.app.palette.red}
+            testID="order-expired"
+          />
         ) : (
-          <DateLine text={`Expire at      ${expiry}`} testID="order-expires" />
+          <DateLine text={text('Expire at      {{date}}', { date: expiry })} testID="order-expires" />
         )}
       </View>
       <Button mode="outlined" onPress={onBuyAgain}>
-        Buy again
+        {text('Buy again')}
       </Button>
     </View>
   );

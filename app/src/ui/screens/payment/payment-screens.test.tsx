@@ -6,6 +6,7 @@ import type { JsonObject } from '@/models/json-fields';
 import type { Order, Plan } from '@/models/plan-model';
 import { buyer, order, plan } from '@/payment/testing/plan-fixtures';
 import type { Confirmed } from '@/services/payment-answers';
+import { switchLanguage } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import * as customText from '../../widgets/custom-text';
 import { renderApp, settle, topRoute, type AppFixture } from '../../testing/app-session';
@@ -235,6 +236,52 @@ describe('the purchase sheet', () => {
   });
 });
 
+describe('buying in Hindi', () => {
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it('shows the orders and the plan cards in Hindi, with the money and the plan as they are', async () => {
+    await switchLanguage('hi');
+    await openOrders(
+      order(-1, {
+        usage: 2,
+        createdAt: DateTime.parse('2024-05-02T10:00:00.000'),
+        expiryDate: DateTime.parse('2024-06-01T10:00:00.000'),
+      }),
+    );
+    const tile = within(screen.getByTestId('order-0'));
+    expect(screen.getByText('मेरे ऑर्डर')).toBeTruthy();
+    expect(tile.getByText('Classic (5 में से 2 Job पोस्टिंग इस्तेमाल हुईं)')).toBeTruthy();
+    expect(tile.getByText('₹449.10')).toBeTruthy();
+    expect(tile.getByText('ऑर्डर की तारीख़:   02 मई 2024')).toBeTruthy();
+    expect(tile.getByTestId('order-expired').props.children).toBe('ख़त्म हो गया:   01 जून 2024');
+
+    servePlans(planDoc('p1', 'Classic'), planDoc('p2', 'Premium'));
+    signPayments();
+    acceptOrders();
+    fireEvent.press(tile.getByText('फिर से ख़रीदें'));
+    await settle();
+    const card = within(screen.getByTestId('plan-card-1'));
+    expect([card.getByText('सबसे पसंदीदा'), card.getByText('10% छूट'), card.getByText('ख़रीदें')]).toBeTruthy();
+    expect(card.getByText('₹449.10')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('plan-buy-1'));
+    await settle();
+    act(() => app.platform.paymentSdk.succeed());
+    await settle();
+    expect(screen.getByText('पेमेंट हो गया')).toBeTruthy();
+    for (const english of [
+      /used/,
+      /Ordered at/,
+      /Expired at/,
+      'Buy again',
+      'Popular',
+      /% off/,
+      'Buy',
+      'Payment successful',
+    ])
+      expect([english, screen.queryByText(english)]).toEqual([english, null]);
+  });
+});
+
 describe('pending payments', () => {
   it('are recorded when "My orders" opens, once, next to the orders already stored', async () => {
     app = await renderApp({ userType: UserType.owner, user: buyer });
@@ -392,6 +439,26 @@ describe('plan administration', () => {
     ])
       expect(screen.getByText(text)).toBeTruthy();
     expect(updated).not.toHaveBeenCalled();
+  });
+
+  it('shows the form and its refusals in Hindi', async () => {
+    await switchLanguage('hi');
+    try {
+      await openPlans(planDoc('p1', 'Classic'));
+      fireEvent.press(screen.getByTestId('plan-row-0'));
+      await settle();
+      fill({ title: ' ', amount: 'nine', discountRate: '120' });
+      fireEvent.press(screen.getByTestId('plan-submit'));
+      await settle();
+      expect(screen.getByText('Plan अपडेट करें')).toBeTruthy();
+      expect(screen.getAllByText('Plan का नाम लिखें').length).toBeGreaterThan(0);
+      for (const hindi of ['ज़रूरी है', 'कोई संख्या लिखें', '0 से 100 के बीच होना चाहिए'])
+        expect(screen.getByText(hindi)).toBeTruthy();
+      for (const english of ['Update plan', 'required', 'enter a number', 'must be 0 to 100', 'Update'])
+        expect([english, screen.queryByText(english)]).toEqual([english, null]);
+    } finally {
+      await act(() => switchLanguage('en'));
+    }
   });
 
   it('deletes the only plan after confirmation, showing the empty list again', async () => {

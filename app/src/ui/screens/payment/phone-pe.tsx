@@ -7,6 +7,7 @@ import { initPaymentSdk, outcomeMessage, purchasePlan } from '@/payment/purchase
 import { paymentSdk } from '@/platform/payment-sdk';
 import { useSharedObjects } from '@/state/providers';
 import { showDialogMessage, showMessage } from '../../dialogs';
+import { t } from '../../i18n/i18n';
 import { JobPlanList } from './job-plan-list';
 import { useMounted } from '../../hooks/use-mounted';
 
@@ -16,9 +17,9 @@ export interface PhonePeProps {
 }
 
 function unrecordedMessage(merchantTransactionId: string): string {
-  return (
-    'Your payment went through, but the order could not be saved yet. ' +
-    `Please contact us with the transaction id ${merchantTransactionId}.`
+  return t(
+    'Your payment went through, but the order could not be saved yet. Please contact us with the transaction id {{id}}.',
+    { id: merchantTransactionId },
   );
 }
 
@@ -37,7 +38,8 @@ export function PhonePe({ onDone }: PhonePeProps) {
       const outcome = await purchasePlan(user, plan, { sdk: paymentSdk() });
       if (outcome.kind === 'paid' && isMounted()) onDone?.();
       const message = outcomeMessage(outcome);
-      if (message !== undefined) void showMessage(message);
+      // A refusal carries the backend's own words, shown as they are.
+      if (message !== undefined) void showMessage(outcome.kind === 'refused' ? message : t(message));
       // The person has paid: say so, with what identifies the payment, instead of staying silent.
       if (outcome.kind === 'unrecorded')
         await showDialogMessage(unrecordedMessage(outcome.merchantTransactionId));

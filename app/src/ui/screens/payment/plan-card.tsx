@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { convertNumberToCurrency } from '@/core/money';
 import type { Plan } from '@/models/plan-model';
 import { withOpacity } from '../../theme/colors';
+import { useTexts } from '../../i18n/i18n';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
 import { makeStyles } from '../../theme/make-styles';
@@ -45,6 +46,7 @@ export interface PlanCardProps {
 export function PlanCard({ plan, index, popular, busy, onBuy }: PlanCardProps) {
   const theme = useAppTheme();
   const styles = stylesOf(theme);
+  const text = useTexts();
   const { width, height } = useWindowDimensions();
   return (
     <View
@@ -55,7 +57,12 @@ export function PlanCard({ plan, index, popular, busy, onBuy }: PlanCardProps) {
         <CustomText text={plan.title} fontSize={18} fontWeight="bold" />
         {popular ? (
           <View testID="popular-tag" style={styles.popularTag}>
-            <CustomText text="Popular" fontSize={11} fontWeight="bold" color={theme.app.palette.black} />
+            <CustomText
+              text={text('Popular')}
+              fontSize={11}
+              fontWeight="bold"
+              color={theme.app.palette.black}
+            />
           </View>
         ) : null}
       </View>
@@ -74,7 +81,7 @@ export function PlanCard({ plan, index, popular, busy, onBuy }: PlanCardProps) {
             color={theme.app.palette.green600}
           />
           <CustomText
-            text={`${plan.discountRate.toFixed(0)}% off`}
+            text={text('{{rate}}% off', { rate: plan.discountRate.toFixed(0) })}
             fontSize={10}
             color={theme.app.palette.green600}
           />
@@ -92,7 +99,7 @@ export function PlanCard({ plan, index, popular, busy, onBuy }: PlanCardProps) {
         </View>
       ) : (
         <Button testID={`plan-buy-${index}`} mode={popular ? 'contained' : 'outlined'} onPress={onBuy}>
-          Buy
+          {text('Buy')}
         </Button>
       )}
     </View>

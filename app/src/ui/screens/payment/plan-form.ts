@@ -39,6 +39,18 @@ const ranges: [keyof PlanFormValues, (value: number) => boolean, string][] = [
   ['validityInDays', (value) => value >= 1, 'must be at least 1 day'],
 ];
 
+const required = 'required';
+const notANumber = 'enter a number';
+const notAWholeNumber = 'enter a whole number';
+
+/** Every message the form can give, in English: the screen shows each in the current language. */
+export const planFormMessages: readonly string[] = [
+  required,
+  notANumber,
+  notAWholeNumber,
+  ...ranges.map(([, , message]) => message),
+];
+
 /**
  * Every input is required; the number inputs must also hold a number, since the form could
  * otherwise pass and then send nothing, and a number within its range.
@@ -46,14 +58,13 @@ const ranges: [keyof PlanFormValues, (value: number) => boolean, string][] = [
 export function validatePlanForm(values: PlanFormValues): PlanFormErrors {
   const errors: PlanFormErrors = {};
   for (const key of Object.keys(values) as (keyof PlanFormValues)[]) {
-    if (values[key].trim() === '') errors[key] = 'required';
+    if (values[key].trim() === '') errors[key] = required;
   }
   for (const key of decimals) {
-    if (errors[key] === undefined && parseDecimal(values[key]) === undefined) errors[key] = 'enter a number';
+    if (errors[key] === undefined && parseDecimal(values[key]) === undefined) errors[key] = notANumber;
   }
   for (const key of integers) {
-    if (errors[key] === undefined && parseInteger(values[key]) === undefined)
-      errors[key] = 'enter a whole number';
+    if (errors[key] === undefined && parseInteger(values[key]) === undefined) errors[key] = notAWholeNumber;
   }
   for (const [key, valid, message] of ranges) {
     if (errors[key] === undefined && !valid(Number(parseDecimal(values[key])))) errors[key] = message;

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import type { Plan } from '@/models/plan-model';
 import { useSharedObjects } from '@/state/providers';
 import { confirm } from '../../dialogs';
+import { t, useTexts } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { CustomText } from '../../widgets/custom-text';
 import { Loader } from '../../widgets/loader';
@@ -20,6 +21,7 @@ export function PlanList() {
   const { user } = useSharedObjects();
   const { plans, loading } = usePlans();
   const isMounted = useMounted();
+  const text = useTexts();
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
 
   const mark = (id: string, on: boolean) =>
@@ -33,7 +35,7 @@ export function PlanList() {
   async function remove(plan: Plan): Promise<void> {
     const id = plan.id;
     if (id === undefined || busy.has(id)) return;
-    const yes = await confirm('No later', 'Are you sure to delete?');
+    const yes = await confirm(t('No later'), t('Are you sure to delete?'));
     if (yes !== true || !isMounted()) return;
     mark(id, true);
     await user.deletePlan(id);
@@ -44,8 +46,8 @@ export function PlanList() {
   if (plans.length === 0) {
     return (
       <View style={styles.empty}>
-        <CustomText text="No plans created" fontSize={15} />
-        <RaisedButton onPress={() => void router.push('create-plan')}>Create plan</RaisedButton>
+        <CustomText text={text('No plans created')} fontSize={15} />
+        <RaisedButton onPress={() => void router.push('create-plan')}>{text('Create plan')}</RaisedButton>
       </View>
     );
   }
@@ -71,7 +73,7 @@ export function PlanList() {
           ) : (
             <IconButton
               testID={`delete-plan-${index}`}
-              accessibilityLabel="Delete plan"
+              accessibilityLabel={text('Delete plan')}
               icon="delete"
               iconColor={theme.app.palette.red}
               onPress={() => void remove(item)}

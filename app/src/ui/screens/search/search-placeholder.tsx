@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import type { UserType } from '@/core/enums';
 import { useSharedObjects } from '@/state/providers';
+import { useTexts } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { withOpacity } from '../../theme/colors';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -28,6 +29,7 @@ export function SearchPlaceholder({ userType, onSearch }: SearchPlaceholderProps
   const { user } = useSharedObjects();
   const theme = useAppTheme();
   const isMounted = useMounted();
+  const text = useTexts();
   const [current, setCurrent] = useState(() => searchText(user, userType));
 
   async function open(): Promise<void> {
@@ -59,7 +61,7 @@ export function SearchPlaceholder({ userType, onSearch }: SearchPlaceholderProps
       {current !== undefined ? (
         <CustomText testID="search-current" text={current} fontSize={14} />
       ) : (
-        <TypedHints prefix="Search " hints={searchHints(userType)} />
+        <TypedHints prefix={text('Search ')} hints={searchHints(userType).map((hint) => text(hint))} />
       )}
     </Pressable>
   );

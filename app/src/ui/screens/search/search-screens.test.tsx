@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserType } from '@/core/enums';
+import { switchLanguage } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { renderApp, settle, topRoute, type AppFixture } from '../../testing/app-session';
 
@@ -153,5 +154,30 @@ describe('searching from a list', () => {
     fireEvent.press(screen.getByTestId('tab-jobs'));
     await settle();
     expect(screen.getByTestId('search-current').props.children).toBe('tailor');
+  });
+});
+
+describe('searching in Hindi', () => {
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it('types the hints in Hindi and shows the search screen in Hindi, keeping what was typed', async () => {
+    await act(() => switchLanguage('hi'));
+    // Whichever hint is being typed, it is a Hindi one after the Hindi word.
+    await waitFor(
+      () => expect(screen.getByTestId('search-hint').props.children).toMatch(/^खोजें: [^A-Za-z]+$/),
+      {
+        timeout: 5000,
+      },
+    );
+    await search('plumber');
+    await openSearch();
+    expect(screen.getByPlaceholderText('खोजने के लिए लिखें')).toBeTruthy();
+    expect(screen.getByText('plumber')).toBeTruthy();
+    expect(screen.getByLabelText('हटाएँ')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('हटाएँ'));
+    await settle();
+    expect(screen.getByText('हाल में कुछ नहीं खोजा गया!')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Type to search')).toBeNull();
+    expect(screen.queryByText('No recent searches found!')).toBeNull();
   });
 });

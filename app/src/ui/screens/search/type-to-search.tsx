@@ -6,6 +6,7 @@ import { UserType } from '@/core/enums';
 import { useSharedObjects, useUser } from '@/state/providers';
 import { sameEntries } from '@/state/same-entries';
 import type { ScreenProps } from '../../navigation/routes';
+import { useTexts } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
 import { useAppTheme } from '../../theme/use-app-theme';
 import { AppBar } from '../../widgets/app-bar';
@@ -19,6 +20,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
   const recent = useUser((u) => u.fetchRoles(kind), sameEntries);
   const theme = useAppTheme();
   const isMounted = useMounted();
+  const text = useTexts();
   const [typed, setTyped] = useState('');
 
   async function submit(): Promise<void> {
@@ -34,7 +36,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
           <TextInput
             testID="search-input"
             autoFocus
-            placeholder="Type to search"
+            placeholder={text('Type to search')}
             placeholderTextColor={theme.app.palette.grey}
             value={typed}
             onChangeText={setTyped}
@@ -46,7 +48,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
       />
       {recent.length === 0 ? (
         <View style={styles.empty}>
-          <CustomText text="No recent searches found!" fontSize={15} />
+          <CustomText text={text('No recent searches found!')} fontSize={15} />
         </View>
       ) : (
         <FlatList
@@ -62,7 +64,7 @@ export function TypeToSearch({ userType }: ScreenProps<'type-to-search'>) {
               </View>
               <IconButton
                 testID={`recent-delete-${index}`}
-                accessibilityLabel="Remove"
+                accessibilityLabel={text('Remove')}
                 icon="close"
                 size={16}
                 onPress={() => void user.deleteRole(item, kind)}
