@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { SessionEnd } from './auth/sessions.ts';
 import type { PushOutbox } from './realtime/push/push-outbox.ts';
 import type { BackendSettings } from './settings.ts';
 
@@ -14,8 +15,12 @@ export interface RealtimeContext {
     publicProfile(id: string): Record<string, unknown> | null;
   };
   dataDir: string;
-  /** The account of a live session token, or null. */
-  sessions: { userOf(token: string): string | null };
+  sessions: {
+    /** The account of a live session token, or null. */
+    userOf(token: string): string | null;
+    /** Tells the listener at once of every session that ends before its expiry. */
+    onEnd(listener: (end: SessionEnd) => void): () => void;
+  };
   /** Where the REST side's pushes wait for the push channel. */
   pushes: PushOutbox;
 }

@@ -131,6 +131,7 @@ export class TestSocket {
   readonly socket: WebSocket;
   private readonly frames: unknown[] = [];
   private waiter: (() => void) | null = null;
+  private readonly closing: Promise<{ code: number; reason: string }>;
 
   private constructor(socket: WebSocket) {
     this.socket = socket;
@@ -138,6 +139,14 @@ export class TestSocket {
       this.frames.push(JSON.parse(String(data)));
       this.waiter?.();
     });
+    this.closing = new Promise((resolve) => {
+      socket.once('close', (code, reason) => resolve({ code, reason: String(reason) }));
+    });
+  }
+
+  /** The code and reason the connection ended with, once it has ended. */
+  ended(): Promise<{ code: number; reason: string }> {
+    return this.closing;
   }
 
   static open(url: string, headers: Record<string, string> = {}): Promise<TestSocket> {

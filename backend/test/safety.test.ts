@@ -8,6 +8,7 @@ import {
   bob,
   peerFrame,
   receivedFrame,
+  refusedStatus,
   closeAndRemove,
   startRealtimeFixture,
   TestSocket,
@@ -238,5 +239,139 @@ describe('the chat relay and a block', () => {
       [],
     );
     await Promise.all([a.close(), again.close(), phone.close()]);
+  });
+});
+
+describe('a message dropped during a block', () => {
+  let fixture: RealtimeFixture;
+
+  before(async () => {
+    fixture = await startRealtimeFixture([alice, bob]);
+  });
+  after(() => closeAndRemove(fixture));
+
+  test('stays out after the block is lifted, also when written again', async () => {
+    const a = await TestSocket.chat(fixture, alice, 'receipts');
+    const b = await TestSocket.chat(fixture, bob, 'receipts');
+    fixture.blocks.add(`${bob._id} ${alice._id}`);
+    const blocked = peerFrame(alice, bob, 'sent while blocked');
+    a.send(blocked);
+    // Bob's own message back marks the moment: Alice's frame before it was handled under the block.
+    const marker = peerFrame(bob, alice, 'marker');
+    b.send(marker);
+    assert.equal(((await a.next()) as { data: { content: string } }).data.content, 'marker');
+    a.send(receivedFrame(marker.messageId));
+    assert.deepEqual(await b.next(), { messageType: 'delivered', messageId: marker.messageId });
+    fixture.blocks.delete(`${bob._id} ${alice._id}`);
+
+    // Alice's app writes every unconfirmed message again on a new connection.
+    await a.close();
+    const again = await TestSocket.chat(fixture, alice, 'receipts');
+    again.send(blocked);
+    const after = peerFrame(alice, bob, 'after the block');
+    again.send(after);
+    const arrived = (await b.next()) as { data: { messageId: string } };
+    assert.equal(arrived.data.messageId, after.messageId);
+    b.send(receivedFrame(after.messageId));
+    assert.deepEqual(await again.next(), { messageType: 'delivered', messageId: after.messageId });
+    assert.deepEqual(await again.drain(), []);
+    assert.deepEqual(await b.drain(), []);
+
+    // Neither is it queued for a later connection of Bob's.
+    await b.close();
+    const later = await TestSocket.chat(fixture, bob, 'receipts');
+    const waiting = (await later.drain(300)) as { messageType: string; data?: { messageId: string } }[];
+    assert.ok(!waiting.some((frame) => frame.data?.messageId === blocked.messageId));
+    await Promise.all([again.close(), later.close()]);
+  });
+});
+
+describe('the sockets of a suspended account', () => {
+  let fixture: RealtimeFixture;
+
+  before(async () => {
+    fixture = await startRealtimeFixture([alice, bob]);
+  });
+  after(() => closeAndRemove(fixture));
+
+  test('close at once, and a frame already on its way is refused', async () => {
+    const a = await TestSocket.chat(fixture, alice, 'receipts');
+    const phone = await TestSocket.push(fixture, alice);
+    const b = await TestSocket.chat(fixture, bob, 'receipts');
+    const bobsPhone = await TestSocket.push(fixture, bob);
+
+    const late = peerFrame(alice, bob, 'written as the account is suspended');
+    a.send(late);
+    // Within this same turn, before the server has read the frame.
+    fixture.sessions.revokeAll(alice._id);
+    const closes = await Promise.all([a.ended(), phone.ended()]);
+    assert.deepEqual(closes, [
+      { code: 4401, reason: 'Session ended' },
+      { code: 4401, reason: 'Session ended' },
+    ]);
+    assert.deepEqual(await b.drain(300), []);
+    assert.ok(b.isOpen && bobsPhone.isOpen);
+    await Promise.all([b.close(), bobsPhone.close()]);
+  });
+
+  test('a sign-out closes the sockets of that session only', async () => {
+    const token = fixture.sessions.issue(alice._id);
+    const authorization = JSON.stringify({ id: alice._id, token });
+    const signedOut = await TestSocket.open(`${fixture.wsUrl}/chat?receipts=1`, {
+      Authorization: authorization,
+    });
+    const other = await TestSocket.chat(fixture, alice, 'receipts');
+    fixture.sessions.revoke(token);
+    assert.equal((await signedOut.ended()).code, 4401);
+    assert.ok(other.isOpen);
+    await other.close();
+  });
+});
+
+describe('suspension through a report, with the account online', () => {
+  let server: TestServer;
+  let suspect: string;
+  let peer: string;
+  let admin: string;
+
+  before(async () => {
+    server = await startTestServer();
+    suspect = await signUp(server, 'Sunil', 'sunil@example.in');
+    peer = await signUp(server, 'Pooja', 'pooja@example.in');
+    admin = await signInAsAdministrator(server);
+  });
+  after(() => server.close());
+
+  const wsUrl = (path: string) => `${server.url.replace(/^http/, 'ws')}${path}`;
+  const authorization = (id: string) => ({
+    Authorization: JSON.stringify({ id, token: server.tokenOf(id) }),
+  });
+
+  test("ends the account's chat and push sockets at once; it cannot reconnect or reach the peer", async () => {
+    const chat = await TestSocket.open(wsUrl('/chat?receipts=1'), authorization(suspect));
+    const phone = await TestSocket.open(wsUrl('/push'), authorization(suspect));
+    const other = await TestSocket.open(wsUrl('/chat?receipts=1'), authorization(peer));
+    const before = { ...peerFrame(alice, bob, 'before'), sender: suspect, recipient: peer };
+    chat.send(before);
+    const got = (await other.next()) as { data: { content: string } };
+    assert.equal(got.data.content, 'before');
+
+    const reported = await server
+      .as(peer)
+      .post('/save/reports/report', { createdBy: peer, kind: 'user', targetId: suspect, reason: 'abuse' });
+    const handshakeBefore = authorization(suspect);
+    const acted = await server
+      .as(admin)
+      .post('/update/reports/report', { _id: reported.body._id, action: 'suspend' });
+    assert.equal(acted.status, 200);
+    assert.deepEqual(await Promise.all([chat.ended(), phone.ended()]), [
+      { code: 4401, reason: 'Session ended' },
+      { code: 4401, reason: 'Session ended' },
+    ]);
+    chat.send({ ...peerFrame(alice, bob, 'after'), sender: suspect, recipient: peer });
+    assert.deepEqual(await other.drain(300), []);
+    assert.ok(other.isOpen);
+    assert.equal(await refusedStatus(wsUrl('/chat'), handshakeBefore), 401);
+    await other.close();
   });
 });

@@ -77,6 +77,15 @@ describe('report and block', () => {
     assert.equal(await markOf(seekerPage, 'Is the job still open?'), 'status-sent');
     assert.equal(await bubble(ownerPage, 'Is the job still open?').count(), 0);
     await journey.screenshot(seekerPage, 'safety-undelivered');
+
+    // A new connection writes every unconfirmed message again, the one sent under the block too:
+    // it still does not reach the owner, and stays marked sent on the seeker's side.
+    await seekerPage.reload();
+    await waitUntilOnline(seekerPage);
+    await send(seekerPage, 'Any news?');
+    await bubble(ownerPage, 'Any news?').waitFor();
+    assert.equal(await bubble(ownerPage, 'Is the job still open?').count(), 0);
+    assert.equal(await markOf(seekerPage, 'Is the job still open?'), 'status-sent');
   });
 
   test('a staff member hides a reported job, which leaves the feed', async () => {

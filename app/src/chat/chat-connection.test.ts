@@ -262,6 +262,55 @@ describe('reconnecting', () => {
     expect(client.connections).toHaveLength(2);
   });
 
+  it('signs out and stays closed when the server ends the connection with the session, until a new connect', async () => {
+    jest.useFakeTimers();
+    await sessionCredentials.accept(OWN, 'session-abc');
+    const ended = jest.fn();
+    const stop = sessionCredentials.onEnded(ended);
+    try {
+      await app.user.connectWebsocket();
+      await jest.advanceTimersByTimeAsync(0);
+      client.last!.end(4401, 'Session ended');
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(sessionCredentials.token).toBeNull();
+      expect(client.connections).toHaveLength(1);
+
+      // Signed in again: the home screen connects afresh.
+      await sessionCredentials.accept(OWN, 'session-def');
+      await app.user.connectWebsocket();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(client.connections).toHaveLength(2);
+      expect(app.user.channel?.isOpen).toBe(true);
+      expect(client.last!.options.headers).toEqual({
+        Authorization: `{"id":"${OWN}","token":"session-def"}`,
+      });
+    } finally {
+      stop();
+      await sessionCredentials.forget();
+    }
+  });
+
+  it('keeps a newer session when a connection of an older one is ended by the server', async () => {
+    jest.useFakeTimers();
+    await sessionCredentials.accept(OWN, 'session-old');
+    const ended = jest.fn();
+    const stop = sessionCredentials.onEnded(ended);
+    try {
+      await app.user.connectWebsocket();
+      await jest.advanceTimersByTimeAsync(0);
+      const old = client.last!;
+      await sessionCredentials.accept(OWN, 'session-new');
+      old.end(4401, 'Session ended');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(ended).not.toHaveBeenCalled();
+      expect(sessionCredentials.token).toBe('session-new');
+    } finally {
+      stop();
+      await sessionCredentials.forget();
+    }
+  });
+
   it('does nothing on close when no connection was ever opened', async () => {
     await app.user.closeWebsocket();
     expect(logged()).toEqual([]);

@@ -1,4 +1,4 @@
-import type { ChatChannel, WebSocketClient } from '../platform/websocket';
+import { sessionEndedCloseCode, type ChatChannel, type WebSocketClient } from '../platform/websocket';
 import { sessionCredentials } from '../services/session';
 import { ReconnectBackoff, type BackoffPolicy } from './reconnect-backoff';
 
@@ -47,7 +47,8 @@ export interface ChatConnectionEvents {
  * so none is lost. The server keeps every connection of a user open (a phone and a browser, two
  * tabs), so two devices never push each other off. When the current connection ends the next one
  * is opened after the backoff's wait: at once after a connection that held, ever more slowly
- * while the server refuses or drops it.
+ * while the server refuses or drops it. A connection the server closes because its session ended
+ * signs the person out, as an answer 401 does, and is not opened again until `open` is called.
  */
 export class ChatConnection {
   private current: ChatChannel | undefined;
@@ -71,6 +72,7 @@ export class ChatConnection {
     this.retry = undefined;
     clearTimeout(this.hold);
     const { url, headers } = connectTarget(address, userId, client);
+    const token = sessionCredentials.tokenOf(userId);
     let ended = false;
     const channel: ChatChannel = client.connect(
       url,
@@ -92,9 +94,12 @@ export class ChatConnection {
         },
         onClose: (code, reason) => {
           ended = true;
+          const sessionEnded = code === sessionEndedCloseCode;
+          if (sessionEnded && token !== null) sessionCredentials.rejected(token);
           if (channel !== this.current) return;
           clearTimeout(this.hold);
           console.log(`Websocket closed: ${code} ${reason}`);
+          if (sessionEnded) return;
           this.retry = setTimeout(() => {
             this.retry = undefined;
             this.events.onReconnect();

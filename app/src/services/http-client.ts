@@ -12,6 +12,11 @@ export type Query = Readonly<Record<string, QueryValue>>;
 export interface HttpClientOptions {
   /** Longest wait for a whole answer, body included. */
   timeoutMs?: number;
+  /**
+   * Starts the time-out of one request, which calls `expire` when it runs out, and answers the
+   * function that stops it once the answer is in. A timer of `timeoutMs` unless told.
+   */
+  startTimeout?: (expire: () => void) => () => void;
   /** Whose session the requests carry; the app's own by default. */
   session?: SessionCredentials;
 }
@@ -119,6 +124,7 @@ function transportError(error: unknown, timedOut: boolean, timeoutMs: number): H
  */
 export class HttpClient {
   private readonly timeoutMs: number;
+  private readonly startTimeout: (expire: () => void) => () => void;
   private readonly session: SessionCredentials;
 
   /**
@@ -131,6 +137,13 @@ export class HttpClient {
   ) {
     if (typeof api !== 'string') throw new Error('API is not configured');
     this.timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    const timeoutMs = this.timeoutMs;
+    this.startTimeout =
+      options.startTimeout ??
+      ((expire) => {
+        const timer = setTimeout(expire, timeoutMs);
+        return () => clearTimeout(timer);
+      });
     this.session = options.session ?? sessionCredentials;
   }
 
@@ -163,10 +176,10 @@ export class HttpClient {
   private async send(path: string, init: RequestInit, limit: number): Promise<JsonObject> {
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    const stopTimeout = this.startTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, this.timeoutMs);
+    });
     const token = this.session.token;
     const authorization = this.session.authorization();
     try {
@@ -201,7 +214,7 @@ export class HttpClient {
       if (!isJsonObject(body)) throw new HttpError('answer is not a JSON object');
       return body;
     } finally {
-      clearTimeout(timer);
+      stopTimeout();
     }
   }
 }

@@ -11,7 +11,7 @@ import { seededRandom, type SeededRandom } from '../../test-support/seeded-rando
 import { setSessionTokenStore } from '../platform/session-token';
 import { FakeSessionTokenStore } from '../platform/session-token/session-token.fake';
 import { BusinessService } from './business-service';
-import type { JsonObject } from './http-client';
+import type { HttpClientOptions, JsonObject } from './http-client';
 import { JobService } from './job-service';
 import { PlanService } from './plan-service';
 import {
@@ -36,14 +36,21 @@ import { UserService } from './user-service';
 // None may throw; each must give its documented result, computed here from what was sent.
 
 /**
- * The services give up after this long; late answers come well after it. Answers in time are run
- * a few at a time, so that even a loaded machine gives them well within it, while the late ones
- * all wait together.
+ * The time-out the services are given, which their failures name. The test runs each call's
+ * time-out itself (`TestTimeouts`), so no clock decides: an answer given in time never times out,
+ * however loaded the machine, and a late one always does.
  */
 const timeoutMs = 8000;
+/** The rest of a late answer follows this long after its call timed out. */
 const lateByMs = 1000;
 const answersPerKind = 1000;
+/** Answers in time are run a few at a time, the late ones all together. */
 const callsInTime = 8;
+/**
+ * Only against a hang: no outcome depends on how long the calls take, and a loaded machine may
+ * take minutes for a thousand of them.
+ */
+const hangGuardMs = 300_000;
 
 /** Planted in every answer: a log line that holds it has printed part of an answer. */
 const marker = 'leak-7f3a@example.com';
@@ -199,6 +206,31 @@ function readable(answer: BadAnswer): JsonObject | undefined {
   }
 }
 
+// ---- the time-outs -----------------------------------------------------------------------------
+
+/** The time-outs of the calls by the answer they wait for, run out by the server, not a clock. */
+class TestTimeouts {
+  private readonly running = new Map<number, Set<() => void>>();
+
+  /** The options of the services of the call that gets answer `index`. */
+  optionsFor(index: number): HttpClientOptions {
+    return {
+      timeoutMs,
+      startTimeout: (expire) => {
+        const waiting = this.running.get(index) ?? new Set<() => void>();
+        this.running.set(index, waiting);
+        waiting.add(expire);
+        return () => waiting.delete(expire);
+      },
+    };
+  }
+
+  /** The server holds answer `index` back: the requests waiting for it time out now. */
+  expire(index: number): void {
+    for (const expire of [...(this.running.get(index) ?? [])]) expire();
+  }
+}
+
 // ---- the server that gives them ---------------------------------------------------------------
 
 interface FaultServer {
@@ -207,16 +239,21 @@ interface FaultServer {
   close(): Promise<void>;
 }
 
-async function startFaultServer(answers: () => readonly BadAnswer[]): Promise<FaultServer> {
+async function startFaultServer(
+  answers: () => readonly BadAnswer[],
+  timeouts: TestTimeouts,
+): Promise<FaultServer> {
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (work: () => void) => {
+  /** Lets the call waiting for answer `index` time out, then does the rest of the answer. */
+  const later = (index: number, work: () => void) => {
+    timeouts.expire(index);
     const timer = setTimeout(() => {
       timers.delete(timer);
       work();
-    }, timeoutMs + lateByMs);
+    }, lateByMs);
     timers.add(timer);
   };
-  const give = (req: IncomingMessage, res: ServerResponse, answer: BadAnswer) => {
+  const give = (req: IncomingMessage, res: ServerResponse, index: number, answer: BadAnswer) => {
     const bytes = Buffer.from(answer.text);
     const { delivery } = answer;
     const headers = { 'content-type': 'application/json', 'content-length': bytes.length };
@@ -225,14 +262,16 @@ async function startFaultServer(answers: () => readonly BadAnswer[]): Promise<Fa
     } else if (delivery.how === 'whole') {
       res.writeHead(answer.status, headers).end(bytes);
     } else if (delivery.how === 'late') {
-      later(() => {
+      later(index, () => {
         if (!res.destroyed) res.writeHead(answer.status, headers).end(bytes);
       });
     } else if (delivery.how === 'stalled') {
-      res.writeHead(answer.status, headers).write(bytes.subarray(0, delivery.keep));
-      later(() => {
-        if (!res.destroyed) res.end(bytes.subarray(delivery.keep));
-      });
+      // The time-out comes once the first part is on its way.
+      res.writeHead(answer.status, headers).write(bytes.subarray(0, delivery.keep), () =>
+        later(index, () => {
+          if (!res.destroyed) res.end(bytes.subarray(delivery.keep));
+        }),
+      );
     } else {
       // The length promises more than is ever sent.
       res
@@ -249,11 +288,11 @@ async function startFaultServer(answers: () => readonly BadAnswer[]): Promise<Fa
       return;
     }
     if (answer.delivery.how === 'dropped') {
-      give(req, res, answer);
+      give(req, res, index, answer);
       return;
     }
     req.resume();
-    req.on('end', () => give(req, res, answer));
+    req.on('end', () => give(req, res, index, answer));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -278,13 +317,12 @@ interface CallUnderTest {
   members: Record<string, readonly WrongValue[]>;
   /** Messages other than "success" that the call tells from a refusal, or that look like one. */
   messages?: readonly WrongValue[];
-  /** Makes the call against `api` and gives what it produced, in a comparable form. */
-  run(api: string): Promise<unknown>;
+  /** Makes the call against `api` with services made with `options`; gives what it produced, comparably. */
+  run(api: string, options: HttpClientOptions): Promise<unknown>;
   /** What the call must give for an answer read as `body` (undefined: the request failed). */
   expected(body: JsonObject | undefined, damagedMembers: boolean): unknown;
 }
 
-const options = { timeoutMs };
 let files: string;
 const picture = () => join(files, 'photo.jpg');
 const resume = () => join(files, 'My CV.pdf');
@@ -295,7 +333,10 @@ const isObject = (value: unknown): value is JsonObject =>
 /** A record by its class, so that records read on different runs compare equal. */
 const recordKind = (record: object | null) => (record === null ? null : record.constructor.name);
 
-function actionCall(name: string, run: (api: string) => Promise<ResponseString>): CallUnderTest {
+function actionCall(
+  name: string,
+  run: (api: string, options: HttpClientOptions) => Promise<ResponseString>,
+): CallUnderTest {
   return {
     name,
     answer: { message: 'success' },
@@ -315,13 +356,13 @@ function documentCall(
   doc: JsonObject,
   members: Record<string, readonly WrongValue[]>,
   kind: string,
-  run: (api: string) => Promise<object | null>,
+  run: (api: string, options: HttpClientOptions) => Promise<object | null>,
 ): CallUnderTest {
   return {
     name,
     answer: { message: 'success', doc },
     members: { doc: wrong.object, ...members },
-    run: async (api) => recordKind(await run(api)),
+    run: async (api, options) => recordKind(await run(api, options)),
     expected: (body, damaged) => (success(body) && !damaged ? kind : null),
   };
 }
@@ -329,7 +370,7 @@ function documentCall(
 /** A page gives its docs and advances its counter, or gives null and asks for the same page again. */
 function pageCall<S>(
   name: string,
-  make: (api: string) => S,
+  make: (api: string, options: HttpClientOptions) => S,
   fetch: (service: S) => Promise<JsonObject[] | null>,
   page: (service: S) => number,
 ): CallUnderTest {
@@ -337,15 +378,18 @@ function pageCall<S>(
     name,
     answer: { message: 'success', docs: [feedDoc, { _id: 'x' }], maxCount: 2 },
     members: { docs: wrong.docs, maxCount: wrong.count },
-    run: async (api) => {
-      const service = make(api);
+    run: async (api, options) => {
+      const service = make(api, options);
       return [await fetch(service), page(service)];
     },
     expected: (body, damaged) => (success(body) && !damaged ? [body.docs, 2] : [null, 1]),
   };
 }
 
-function uploadCall(name: string, run: (api: string) => Promise<JsonObject | null>): CallUnderTest {
+function uploadCall(
+  name: string,
+  run: (api: string, options: HttpClientOptions) => Promise<JsonObject | null>,
+): CallUnderTest {
   return {
     name,
     answer: { message: 'success', avatar: 'a.jpg', resume: 'cv.pdf', logo: 'l.png', images: ['i.jpg'] },
@@ -363,14 +407,16 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
     seed: 11,
     damages: ['message', 'message', 'notObject', 'notJson', 'status', 'delivery'],
     calls: [
-      actionCall('JobService.apply', (api) => new JobService(api, options).apply('job1', 'u1')),
-      actionCall('BusinessService.deleteImage', (api) =>
+      actionCall('JobService.apply', (api, options) => new JobService(api, options).apply('job1', 'u1')),
+      actionCall('BusinessService.deleteImage', (api, options) =>
         new BusinessService(api, options).deleteImage('b1', 'one.jpg'),
       ),
-      actionCall('UserService.updateFcmToken', (api) =>
+      actionCall('UserService.updateFcmToken', (api, options) =>
         new UserService(api, options).updateFcmToken({ _id: 'u1', fcmToken: 'token' }),
       ),
-      actionCall('PlanService.updateUsage', (api) => new PlanService(api, options).updateUsage(order)),
+      actionCall('PlanService.updateUsage', (api, options) =>
+        new PlanService(api, options).updateUsage(order),
+      ),
     ],
   },
   {
@@ -394,7 +440,7 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
           'doc.createdAt': wrong.date,
         },
         'Job',
-        (api) => new JobService(api, options).jobDetails(preview),
+        (api, options) => new JobService(api, options).jobDetails(preview),
       ),
       documentCall(
         'JobService.fetchJobAdvancedPosted',
@@ -407,7 +453,7 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
           'doc.jobLocation': wrong.object,
         },
         'JobPostModel',
-        (api) => new JobService(api, options).fetchJobAdvancedPosted(postedPreview),
+        (api, options) => new JobService(api, options).fetchJobAdvancedPosted(postedPreview),
       ),
       documentCall(
         'BusinessService.companyDetails',
@@ -421,7 +467,7 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
           'doc.operatingHours': wrong.objects,
         },
         'CompanyDetailsModel',
-        (api) => new BusinessService(api, options).companyDetails(businessPreview),
+        (api, options) => new BusinessService(api, options).companyDetails(businessPreview),
       ),
     ],
   },
@@ -432,25 +478,25 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
     calls: [
       pageCall(
         'JobService.fetchAndSetJobs',
-        (api) => new JobService(api, options),
+        (api, options) => new JobService(api, options),
         (service) => service.fetchAndSetJobs(pune, noPreferences, 'cook'),
         (service) => service.jobsPage,
       ),
       pageCall(
         'JobService.fetchAndSetApplicants',
-        (api) => new JobService(api, options),
+        (api, options) => new JobService(api, options),
         (service) => service.fetchAndSetApplicants('job1'),
         (service) => service.applicantsPage,
       ),
       pageCall(
         'BusinessService.fetchAndSetBusinesses',
-        (api) => new BusinessService(api, options),
+        (api, options) => new BusinessService(api, options),
         (service) => service.fetchAndSetBusinesses(pune, true, noPreferences, null),
         (service) => service.professionalsPage,
       ),
       pageCall(
         'UserService.fetchAndSetCustomers',
-        (api) => new UserService(api, options),
+        (api, options) => new UserService(api, options),
         (service) => service.fetchAndSetCustomers(),
         (service) => service.currentPage,
       ),
@@ -461,16 +507,16 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
     seed: 41,
     damages: ['message', 'notObject', 'notJson', 'status', 'delivery'],
     calls: [
-      uploadCall('UserService.addAvatar', (api) =>
+      uploadCall('UserService.addAvatar', (api, options) =>
         new UserService(api, options).addAvatar(picture(), 'old.jpg', 'u1'),
       ),
-      uploadCall('UserService.addResume', (api) =>
+      uploadCall('UserService.addResume', (api, options) =>
         new UserService(api, options).addResume(resume(), null, 'u1'),
       ),
-      uploadCall('BusinessService.addLogo', (api) =>
+      uploadCall('BusinessService.addLogo', (api, options) =>
         new BusinessService(api, options).addLogo('b1', picture(), undefined),
       ),
-      uploadCall('BusinessService.addMultipleImages', (api) =>
+      uploadCall('BusinessService.addMultipleImages', (api, options) =>
         new BusinessService(api, options).addMultipleImages('b1', [picture(), picture()]),
       ),
     ],
@@ -485,7 +531,7 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
         name: 'JobService.postJob',
         answer: { message: 'success', _id: 'job9' },
         members: { _id: wrong.text },
-        run: async (api) =>
+        run: async (api, options) =>
           ((await new JobService(api, options).postJob(jobPost)) as JobPreviewPosted | null)?.id ?? null,
         expected: (body, damaged) => (success(body) && !damaged ? body._id : null),
       },
@@ -493,7 +539,7 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
         name: 'BusinessService.createBusiness',
         answer: { message: 'success', doc: { _id: 'b9', createdAt } },
         members: { doc: wrong.object },
-        run: async (api) => {
+        run: async (api, options) => {
           const created = await new BusinessService(api, options).createBusiness(basicBusiness);
           return created === null ? null : created.data._id;
         },
@@ -504,7 +550,7 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
         name: 'PlanService.addOrder',
         answer: { message: 'success', _id: 'o9' },
         members: { _id: wrong.text },
-        run: async (api) => {
+        run: async (api, options) => {
           const created = await new PlanService(api, options).addOrder(order);
           return created === null ? null : { id: created.id };
         },
@@ -523,7 +569,7 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
         answer: { message: 'success', doc: { _id: 'u1', createdAt, userType: 'owner', email: marker } },
         members: { doc: wrong.object },
         messages: ['exist'],
-        run: async (api) => {
+        run: async (api, options) => {
           const answer = await new UserService(api, options).isUser(basicUser);
           return answer === null ? null : [answer.message, answer.data._id];
         },
@@ -538,7 +584,7 @@ const kinds: { kind: string; seed: number; damages: Damage[]; calls: CallUnderTe
         answer: { message: 'success', doc: { _id: 'u2', userType: 'staff' } },
         members: { doc: wrong.object },
         messages: ['exist'],
-        run: async (api) => {
+        run: async (api, options) => {
           const answer = await new UserService(api, options).isAccessCode('A-1234');
           return answer === null ? null : [answer.message, answer.data._id];
         },
@@ -561,6 +607,7 @@ async function inParallel(indices: readonly number[], width: number, work: (inde
 const isLate = (answer: BadAnswer) => answer.delivery.how === 'late' || answer.delivery.how === 'stalled';
 
 let current: BadAnswer[] = [];
+const timeouts = new TestTimeouts();
 let server: FaultServer;
 let log: jest.SpyInstance;
 
@@ -570,7 +617,7 @@ beforeAll(async () => {
   files = await mkdtemp(join(tmpdir(), 'service-faults-'));
   await writeFile(picture(), 'jpeg-bytes');
   await writeFile(resume(), 'pdf-bytes');
-  server = await startFaultServer(() => current);
+  server = await startFaultServer(() => current, timeouts);
 });
 afterAll(async () => {
   setSessionTokenStore(null);
@@ -583,47 +630,51 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe.each(kinds)('$kind fed generated bad answers', ({ seed, damages, calls }) => {
-  it(`give their documented result for each of ${answersPerKind} answers and never throw`, async () => {
-    const random = seededRandom(seed);
-    const plan = Array.from({ length: answersPerKind }, (_, index) => {
-      const call = calls[index % calls.length];
-      if (call === undefined) throw new Error('no call');
-      return { call, answer: badAnswer(random, call, damages) };
-    });
-    current = plan.map(({ answer }) => answer);
-    const mismatches: string[] = [];
-    const check = async (index: number) => {
-      const entry = plan[index];
-      if (entry === undefined) return;
-      const { call, answer } = entry;
-      const expected = call.expected(readable(answer), answer.damagedMembers);
-      try {
-        const got = await call.run(server.apiFor(index));
-        if (!isDeepStrictEqual(got, expected)) {
-          mismatches.push(
-            `${call.name} #${index} [${answer.label}]: ${JSON.stringify(got)} instead of ${JSON.stringify(expected)}`,
-          );
+  it(
+    `give their documented result for each of ${answersPerKind} answers and never throw`,
+    async () => {
+      const random = seededRandom(seed);
+      const plan = Array.from({ length: answersPerKind }, (_, index) => {
+        const call = calls[index % calls.length];
+        if (call === undefined) throw new Error('no call');
+        return { call, answer: badAnswer(random, call, damages) };
+      });
+      current = plan.map(({ answer }) => answer);
+      const mismatches: string[] = [];
+      const check = async (index: number) => {
+        const entry = plan[index];
+        if (entry === undefined) return;
+        const { call, answer } = entry;
+        const expected = call.expected(readable(answer), answer.damagedMembers);
+        try {
+          const got = await call.run(server.apiFor(index), timeouts.optionsFor(index));
+          if (!isDeepStrictEqual(got, expected)) {
+            mismatches.push(
+              `${call.name} #${index} [${answer.label}]: ${JSON.stringify(got)} instead of ${JSON.stringify(expected)}`,
+            );
+          }
+        } catch (error) {
+          mismatches.push(`${call.name} #${index} [${answer.label}]: threw ${String(error)}`);
         }
-      } catch (error) {
-        mismatches.push(`${call.name} #${index} [${answer.label}]: threw ${String(error)}`);
-      }
-    };
-    const indices = plan.map((_, index) => index);
-    const late = indices.filter((index) => isLate(current[index] as BadAnswer));
-    await Promise.all([
-      inParallel(late, late.length, check),
-      inParallel(
-        indices.filter((index) => !late.includes(index)),
-        callsInTime,
-        check,
-      ),
-    ]);
-    expect(mismatches.slice(0, 10)).toEqual([]);
-    // One short line per failure, never a part of the answer.
-    const lines = log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
-    const foreign = lines.filter(
-      (line) => !/^[A-Z]\w+\.\w+: /.test(line) || line.includes(marker) || line.length > 160,
-    );
-    expect(foreign.slice(0, 5)).toEqual([]);
-  }, 30_000);
+      };
+      const indices = plan.map((_, index) => index);
+      const late = indices.filter((index) => isLate(current[index] as BadAnswer));
+      await Promise.all([
+        inParallel(late, late.length, check),
+        inParallel(
+          indices.filter((index) => !late.includes(index)),
+          callsInTime,
+          check,
+        ),
+      ]);
+      expect(mismatches.slice(0, 10)).toEqual([]);
+      // One short line per failure, never a part of the answer.
+      const lines = log.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+      const foreign = lines.filter(
+        (line) => !/^[A-Z]\w+\.\w+: /.test(line) || line.includes(marker) || line.length > 160,
+      );
+      expect(foreign.slice(0, 5)).toEqual([]);
+    },
+    hangGuardMs,
+  );
 });

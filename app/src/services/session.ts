@@ -106,9 +106,14 @@ export class SessionCredentials {
     return token === null ? {} : { Authorization: `Bearer ${token}` };
   }
 
+  /** The session token a socket of the user carries, when there is one. */
+  tokenOf(userId: string): string | null {
+    return this.byUser.get(userId) ?? (this.current?.userId === userId ? this.current.token : null);
+  }
+
   /** The handshake JSON of the chat and push sockets: `{"id":...}`, with `"token"` when known. */
   handshake(userId: string): string {
-    const token = this.byUser.get(userId) ?? (this.current?.userId === userId ? this.current.token : null);
+    const token = this.tokenOf(userId);
     return JSON.stringify(token === null ? { id: userId } : { id: userId, token });
   }
 }

@@ -2,6 +2,8 @@ import { UserType } from '@/core/enums';
 import { ChatUserModel } from '@/models/chat-model';
 import { chatMessage } from '@/models/testing/chat-message';
 import { order } from '@/payment/testing/plan-fixtures';
+import { setWebSocketClient } from '@/platform/websocket';
+import { FakeWebSocketClient } from '@/platform/websocket/websocket.fake';
 import { sessionCredentials } from '@/services/session';
 import { signOut } from './sign-out';
 import { userJson } from './testing/documents';
@@ -76,5 +78,37 @@ describe('signOut', () => {
       [],
       [],
     ]);
+  });
+
+  it("closes the chat first, so the backend closing the session's sockets does not read as an ended session", async () => {
+    const client = new FakeWebSocketClient();
+    setWebSocketClient(client);
+    const ended = jest.fn();
+    const stop = sessionCredentials.onEnded(ended);
+    try {
+      await signedInWithData();
+      const { auth, user } = t.session;
+      await user.connectWebsocket();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const channel = client.last!;
+      expect(channel.isOpen).toBe(true);
+      // The backend closes the sockets of the session it ends, before it answers.
+      const backendSignOut = user.userService.signOut.bind(user.userService);
+      jest.spyOn(user.userService, 'signOut').mockImplementation((token) => {
+        channel.end(4401, 'Session ended');
+        return backendSignOut(token);
+      });
+      await signOut(auth, user);
+      expect(channel.closedWith).toBe(1000);
+      expect([ended.mock.calls.length, auth.userType, auth.takeSignInReason()]).toEqual([
+        0,
+        undefined,
+        undefined,
+      ]);
+      expect(client.connections).toHaveLength(1);
+    } finally {
+      stop();
+      setWebSocketClient(null);
+    }
   });
 });

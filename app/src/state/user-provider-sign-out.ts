@@ -9,13 +9,15 @@ type ChatStateClass = ReturnType<typeof ChatOperations<StateClass>>;
 export function SignOutOperations<B extends ChatStateClass>(Base: B) {
   return class SignOutOperations extends Base {
     /**
-     * Ends the session on the backend (an unreachable backend or one without sign-out does not stop
-     * it), closes the chat connection, empties every box, forgets the session token and what memory
+     * Closes the chat connection, ends the session on the backend (an unreachable backend or one
+     * without sign-out does not stop it), empties every box, forgets the session token and what memory
      * holds of the person, so that the next person to sign in on this device finds none of it.
      */
     async signOut(): Promise<void> {
-      await this.userService.signOut(this.user?.basic.fcmToken);
+      // The chat goes first: the backend closes the sockets of the session it ends (code 4401), and
+      // the chat would take that close for a session ended by somebody else.
       await this.disposeChat();
+      await this.userService.signOut(this.user?.basic.fcmToken);
       const cleared = await Promise.allSettled(Object.values(this.boxes).map((box) => box.clear()));
       for (const result of cleared) {
         if (result.status === 'rejected')

@@ -3,6 +3,12 @@ import type { Database, Statement } from 'better-sqlite3';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
+/** Sessions that ended before their expiry: one token's, or (no token) every one of the account. */
+export interface SessionEnd {
+  userId: string;
+  token?: string;
+}
+
 // Only a digest of each token is kept, so a copy of the database signs nobody in.
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -16,6 +22,7 @@ export class SessionStore {
   private readonly removeOne: Statement;
   private readonly removeUser: Statement;
   private readonly removeExpired: Statement;
+  private readonly endListeners = new Set<(end: SessionEnd) => void>();
 
   constructor(
     db: Database,
@@ -59,11 +66,27 @@ export class SessionStore {
   }
 
   revoke(token: string): void {
+    const row = this.lookup.get(digest(token)) as { user_id: string } | undefined;
     this.removeOne.run(digest(token));
+    if (row) this.ended({ userId: row.user_id, token });
   }
 
   /** Ends every session of the account, for suspension. */
   revokeAll(userId: string): void {
     this.removeUser.run(userId);
+    this.ended({ userId });
+  }
+
+  /**
+   * Tells the listener of every session ended by `revoke` or `revokeAll`, at once, so the sockets
+   * a session opened close with it. Answers the function that stops telling it.
+   */
+  onEnd(listener: (end: SessionEnd) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  private ended(end: SessionEnd): void {
+    for (const listener of this.endListeners) listener(end);
   }
 }

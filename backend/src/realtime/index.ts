@@ -8,7 +8,7 @@ import { registerPaymentSandbox } from './payment/sandbox-routes.ts';
 import { chatPushPayload } from './push/push-payload.ts';
 import { createPushServer } from './push/push-server.ts';
 import { pushTokenLookup } from './push/push-tokens.ts';
-import { verifiedHandshakeUser } from './session-handshake.ts';
+import { verifiedHandshake } from './session-handshake.ts';
 import { refuseUpgrade } from './socket-support.ts';
 
 // Well inside the app's 58-second keep-alive, so a dropped phone stops counting as online soon.
@@ -30,15 +30,24 @@ export function registerRealtime(app: FastifyInstance, ctx: RealtimeContext): vo
     // A client that vanishes mid-handshake must not take the server down.
     socket.on('error', () => socket.destroy());
     const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    if (path !== '/chat' && path !== '/push') {
+      refuseUpgrade(socket, 404, 'Not Found', 'No WebSocket at this address');
+      return;
+    }
     // Both sockets belong to a signed-in person: the handshake's token must be that user's session.
-    if ((path === '/chat' || path === '/push') && verifiedHandshakeUser(request, ctx.sessions) === null) {
-      refuseUpgrade(socket, 401, 'Unauthorized', 'A session of this user is required');
-    } else if (path === '/chat') chat.handleUpgrade(request, socket, head);
-    else if (path === '/push') push.handleUpgrade(request, socket, head);
-    else refuseUpgrade(socket, 404, 'Not Found', 'No WebSocket at this address');
+    const session = verifiedHandshake(request, ctx.sessions);
+    if (session === null) refuseUpgrade(socket, 401, 'Unauthorized', 'A session of this user is required');
+    else if (path === '/chat') chat.handleUpgrade(request, socket, head, session);
+    else push.handleUpgrade(request, socket, head, session);
+  });
+  // A session that ends (sign-out, suspension) takes its sockets with it at once.
+  const stopEnding = ctx.sessions.onEnd((end) => {
+    chat.endSession(end);
+    push.endSession(end);
   });
 
   app.addHook('preClose', (done) => {
+    stopEnding();
     chat.close();
     push.close();
     done();

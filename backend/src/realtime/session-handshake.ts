@@ -2,14 +2,24 @@
 // {"id":"<user id>","token":"<session token>"} in the "Authorization" header, or, from a browser,
 // which cannot set handshake headers, in the "authorization" query parameter; the header wins.
 import type { IncomingMessage } from 'node:http';
+import type { SessionEnd } from '../auth/sessions.ts';
 import { jsonObjectOf } from './socket-support.ts';
 
 export interface HandshakeSessions {
   userOf(token: string): string | null;
 }
 
-/** The user id of a handshake whose session token belongs to that same user; null otherwise. */
-export function verifiedHandshakeUser(request: IncomingMessage, sessions: HandshakeSessions): string | null {
+/** The session a socket was opened with; the socket closes when the session ends. */
+export interface SocketSession {
+  userId: string;
+  token: string;
+}
+
+/** The session of a handshake whose token belongs to the user it names; null otherwise. */
+export function verifiedHandshake(
+  request: IncomingMessage,
+  sessions: HandshakeSessions,
+): SocketSession | null {
   const header = request.headers.authorization;
   const text = header ?? new URL(request.url ?? '/', 'http://localhost').searchParams.get('authorization');
   if (text === null || text === undefined) return null;
@@ -17,5 +27,10 @@ export function verifiedHandshakeUser(request: IncomingMessage, sessions: Handsh
   if (claim === null) return null;
   const { id, token } = claim;
   if (typeof id !== 'string' || id === '' || typeof token !== 'string' || token === '') return null;
-  return sessions.userOf(token) === id ? id : null;
+  return sessions.userOf(token) === id ? { userId: id, token } : null;
+}
+
+/** Whether the ended session is the one the socket was opened with. */
+export function endsSession(end: SessionEnd, session: SocketSession): boolean {
+  return end.userId === session.userId && (end.token === undefined || end.token === session.token);
 }

@@ -3,6 +3,12 @@
 import type { Duplex } from 'node:stream';
 import type { WebSocket, WebSocketServer } from 'ws';
 
+/**
+ * The close of a socket whose session ended (signed out, or the account suspended). The app takes
+ * it as an answer 401: the person is signed out, and the socket is not opened again.
+ */
+export const sessionEndedClose = { code: 4401, reason: 'Session ended' } as const;
+
 /** Answers an upgrade request with a plain HTTP error instead of a WebSocket. */
 export function refuseUpgrade(socket: Duplex, status: number, reason: string, error: string): void {
   const body = JSON.stringify({ error });

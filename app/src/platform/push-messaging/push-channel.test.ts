@@ -101,6 +101,19 @@ describe('PushChannel against a push server', () => {
     await eventually(() => second.received.length === 2);
     expect(second.received).toEqual(first.received);
   });
+
+  it('stays closed when the server ends it with the session, and connects again on the next start', async () => {
+    channel.start();
+    const first = await server.nextConnection();
+    await eventually(() => first.received.length === 1);
+    first.socket.close(4401, 'Session ended');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.connections).toHaveLength(1);
+    channel.start();
+    const second = await server.nextConnection();
+    await eventually(() => second.received.length === 1);
+    expect(second.received).toEqual(first.received);
+  });
 });
 
 describe('pushMessageOf', () => {

@@ -1,6 +1,7 @@
 import type { PushMessage } from '.';
 import { Listeners } from '../listeners';
 import type { Unsubscribe } from '../types';
+import { sessionEndedCloseCode } from '../websocket';
 import type { StandardSocket } from '../websocket/socket-channel';
 import { pushMessageOf } from './push-message';
 
@@ -23,7 +24,8 @@ const backOff = (failures: number) => Math.min(30_000, 1_000 * 2 ** Math.min(fai
  * topics on every connection, reconnects after a lost connection, and hands on each push.
  * Protocol (JSON text frames): `{"type":"register","token":...}`, `{"type":"subscribe","topic":...}`
  * from the device; `{"type":"push","notification":{...},"data":{...}}` from the server (its answers
- * to the requests are not needed).
+ * to the requests are not needed). A connection the server closes because its session ended stops
+ * the channel until the next `start`, which a new sign-in brings.
  */
 export class PushChannel {
   private socket: StandardSocket | undefined;
@@ -72,9 +74,13 @@ export class PushChannel {
     };
     socket.onmessage = (event) => this.receive(event.data);
     socket.onerror = () => undefined;
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket || this.stopped) return;
       this.socket = undefined;
+      if (event.code === sessionEndedCloseCode) {
+        this.stopped = true;
+        return;
+      }
       const delay = (this.options.reconnectDelayMs ?? backOff)(this.failures);
       this.failures += 1;
       this.retry = setTimeout(() => this.connect(), delay);

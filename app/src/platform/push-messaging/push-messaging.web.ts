@@ -44,8 +44,9 @@ function started(): PushChannel {
       },
     });
     channel.onPush(deliver);
-    channel.start();
   }
+  // Again after a sign-in, should the server have stopped the channel when a session ended.
+  channel.start();
   return channel;
 }
 

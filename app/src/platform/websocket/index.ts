@@ -1,5 +1,11 @@
 import { facilitySlot } from '../facility-slot';
 
+/**
+ * The close code of a socket whose session the server ended (signed out elsewhere, or the account
+ * suspended): like an answer 401, it means "signed out", and the socket is not opened again.
+ */
+export const sessionEndedCloseCode = 4401;
+
 export interface ChatChannelHandlers {
   onOpen?(): void;
   /** One text frame; binary frames are not handed on. */

@@ -6,7 +6,9 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Database } from 'better-sqlite3';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { frameText, refuseUpgrade, startHeartbeat } from '../socket-support.ts';
+import type { SessionEnd } from '../../auth/sessions.ts';
+import { endsSession, type SocketSession } from '../session-handshake.ts';
+import { frameText, refuseUpgrade, sessionEndedClose, startHeartbeat } from '../socket-support.ts';
 import { ChatConnections, type ChatLink } from './connections.ts';
 import {
   errorEnvelope,
@@ -16,10 +18,10 @@ import {
   type ChatMessageFields,
   type ReportKind,
 } from './frames.ts';
-import { claimedUserId } from './handshake.ts';
 import { ChatOutbox, MAX_PENDING_PER_AUTHOR, type OutboxEntry } from './outbox.ts';
 import { confirmsReceipts } from './receipt-mode.ts';
 import { RelayedMessages } from './relayed-messages.ts';
+import { WithheldMessages } from './withheld-messages.ts';
 import { WriteBatch } from './write-batch.ts';
 
 export interface ChatUsers {
@@ -37,7 +39,10 @@ export interface ChatServerOptions {
 }
 
 export interface ChatServer {
-  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Opens a chat connection of the session's user, once the handshake's session is checked. */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer, session: SocketSession): void;
+  /** Closes the connections of an ended session; nothing they sent afterwards is taken on. */
+  endSession(end: SessionEnd): void;
   close(): void;
 }
 
@@ -48,6 +53,7 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
   const { db, users, onPeerMessage } = options;
   const outbox = new ChatOutbox(db);
   const relayed = new RelayedMessages(db);
+  const withheld = new WithheldMessages(db);
   const connections = new ChatConnections();
   const store = new WriteBatch(db);
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -68,6 +74,16 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
     return (...args) => store.run(() => undoable(...args));
   }
   const reportInStore = inStore(report);
+  /**
+   * Whether the message stays out: its recipient blocks its author, or did when it first came. One
+   * the server took on before the block keeps its way.
+   */
+  const withholdInStore = inStore(({ sender, recipient, messageId }: ChatMessageFields): boolean => {
+    if (withheld.has(sender, recipient, messageId)) return true;
+    if (!users.hasBlocked(recipient, sender)) return false;
+    if (!relayed.has(sender, recipient, messageId)) withheld.record(sender, recipient, messageId);
+    return true;
+  });
   const takeInStore = inStore((seq: number) => {
     const taken = outbox.take(seq);
     return taken ? reportsFor([taken]) : [];
@@ -130,8 +146,9 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
     // Only the connection's own user may author a frame, and only to somebody who exists.
     if (message.sender !== userId || !users.exists(message.recipient)) return;
     if (message.messageType === 'peer') {
-      // A blocked author is not told: the message is neither queued, reported delivered nor pushed.
-      if (users.hasBlocked(message.recipient, userId)) return;
+      // A blocked author is not told: the message is neither queued, reported delivered nor pushed,
+      // not even when it comes again after the block is lifted.
+      if (withholdInStore(message)) return;
       acceptMessage(link, message);
       return;
     }
@@ -140,10 +157,13 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
     send([reportInStore(message.recipient, 'ack', message.messageId)]);
   }
 
-  server.on('connection', (socket: WebSocket, request: IncomingMessage, userId: string) => {
-    const link: ChatLink = { socket, confirms: confirmsReceipts(request) };
+  server.on('connection', (socket: WebSocket, request: IncomingMessage, session: SocketSession) => {
+    const { userId } = session;
+    const link: ChatLink = { socket, confirms: confirmsReceipts(request), session };
     connections.attach(userId, link);
     socket.on('message', (data, isBinary) => {
+      // A closing connection's session has ended: what it still sends is refused.
+      if (socket.readyState !== socket.OPEN) return;
       const text = frameText(data, isBinary);
       if (text !== null) handleFrame(userId, link, text);
     });
@@ -155,13 +175,18 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
   });
 
   return {
-    handleUpgrade(request, socket, head) {
-      const userId = claimedUserId(request);
-      if (userId === null || !users.exists(userId)) {
+    handleUpgrade(request, socket, head, session) {
+      if (!users.exists(session.userId)) {
         refuseUpgrade(socket, 401, 'Unauthorized', 'Unknown or missing user');
         return;
       }
-      server.handleUpgrade(request, socket, head, (ws) => server.emit('connection', ws, request, userId));
+      server.handleUpgrade(request, socket, head, (ws) => server.emit('connection', ws, request, session));
+    },
+    endSession(end) {
+      for (const link of connections.all(end.userId)) {
+        if (endsSession(end, link.session))
+          link.socket.close(sessionEndedClose.code, sessionEndedClose.reason);
+      }
     },
     close() {
       store.commit();

@@ -1,11 +1,14 @@
 // Every open chat connection of each user: a phone and a browser, or two tabs, stay connected side
 // by side and each of them gets every frame meant for the user.
 import type { WebSocket } from 'ws';
+import type { SocketSession } from '../session-handshake.ts';
 
 export interface ChatLink {
   socket: WebSocket;
   /** The client answers each frame it has handled with a "received" receipt. */
   confirms: boolean;
+  /** The session the connection was opened with; it closes when that session ends. */
+  session: SocketSession;
 }
 
 export class ChatConnections {
@@ -22,6 +25,11 @@ export class ChatConnections {
     if (!links) return;
     links.delete(link);
     if (links.size === 0) this.byUser.delete(userId);
+  }
+
+  /** Every connection of the user that has not closed yet, oldest first. */
+  all(userId: string): ChatLink[] {
+    return [...(this.byUser.get(userId) ?? [])];
   }
 
   /** The user's open connections, oldest first. */

@@ -9,11 +9,16 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { frameText, jsonObjectOf, startHeartbeat } from '../socket-support.ts';
+import type { SessionEnd } from '../../auth/sessions.ts';
+import { endsSession, type SocketSession } from '../session-handshake.ts';
+import { frameText, jsonObjectOf, sessionEndedClose, startHeartbeat } from '../socket-support.ts';
 import type { PushPayload } from './push-payload.ts';
 
 export interface PushServer {
-  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Opens a device's connection, once the handshake's session is checked. */
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer, session: SocketSession): void;
+  /** Closes the devices' connections of an ended session. */
+  endSession(end: SessionEnd): void;
   /** Sends the payload to every connected device registered with one of the tokens. */
   send(tokens: readonly string[], payload: PushPayload): void;
   close(): void;
@@ -45,6 +50,7 @@ function parseDeviceRequest(text: string): DeviceRequest | null {
 export function createPushServer(options: { heartbeatMs: number }): PushServer {
   const devicesByToken = new Map<string, Set<WebSocket>>();
   const tokenOf = new Map<WebSocket, string>();
+  const sessionOf = new Map<WebSocket, SocketSession>();
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const stopHeartbeat = startHeartbeat(server, options.heartbeatMs);
 
@@ -65,9 +71,11 @@ export function createPushServer(options: { heartbeatMs: number }): PushServer {
     devicesByToken.set(token, devices);
   }
 
-  server.on('connection', (socket: WebSocket) => {
+  server.on('connection', (socket: WebSocket, _request: IncomingMessage, session: SocketSession) => {
+    sessionOf.set(socket, session);
     const answer = (frame: Record<string, unknown>) => socket.send(JSON.stringify(frame));
     socket.on('message', (data, isBinary) => {
+      if (socket.readyState !== socket.OPEN) return;
       const text = frameText(data, isBinary);
       const request = text === null ? null : parseDeviceRequest(text);
       if (request === null) {
@@ -79,13 +87,24 @@ export function createPushServer(options: { heartbeatMs: number }): PushServer {
         answer({ type: 'subscribed', topic: request.topic });
       }
     });
-    socket.on('close', () => unregister(socket));
+    socket.on('close', () => {
+      unregister(socket);
+      sessionOf.delete(socket);
+    });
     socket.on('error', () => socket.terminate());
   });
 
   return {
-    handleUpgrade(request, socket, head) {
-      server.handleUpgrade(request, socket, head, (ws) => server.emit('connection', ws, request));
+    handleUpgrade(request, socket, head, session) {
+      server.handleUpgrade(request, socket, head, (ws) => server.emit('connection', ws, request, session));
+    },
+    endSession(end) {
+      for (const [socket, session] of sessionOf) {
+        if (!endsSession(end, session)) continue;
+        // No more pushes for the device from now on, also before its close completes.
+        unregister(socket);
+        socket.close(sessionEndedClose.code, sessionEndedClose.reason);
+      }
     },
     send(tokens, payload) {
       const frame = JSON.stringify({ type: 'push', ...payload });
