@@ -286,6 +286,41 @@ describe('a message dropped during a block', () => {
   });
 });
 
+describe('a message queued before a block', () => {
+  let fixture: RealtimeFixture;
+
+  before(async () => {
+    fixture = await startRealtimeFixture([alice, bob]);
+  });
+  after(() => closeAndRemove(fixture));
+
+  test('is not delivered once the recipient blocks its author, nor after the block is lifted', async () => {
+    const a = await TestSocket.chat(fixture, alice, 'receipts');
+    // Bob is away: the message waits in his queue.
+    const queued = peerFrame(alice, bob, 'waiting for bob');
+    a.send(queued);
+    assert.deepEqual(await a.drain(), []);
+    fixture.blocks.add(`${bob._id} ${alice._id}`);
+
+    const b = await TestSocket.chat(fixture, bob, 'receipts');
+    assert.deepEqual(await b.drain(300), []);
+    assert.deepEqual(await a.drain(), []);
+
+    fixture.blocks.delete(`${bob._id} ${alice._id}`);
+    await a.close();
+    const again = await TestSocket.chat(fixture, alice, 'receipts');
+    again.send(queued);
+    const after = peerFrame(alice, bob, 'after the block');
+    again.send(after);
+    const arrived = (await b.next()) as { data: { messageId: string } };
+    assert.equal(arrived.data.messageId, after.messageId);
+    b.send(receivedFrame(after.messageId));
+    assert.deepEqual(await again.next(), { messageType: 'delivered', messageId: after.messageId });
+    assert.deepEqual(await b.drain(), []);
+    await Promise.all([again.close(), b.close()]);
+  });
+});
+
 describe('the sockets of a suspended account', () => {
   let fixture: RealtimeFixture;
 

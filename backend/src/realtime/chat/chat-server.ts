@@ -84,6 +84,18 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
     if (!relayed.has(sender, recipient, messageId)) withheld.record(sender, recipient, messageId);
     return true;
   });
+  /**
+   * The queued frames still to be written to the recipient. A message queued before the recipient
+   * blocked its author leaves the queue unreported and stays out for good, as one sent after it.
+   */
+  const deliverableInStore = inStore((recipient: string, entries: OutboxEntry[]) =>
+    entries.filter((entry) => {
+      if (entry.kind !== 'peer' || !entry.author || !users.hasBlocked(recipient, entry.author)) return true;
+      outbox.take(entry.seq);
+      withheld.record(entry.author, recipient, entry.messageId);
+      return false;
+    }),
+  );
   const takeInStore = inStore((seq: number) => {
     const taken = outbox.take(seq);
     return taken ? reportsFor([taken]) : [];
@@ -170,7 +182,7 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
     socket.on('close', () => connections.detach(userId, link));
     socket.on('error', () => socket.terminate());
     // Everything not yet confirmed, also what an earlier connection was given but never confirmed.
-    const waiting = outbox.pending(userId);
+    const waiting = deliverableInStore(userId, outbox.pending(userId));
     store.then(() => waiting.forEach((entry) => write(link, entry)));
   });
 
