@@ -38,10 +38,6 @@ function sources(dir: string): string[] {
 
 const placeholders = (text: string) => [...text.matchAll(/{{(\w+)}}/g)].map((m) => m[1]).sort();
 
-// The screens still written with inline English. The list only shrinks: a file converted, or a new
-// one, is held to the catalogue by the test below.
-const notYetConverted = new Set<string>([]);
-
 // Texts a person reads: JSX text, and the literal values of the props that show or speak a text.
 const inlineText = [
   />\s*[A-Za-z][^<>{}()=:;|]*<\//,
@@ -49,6 +45,10 @@ const inlineText = [
   // A JSX text on a line of its own.
   /^\s*[A-Z][A-Za-z ,.!?'’]*[a-z][A-Za-z ,.!?'’]*[A-Za-z.!?'’]$/,
 ];
+
+// The texts of tables a screen shows: the values of the members that hold a text a person reads.
+const tableText =
+  /\b(?:title|label|body|message|placeholder|description|subtitle|accessibilityLabel): '((?:[^'\\]|\\.)*[A-Za-z](?:[^'\\]|\\.)*)'/g;
 
 /** The texts a file hands to the catalogue literally: `t('...')`, `text('...')`, `tr('...')`. */
 function catalogueKeys(source: string): string[] {
@@ -110,14 +110,16 @@ describe('the message catalogue', () => {
       signInAgainMessage,
       ...toldFromBelow,
     ];
-    const missing = [...used, ...shownThroughTables].filter((key) => !(key in englishMessages));
+    const inTables = sources(uiDir).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(tableText)].map((m) => (m[1] ?? '').replace(/\\'/g, "'")),
+    );
+    const missing = [...used, ...shownThroughTables, ...inTables].filter((key) => !(key in englishMessages));
     expect(missing).toEqual([]);
   });
 
-  it('leaves no text of a converted screen outside the catalogue', () => {
+  it('leaves no text of a screen outside the catalogue', () => {
     const offending = sources(uiDir)
       .map((file) => relative(uiDir, file).split('\\').join('/'))
-      .filter((file) => !notYetConverted.has(file))
       .flatMap((file) =>
         readFileSync(join(uiDir, file), 'utf8')
           .split('\n')
@@ -126,10 +128,5 @@ describe('the message catalogue', () => {
           .map((line) => `${file}: ${line.trim()}`),
       );
     expect(offending).toEqual([]);
-  });
-
-  it('lists only files that exist among those not yet converted', () => {
-    const files = new Set(sources(uiDir).map((file) => relative(uiDir, file).split('\\').join('/')));
-    expect([...notYetConverted].filter((file) => !files.has(file))).toEqual([]);
   });
 });
