@@ -6,6 +6,7 @@ import { ResponseString } from '../core/enums';
 import { CompanyDetailsModel, CompanyPreview } from '../models/business-model';
 import { MyPreferences } from '../models/user-model';
 import { BusinessService } from './business-service';
+import { genericFailure, takeFailureReason } from './failure-reason';
 import {
   basicBusiness,
   businessDoc,
@@ -151,6 +152,24 @@ describe('details', () => {
   });
 });
 
+describe('the hidden note', () => {
+  it.each([
+    ['hidden by staff', { ...businessDoc, hidden: { reason: 'Spam', hiddenAt: '2024-03-02' } }, 'Spam'],
+    ['shown', businessDoc, undefined],
+  ])('reads the reason of a business %s from its details', async (_case, doc, reason) => {
+    const { server } = context;
+    server.reply({ body: { message: 'success', doc } });
+    await expect(make(server.api).hiddenReason('b1')).resolves.toBe(reason);
+    expect(server.last().path).toBe('/api/fetch/businesses/business-details/b1');
+  });
+
+  it('leaves no failure reason behind for a screen when it fails', async () => {
+    context.server.reply({ status: 404, body: { message: 'not found' } });
+    await expect(make(context.server.api).hiddenReason('b1')).resolves.toBeNull();
+    expect(takeFailureReason()).toBe(genericFailure);
+  });
+});
+
 describe('creating and updating', () => {
   it('creates without an id and completes what was sent from the doc', async () => {
     const { server } = context;
@@ -257,6 +276,13 @@ describeFailures(context, make, 'BusinessService', [
   {
     name: 'companyDetails',
     call: (s) => s.companyDetails(businessPreview),
+    refused: null,
+    failed: null,
+    logged: true,
+  },
+  {
+    name: 'hiddenReason',
+    call: (s) => s.hiddenReason('b1'),
     refused: null,
     failed: null,
     logged: true,

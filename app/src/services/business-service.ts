@@ -1,6 +1,8 @@
 import { nearestQuery, type Position } from './job-service';
 import { ResponseString } from '../core/enums';
 import { CompanyDetailsModel, CompanyPreview, type CompanyBasic } from '../models/business-model';
+import { hiddenReasonOf } from '../models/hidden-note';
+import { JsonFields } from '../models/json-fields';
 import type { LocationModel } from '../models/location-model';
 import type { MyPreferences } from '../models/user-model';
 import { appendFormFile } from '../platform/form-file';
@@ -88,6 +90,25 @@ export class BusinessService {
       );
       return isSuccess(body) ? CompanyDetailsModel.fromJson(preview, docOf(body)) : null;
     });
+  }
+
+  /**
+   * Why staff hid the business, read again from its details answer: undefined while it is shown,
+   * null when there is no answer. A check in the background: a failure is logged, but leaves no
+   * reason behind for a screen to show.
+   */
+  async hiddenReason(id: string): Promise<string | undefined | null> {
+    try {
+      const body = await this.httpClient.get(
+        withParams('/fetch/businesses/business-details/', id),
+        {},
+        answerLimits.record,
+      );
+      return isSuccess(body) ? hiddenReasonOf(JsonFields.of('business', docOf(body))) : null;
+    } catch (error) {
+      console.log(`BusinessService.hiddenReason: ${error instanceof HttpError ? error.message : 'failed'}`);
+      return null;
+    }
   }
 
   /**

@@ -197,6 +197,16 @@ export function BusinessOperations<B extends StateClass>(Base: B) {
       return true;
     }
 
+    /** Reads again whether staff hid the own business, so its page tells so without a new sign-in. */
+    async refreshHiddenNote(): Promise<void> {
+      const id = this.company?.companyBasic.id;
+      if (id === undefined) return;
+      const reason = await this.businessService.hiddenReason(id);
+      const company = this.company;
+      if (reason === null || company?.companyBasic.id !== id || company.hiddenReason === reason) return;
+      setCompany(this, company.copyWith({ hiddenReason: reason }));
+    }
+
     /** The directory entry a shared link names, or nothing when it cannot be loaded. */
     fetchBusinessPreviewById(businessId: string) {
       return this.businessService.businessPreview(businessId);

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ResponseString } from '@/core/enums';
 import { CompanyBasic } from '@/models/business-model';
+import { BusinessService } from '@/services/business-service';
 import { BusinessPage } from './business-page';
 import { settle } from '../../testing/app-session';
 import { images, ownBasic, ownCompany, ownListing, renderScreen } from './testing/business-screen';
@@ -92,6 +93,17 @@ describe('BusinessPage', () => {
     await renderScreen(<BusinessPage />, { company: ownCompany({ hiddenReason }) });
     expect(screen.queryByTestId('hidden-notice')?.props.children).toBe(notice);
     expect(screen.getByText('Rao Bakery')).toBeTruthy();
+  });
+
+  it.each([
+    ['hidden since the sign-in', undefined, 'Spam', 'Hidden by our team: Spam'],
+    ['shown again since the sign-in', 'Spam', undefined, undefined],
+    ['unknown, when there is no answer', 'Spam', null, 'Hidden by our team: Spam'],
+  ])('reads again on opening whether the business is %s', async (_case, before, now, notice) => {
+    const spy = jest.spyOn(BusinessService.prototype, 'hiddenReason').mockResolvedValue(now);
+    await renderScreen(<BusinessPage />, { company: ownCompany({ hiddenReason: before }) });
+    expect(spy).toHaveBeenCalledWith('c1');
+    expect(screen.queryByTestId('hidden-notice')?.props.children).toBe(notice);
   });
 
   it('leads to the own posted jobs and to posting a job', async () => {

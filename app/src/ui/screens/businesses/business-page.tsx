@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Switch } from 'react-native-paper';
 
@@ -99,6 +99,10 @@ export function BusinessPage() {
   const userId = useUser((p) => p.user?.basic.id);
   const [isLoading, setLoading] = useState(false);
   const isMounted = useMounted();
+
+  useEffect(() => {
+    void provider.refreshHiddenNote();
+  }, [provider]);
 
   const toggleListing = async (company: Company, isActive: boolean) => {
     if (!company.companyAdvanced) return openAdvancedForm(company);
