@@ -1,5 +1,6 @@
 import { Animated, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { letterClusters } from '@/core/letter-clusters';
 import { useSweep } from './shimmer';
 
 export interface ShimmerTextProps {
@@ -24,7 +25,7 @@ function Letters({
   style,
   overlay,
 }: Omit<ShimmerTextProps, 'periodMs'> & { overlay(index: number, count: number): StyleProp<TextStyle> }) {
-  const letters = [...text];
+  const letters = letterClusters(text);
   return (
     <View style={styles.row} accessible accessibilityLabel={text}>
       {letters.map((letter, index) => (

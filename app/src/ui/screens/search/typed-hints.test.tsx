@@ -54,6 +54,15 @@ describe('TypedHints', () => {
     expect(shown()).toBe('a');
   });
 
+  it('types a letter with its vowel signs and conjuncts at once, never a sign alone', () => {
+    renderThemed(<TypedHints hints={['नौकरी क्षेत्र']} />);
+    const steps = Array.from({ length: 6 }, () => {
+      wait(typingMs);
+      return shown();
+    });
+    expect(steps).toEqual(['नौ', 'नौक', 'नौकरी', 'नौकरी ', 'नौकरी क्षे', 'नौकरी क्षेत्र']);
+  });
+
   it('types after the prefix in the same text, also outside any navigator', () => {
     renderThemed(<TypedHints hints={['jobs']} prefix="Search " />);
     expect(shown()).toBe('Search ');

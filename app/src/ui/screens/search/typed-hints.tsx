@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
+import { letterClusters } from '@/core/letter-clusters';
 import { CustomText } from '../../widgets/custom-text';
 import { useScreenFocused } from './use-screen-focused';
 import { useAppTheme } from '../../theme/use-app-theme';
@@ -20,7 +21,7 @@ export interface TypedHintsProps {
 }
 
 /**
- * The hints typed out one after the other, character by character, without end. The typing holds
+ * The hints typed out one after the other, letter by letter, without end. The typing holds
  * while the screen is covered or another tab is shown, and goes on from there when it is back.
  */
 export function TypedHints({ hints, prefix = '' }: TypedHintsProps) {
@@ -28,10 +29,12 @@ export function TypedHints({ hints, prefix = '' }: TypedHintsProps) {
   const focused = useScreenFocused();
   const [typing, setTyping] = useState<Typing>({ hint: 0, shown: 0 });
   const hint = hints[typing.hint % Math.max(hints.length, 1)] ?? '';
+  // Typed a letter at a time as a reader sees letters, so no vowel sign shows apart from its letter.
+  const letters = useMemo(() => letterClusters(hint), [hint]);
 
   useEffect(() => {
     if (!focused || hints.length === 0) return undefined;
-    const done = typing.shown >= hint.length;
+    const done = typing.shown >= letters.length;
     const timer = setTimeout(
       () =>
         setTyping(
@@ -42,12 +45,12 @@ export function TypedHints({ hints, prefix = '' }: TypedHintsProps) {
       done ? hintPauseMs : typingMs,
     );
     return () => clearTimeout(timer);
-  }, [focused, typing, hint, hints.length]);
+  }, [focused, typing, letters.length, hints.length]);
 
   return (
     <CustomText
       testID="search-hint"
-      text={prefix + hint.slice(0, typing.shown)}
+      text={prefix + letters.slice(0, typing.shown).join('')}
       fontSize={14}
       color={theme.app.palette.grey}
       style={{ flex: 1 }}
