@@ -11,3 +11,21 @@ export async function isOnTop(locator: Locator): Promise<boolean> {
     return hit !== null && (element === hit || element.contains(hit));
   });
 }
+
+/** How opaque the element is drawn, its ancestors' opacity included. */
+function drawnOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let opacity = 1;
+    for (let at: Element | null = element; at !== null; at = at.parentElement)
+      opacity *= Number(getComputedStyle(at).opacity);
+    return opacity;
+  });
+}
+
+/**
+ * Waits until the element is drawn fully opaque: an entrance animation (a message bar fading in)
+ * has ended, so a screenshot shows it as a person reads it.
+ */
+export async function waitOpaque(locator: Locator): Promise<void> {
+  while ((await drawnOpacity(locator)) < 1) await new Promise((resolve) => setTimeout(resolve, 50));
+}

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { bubble, send } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
 import { tab } from '../support/screen.ts';
+import { waitOpaque } from '../support/visibility.ts';
 
 let journey: Journey;
 
@@ -43,6 +44,7 @@ describe('the app in Hindi', () => {
     await page.getByTestId('apply-button').getByText('आवेदन करें').click();
     await page.getByText('आवेदन हो गया!').waitFor();
     await page.getByTestId('apply-button').getByText('आवेदन हो गया').waitFor();
+    await waitOpaque(page.getByTestId('message-bar'));
     await journey.screenshot(page, 'hindi-applied');
 
     const users = await journey.json<{ docs: Person[] }>('/api/fetch/users/?currentPage=1&pageSize=100');
