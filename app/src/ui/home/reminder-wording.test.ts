@@ -18,10 +18,10 @@ describe('the plan reminders through the catalogue', () => {
   it('reads in Hindi, the plan named as it is and the month in Hindi', async () => {
     await switchLanguage('hi');
     expect(texts(reminderWording)).toEqual([
-      'आपका Plan जल्द ख़त्म होगा',
-      'Classic 20 जून 2026 को ख़त्म होगा। Job डालते रहने के लिए फिर से ख़रीदें।',
-      'आपका Plan आज ख़त्म हो रहा है',
-      'Classic आज 05:30 PM पर ख़त्म होगा। Job डालते रहने के लिए फिर से ख़रीदें।',
+      'आपका प्लान जल्द ख़त्म होगा',
+      'Classic 20 जून 2026 को ख़त्म होगा। जॉब डालते रहने के लिए फिर से ख़रीदें।',
+      'आपका प्लान आज ख़त्म हो रहा है',
+      'Classic आज 05:30 PM पर ख़त्म होगा। जॉब डालते रहने के लिए फिर से ख़रीदें।',
     ]);
   });
 });

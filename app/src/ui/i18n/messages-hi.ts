@@ -10,8 +10,9 @@ import { safetyTexts } from './hindi/safety';
 import { searchTexts } from './hindi/search';
 
 /**
- * Hindi for every English text of the catalogue, in plain everyday Hindi as job seekers read it;
- * the words people say in English ("Resume", "Chat", "Job") stay in English. Each part holds the
+ * Hindi for every English text of the catalogue, in plain everyday Hindi as job seekers read it.
+ * The English words people use are kept: "Resume" and "Chat" in Latin letters, as they meet them
+ * in other apps, the rest written as said (जॉब, प्लान, बिज़नेस). Each part holds the
  * texts of one area of the app, and a text lives in one part only.
  */
 export const hindiParts: Readonly<Record<string, Readonly<Record<string, string>>>> = {

@@ -28,10 +28,10 @@ export const generalTexts: Readonly<Record<string, string>> = {
   'Storage is full': 'स्टोरेज भर गया है',
 
   // Plan reminders, posted as local notifications
-  'Your plan ends soon': 'आपका Plan जल्द ख़त्म होगा',
-  'Your plan ends today': 'आपका Plan आज ख़त्म हो रहा है',
+  'Your plan ends soon': 'आपका प्लान जल्द ख़त्म होगा',
+  'Your plan ends today': 'आपका प्लान आज ख़त्म हो रहा है',
   '{{plan}} expires on {{date}}. Buy again to keep posting jobs.':
-    '{{plan}} {{date}} को ख़त्म होगा। Job डालते रहने के लिए फिर से ख़रीदें।',
+    '{{plan}} {{date}} को ख़त्म होगा। जॉब डालते रहने के लिए फिर से ख़रीदें।',
   '{{plan}} expires today at {{time}}. Buy again to keep posting jobs.':
-    '{{plan}} आज {{time}} पर ख़त्म होगा। Job डालते रहने के लिए फिर से ख़रीदें।',
+    '{{plan}} आज {{time}} पर ख़त्म होगा। जॉब डालते रहने के लिए फिर से ख़रीदें।',
 };

@@ -162,7 +162,7 @@ describe('the Account tab in Hindi', () => {
   it('shows its tiles, pages and sign-out question in Hindi, with the operator details in place', async () => {
     await switchLanguage('hi');
     await openAccountTab(accountOf({ resume: 'r1.pdf' }));
-    for (const label of ['मेरे ऑर्डर', 'Job Plan', 'अपलोड करें', 'हमारे बारे में', 'नियम और शर्तें']) {
+    for (const label of ['मेरे ऑर्डर', 'जॉब प्लान', 'अपलोड करें', 'हमारे बारे में', 'नियम और शर्तें']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
     expect(screen.getByLabelText('Resume डाउनलोड करें')).toBeTruthy();

@@ -250,7 +250,7 @@ describe('buying in Hindi', () => {
     );
     const tile = within(screen.getByTestId('order-0'));
     expect(screen.getByText('मेरे ऑर्डर')).toBeTruthy();
-    expect(tile.getByText('Classic (5 में से 2 Job पोस्टिंग इस्तेमाल हुईं)')).toBeTruthy();
+    expect(tile.getByText('Classic (5 में से 2 जॉब पोस्टिंग इस्तेमाल हुईं)')).toBeTruthy();
     expect(tile.getByText('₹449.10')).toBeTruthy();
     expect(tile.getByText('ऑर्डर की तारीख़:   02 मई 2024')).toBeTruthy();
     expect(tile.getByTestId('order-expired').props.children).toBe('ख़त्म हो गया:   01 जून 2024');
@@ -450,8 +450,8 @@ describe('plan administration', () => {
       fill({ title: ' ', amount: 'nine', discountRate: '120' });
       fireEvent.press(screen.getByTestId('plan-submit'));
       await settle();
-      expect(screen.getByText('Plan अपडेट करें')).toBeTruthy();
-      expect(screen.getAllByText('Plan का नाम लिखें').length).toBeGreaterThan(0);
+      expect(screen.getByText('प्लान अपडेट करें')).toBeTruthy();
+      expect(screen.getAllByText('प्लान का नाम लिखें').length).toBeGreaterThan(0);
       for (const hindi of ['ज़रूरी है', 'कोई संख्या लिखें', '0 से 100 के बीच होना चाहिए'])
         expect(screen.getByText(hindi)).toBeTruthy();
       for (const english of ['Update plan', 'required', 'enter a number', 'must be 0 to 100', 'Update'])
