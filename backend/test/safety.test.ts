@@ -242,6 +242,32 @@ describe('the chat relay and a block', () => {
   });
 });
 
+/**
+ * Lifts Bob's block of Alice; her app then writes the withheld message again on a new connection,
+ * as it does with every unconfirmed one, and a new message after it. Only the new one reaches Bob
+ * and is reported delivered. Gives Alice's new connection.
+ */
+async function writeAgainAfterUnblock(
+  fixture: RealtimeFixture,
+  alicesSocket: TestSocket,
+  bobsSocket: TestSocket,
+  withheld: ReturnType<typeof peerFrame>,
+): Promise<TestSocket> {
+  fixture.blocks.delete(`${bob._id} ${alice._id}`);
+  await alicesSocket.close();
+  const again = await TestSocket.chat(fixture, alice, 'receipts');
+  again.send(withheld);
+  const after = peerFrame(alice, bob, 'after the block');
+  again.send(after);
+  const arrived = (await bobsSocket.next()) as { data: { messageId: string } };
+  assert.equal(arrived.data.messageId, after.messageId);
+  bobsSocket.send(receivedFrame(after.messageId));
+  assert.deepEqual(await again.next(), { messageType: 'delivered', messageId: after.messageId });
+  assert.deepEqual(await again.drain(), []);
+  assert.deepEqual(await bobsSocket.drain(), []);
+  return again;
+}
+
 describe('a message dropped during a block', () => {
   let fixture: RealtimeFixture;
 
@@ -262,20 +288,7 @@ describe('a message dropped during a block', () => {
     assert.equal(((await a.next()) as { data: { content: string } }).data.content, 'marker');
     a.send(receivedFrame(marker.messageId));
     assert.deepEqual(await b.next(), { messageType: 'delivered', messageId: marker.messageId });
-    fixture.blocks.delete(`${bob._id} ${alice._id}`);
-
-    // Alice's app writes every unconfirmed message again on a new connection.
-    await a.close();
-    const again = await TestSocket.chat(fixture, alice, 'receipts');
-    again.send(blocked);
-    const after = peerFrame(alice, bob, 'after the block');
-    again.send(after);
-    const arrived = (await b.next()) as { data: { messageId: string } };
-    assert.equal(arrived.data.messageId, after.messageId);
-    b.send(receivedFrame(after.messageId));
-    assert.deepEqual(await again.next(), { messageType: 'delivered', messageId: after.messageId });
-    assert.deepEqual(await again.drain(), []);
-    assert.deepEqual(await b.drain(), []);
+    const again = await writeAgainAfterUnblock(fixture, a, b, blocked);
 
     // Neither is it queued for a later connection of Bob's.
     await b.close();
@@ -306,17 +319,7 @@ describe('a message queued before a block', () => {
     assert.deepEqual(await b.drain(300), []);
     assert.deepEqual(await a.drain(), []);
 
-    fixture.blocks.delete(`${bob._id} ${alice._id}`);
-    await a.close();
-    const again = await TestSocket.chat(fixture, alice, 'receipts');
-    again.send(queued);
-    const after = peerFrame(alice, bob, 'after the block');
-    again.send(after);
-    const arrived = (await b.next()) as { data: { messageId: string } };
-    assert.equal(arrived.data.messageId, after.messageId);
-    b.send(receivedFrame(after.messageId));
-    assert.deepEqual(await again.next(), { messageType: 'delivered', messageId: after.messageId });
-    assert.deepEqual(await b.drain(), []);
+    const again = await writeAgainAfterUnblock(fixture, a, b, queued);
     await Promise.all([again.close(), b.close()]);
   });
 });

@@ -81,6 +81,7 @@ const calls: [string, (s: Services, file: string) => Promise<unknown>][] = [
   ],
   ['BusinessService.companyDetails', (s) => s.businesses.companyDetails(businessPreview)],
   ['BusinessService.businessById', (s) => s.businesses.businessById('b1')],
+  ['BusinessService.hiddenReason', (s) => s.businesses.hiddenReason('b1')],
   ['BusinessService.createBusiness', (s) => s.businesses.createBusiness(basicBusiness)],
   ['BusinessService.updateCompany', (s) => s.businesses.updateCompany({ _id: 'b1', name: 'x' })],
   ['BusinessService.addMultipleImages', (s, file) => s.businesses.addMultipleImages('b1', [file])],
