@@ -59,7 +59,12 @@ const job: JobPost = {
   subject: '',
   jobType: 'Full time',
   vacancies: '2',
-  description: 'Serve customers at the sweets counter, pack orders and keep the display fresh.',
+  description: [
+    'Serve customers at the sweets counter.',
+    'Pack orders for pick-up and delivery.',
+    'Keep the display fresh and the counter clean.',
+    'Help with festival orders in the busy season.',
+  ].join('\n'),
   interviewDetails: 'Walk-in interview at the shop, 11 am to 1 pm.',
   tags: ['Sweets', 'Counter sales'],
 };
@@ -103,6 +108,13 @@ async function openBusinessAndPostJob(page: Page, place: Place): Promise<void> {
   await page.getByTestId('submit-job').waitFor();
 
   await fillJobForm(page, job);
+  // The description shows whole: its field grows with the text instead of scrolling it away.
+  const description = page.getByTestId('route-/post-job').getByTestId('description-field');
+  await page.waitForFunction(
+    (field) => field !== null && field.scrollHeight <= field.clientHeight + 1,
+    await description.elementHandle(),
+    { timeout: 10_000 },
+  );
   await waitUntilStill(page.getByTestId('keywords-field-text-label-active'));
   await journey.screenshot(page, 'day-post-job-dark');
   await page.getByTestId('submit-job').click();

@@ -6,6 +6,7 @@ import { reportReasons, type ReportReason } from '@/models/report-model';
 import { openDialog, type Close } from './dialog-host';
 import { reasonLabels } from './report-reasons';
 import { useTexts } from '../i18n/i18n';
+import { useGrowingField } from '../widgets/use-growing-field';
 
 export interface ReportChoice {
   reason: ReportReason;
@@ -18,6 +19,7 @@ const noteLimit = 500;
 function ReportDialog({ close }: { close: Close<ReportChoice> }) {
   const [reason, setReason] = useState<ReportReason | undefined>(undefined);
   const [note, setNote] = useState('');
+  const growingNote = useGrowingField(true);
   const text = useTexts();
   return (
     <Portal>
@@ -41,6 +43,7 @@ function ReportDialog({ close }: { close: Close<ReportChoice> }) {
             value={note}
             maxLength={noteLimit}
             multiline
+            {...growingNote}
             onChangeText={setNote}
           />
         </Dialog.Content>

@@ -1,6 +1,8 @@
 import { Pressable, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { useGrowingField } from '../../widgets/use-growing-field';
+
 export interface FormFieldProps extends Omit<TextInputProps, 'error' | 'mode'> {
   /** The message of a failed check; none while the field passes. */
   error?: string;
@@ -11,10 +13,11 @@ export interface FormFieldProps extends Omit<TextInputProps, 'error' | 'mode'> {
 
 /** An outlined text field with its hint or its error message below it. */
 export function FormField({ error, hint, testID, ...input }: FormFieldProps) {
+  const growing = useGrowingField(input.multiline);
   const below = error ?? hint;
   return (
     <View style={{ marginTop: 10 }}>
-      <TextInput mode="outlined" testID={testID} error={error !== undefined} {...input} />
+      <TextInput mode="outlined" testID={testID} error={error !== undefined} {...growing} {...input} />
       {below !== undefined ? (
         <HelperText type={error !== undefined ? 'error' : 'info'} testID={`${testID}-message`}>
           {below}

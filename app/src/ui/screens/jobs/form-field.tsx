@@ -1,6 +1,8 @@
 import { Pressable, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
+import { useGrowingField } from '../../widgets/use-growing-field';
+
 export interface FormFieldProps extends Omit<TextInputProps, 'error' | 'mode'> {
   /** The field's message after a failed submit; it replaces the hint. */
   error?: string;
@@ -11,12 +13,14 @@ export interface FormFieldProps extends Omit<TextInputProps, 'error' | 'mode'> {
 
 /** One outlined field of a form with its hint or message below it. */
 export function FormField({ error, hint, onOpen, testID, style, ...input }: FormFieldProps) {
+  const growing = useGrowingField(input.multiline);
   const field = (
     <TextInput
       mode="outlined"
       error={error !== undefined}
       editable={onOpen === undefined && input.editable !== false}
       testID={onOpen === undefined ? testID : testID && `${testID}-text`}
+      {...growing}
       {...input}
     />
   );
