@@ -1,4 +1,6 @@
 import { setAppForeground } from './app-foreground';
+import { setBackButton } from './back-button';
+import { FakeBackButton } from './back-button/back-button.fake';
 import { FakeAppForeground } from './app-foreground/app-foreground.fake';
 import { setAppFolders } from './app-folders';
 import { FakeAppFolders } from './app-folders/app-folders.fake';
@@ -55,6 +57,7 @@ import { FakeWebSocketClient } from './websocket/websocket.fake';
 export interface PlatformFakes {
   appForeground: FakeAppForeground;
   appFolders: FakeAppFolders;
+  backButton: FakeBackButton;
   configAsset: FakeConfigAsset;
   connectivity: FakeConnectivity;
   deviceLanguage: FakeDeviceLanguage;
@@ -89,6 +92,7 @@ export function installPlatformFakes(): PlatformFakes {
   const fakes: PlatformFakes = {
     appForeground: new FakeAppForeground(),
     appFolders: new FakeAppFolders(),
+    backButton: new FakeBackButton(),
     configAsset: new FakeConfigAsset(),
     connectivity: new FakeConnectivity(),
     deviceLanguage: new FakeDeviceLanguage(),
@@ -125,6 +129,7 @@ export function restorePlatform(): void {
 function install(fakes: PlatformFakes | null): void {
   setAppForeground(fakes?.appForeground ?? null);
   setAppFolders(fakes?.appFolders ?? null);
+  setBackButton(fakes?.backButton ?? null);
   setConfigAsset(fakes?.configAsset ?? null);
   setConnectivity(fakes?.connectivity ?? null);
   setDeviceLanguage(fakes?.deviceLanguage ?? null);

@@ -3,13 +3,13 @@ import {
   Animated,
   type StyleProp,
   type ViewStyle,
-  BackHandler,
   PanResponder,
   Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 
+import { backButton } from '@/platform/back-button';
 import { useTexts } from '../i18n/i18n';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use-app-theme';
@@ -31,7 +31,8 @@ export interface BottomSheetProps {
 
 /**
  * A sheet rising from the bottom, as tall as its content up to the whole screen, with a drag
- * handle. Tapping outside, dragging the handle down or the back button dismisses it.
+ * handle. Tapping outside, dragging the handle down or the back button (Escape in a browser)
+ * dismisses it.
  */
 export function BottomSheet({
   onDismiss,
@@ -48,11 +49,10 @@ export function BottomSheet({
     dismiss.current = onDismiss;
   }, [onDismiss]);
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backButton().onPress(() => {
       dismiss.current();
       return true;
     });
-    return () => subscription.remove();
   }, []);
   const handle = useRef(
     PanResponder.create({

@@ -198,6 +198,38 @@ describe('pickLocation', () => {
   });
 });
 
+describe('a sheet and the back button', () => {
+  let fakes: PlatformFakes;
+  beforeEach(() => {
+    fakes = installPlatformFakes();
+  });
+  afterEach(restorePlatform);
+
+  const pressBack = () => {
+    let used = false;
+    act(() => {
+      used = fakes.backButton.press();
+    });
+    return used;
+  };
+
+  it('closes the sheet opened last, one press at a time, and leaves the press alone once none is open', async () => {
+    renderThemed(<View />);
+    const first = open(() => openBottomSheet(() => <View />, 'first-sheet'));
+    const second = open(() => openBottomSheet(() => <View />, 'second-sheet'));
+    expect(pressBack()).toBe(true);
+    await expect(second).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('second-sheet')).toBeNull());
+    expect(screen.getByTestId('first-sheet')).toBeTruthy();
+    expect(await settled(first)).toEqual({ done: false });
+
+    expect(pressBack()).toBe(true);
+    await expect(first).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('first-sheet')).toBeNull());
+    expect(pressBack()).toBe(false);
+  });
+});
+
 describe('the dialog layer', () => {
   /** The test ids of the tree in drawing order: what comes later is drawn over what came before. */
   function drawingOrder(): string[] {
