@@ -1,4 +1,4 @@
-import type { ResponseString } from '../core/enums';
+import { ResponseString } from '../core/enums';
 import { Job, JobAdvanced, JobPreview } from '../models/job-model';
 import { JobAdvancedPosted, JobPostModel, JobPreviewPosted } from '../models/job-post-model';
 import type { LocationModel } from '../models/location-model';
@@ -20,6 +20,7 @@ import {
   docsOf,
   fetchPage,
   isSuccess,
+  logFailure,
   refusable,
   unsupported,
   type Refused,
@@ -218,10 +219,19 @@ export class JobService {
     });
   }
 
-  setSaved(userId: string, jobId: string, saved: boolean): Promise<ResponseString> {
-    return action('JobService.setSaved', () =>
-      this.httpClient.post('/update/jobs/saved-job', { userId, jobId, saved }),
-    );
+  /**
+   * `failed` when the backend answered and will not keep the change (a missing job, the limit, a
+   * backend without saved jobs); `error` only when it may still keep it if asked again (no answer,
+   * a time-out, a failure of the backend itself).
+   */
+  async setSaved(userId: string, jobId: string, saved: boolean): Promise<ResponseString> {
+    try {
+      const body = await this.httpClient.post('/update/jobs/saved-job', { userId, jobId, saved });
+      return isSuccess(body) ? ResponseString.success : ResponseString.failed;
+    } catch (error) {
+      logFailure('JobService.setSaved', error);
+      return isRefusal(error) ? ResponseString.failed : ResponseString.error;
+    }
   }
 
   /** The status the application holds after the change, or null when it failed. */
@@ -231,4 +241,10 @@ export class JobService {
       return isSuccess(body) && typeof body.applicationStatus === 'string' ? body.applicationStatus : null;
     });
   }
+}
+
+/** An answer that says no for good; a time-out, a throttle or an ended session may say yes later. */
+function isRefusal(error: unknown): boolean {
+  const status = error instanceof HttpError ? error.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
 }

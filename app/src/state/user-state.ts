@@ -44,6 +44,14 @@ export interface UserBoxes {
   savedJobs: Box<SavedJob>;
 }
 
+/** A save (`saved` true) or removal of a saved job that the backend has not confirmed yet. */
+export interface SavedJobChange {
+  readonly saved: boolean;
+}
+
+/** The settings key of the saved-job changes not yet confirmed: job id to `saved`. */
+export const pendingSavedJobsKey = 'pendingSavedJobs';
+
 /**
  * The fields of the application state: the signed-in account and business, the backend services,
  * every list the screens show, the job-feed filter, the open boxes and the chat connection, with
@@ -76,6 +84,12 @@ export class UserState extends Notifier {
   /** Ids of the jobs applied to; mirrored under "applications". */
   applications: string[] = [];
   plans: Plan[] = [];
+  /**
+   * The saved-job changes the backend has not confirmed, by job id; mirrored under
+   * "pendingSavedJobs". Each toggle puts a new object, so an answer to an older request can tell
+   * that a later change replaced its own.
+   */
+  pendingSavedJobs = new Map<string, SavedJobChange>();
   user: User | undefined;
   company: Company | undefined;
   /** Mirrored in the "locations" box. */
@@ -138,6 +152,7 @@ export class UserState extends Notifier {
     const salary = this.settingsBox.get('preferredSalary');
     this.preferredSalary = typeof salary === 'number' ? salary : undefined;
     this.jobTypes = [...this.jobTypesBox.values];
+    this.pendingSavedJobs = savedJobChanges(this.settingsBox.get(pendingSavedJobsKey));
   }
 
   /** Drops everything held in memory about the signed-in person, as a fresh start with empty boxes has it. */
@@ -151,6 +166,7 @@ export class UserState extends Notifier {
     this.professionals = [];
     this.applications = [];
     this.plans = [];
+    this.pendingSavedJobs = new Map();
     this.user = undefined;
     this.company = undefined;
     this.preferredLocations = [];
@@ -203,6 +219,15 @@ export class UserState extends Notifier {
   storeSetting(key: string, value: unknown): void {
     this.settingsBox.put(key, value).catch(logStoreFailure(key));
   }
+}
+
+/** The stored changes; entries of another shape are left out. */
+function savedJobChanges(value: unknown): Map<string, SavedJobChange> {
+  const changes = new Map<string, SavedJobChange>();
+  if (!(value instanceof Map)) return changes;
+  for (const [jobId, saved] of value as Map<unknown, unknown>)
+    if (typeof jobId === 'string' && typeof saved === 'boolean') changes.set(jobId, { saved });
+  return changes;
 }
 
 function isTextList(value: unknown): value is string[] {
