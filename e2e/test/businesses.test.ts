@@ -107,6 +107,22 @@ describe('businesses', () => {
     }
     await journey.screenshot(page, 'business-details');
 
+    // The gallery opens in the viewer, whose pages a mouse turns with its buttons.
+    await page.getByTestId('carousel-image').first().click();
+    const viewer = page.getByTestId('route-/image-viewer');
+    const dots = viewer.locator('[data-testid^="page-dot"]');
+    await dots.first().and(viewer.getByTestId('page-dot-current')).waitFor();
+    await viewer.getByTestId('pager-next').click();
+    await dots.nth(1).and(viewer.getByTestId('page-dot-current')).waitFor();
+    const pager = await viewer.getByTestId('image-pager').elementHandle();
+    await page.waitForFunction((list) => list !== null && list.scrollLeft >= list.clientWidth - 1, pager, {
+      timeout: 10_000,
+    });
+    await viewer.getByTestId('pager-previous').click();
+    await dots.first().and(viewer.getByTestId('page-dot-current')).waitFor();
+    await viewer.getByTestId('app-bar-back').click();
+    await viewer.waitFor({ state: 'detached' });
+
     await details.getByText('CHAT NOW').click();
     await page.getByTestId('route-chat-screen').waitFor();
     await page.getByText(owner).first().waitFor();

@@ -1,11 +1,15 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { FlatList, View, useWindowDimensions } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Platform, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
 import { useAppTheme } from '../theme/use-app-theme';
 import { AppBar } from '../widgets/app-bar';
 import { ZoomableView } from '../widgets/zoomable-view';
+import { PagerButtons } from './pager-buttons';
+
+// A finger swipes the pages; a mouse cannot, so a browser shows buttons to turn them.
+const turnsWithButtons = Platform.OS === 'web';
 
 function PageDots({ count, current }: { count: number; current: number }) {
   const theme = useAppTheme();
@@ -32,32 +36,41 @@ function PageDots({ count, current }: { count: number; current: number }) {
 export function ImageViewer({ extra: addresses }: ScreenProps<'/image-viewer'>) {
   const { width, height } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
+  const pager = useRef<FlatList<string>>(null);
+  const show = (index: number) => {
+    pager.current?.scrollToOffset({ offset: index * width, animated: true });
+    setCurrent(index);
+  };
   return (
     <View style={{ flex: 1 }}>
       <AppBar />
-      <FlatList
-        testID="image-pager"
-        data={addresses}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={(address, index) => `${index}-${address}`}
-        onScroll={(event) => setCurrent(Math.round(event.nativeEvent.contentOffset.x / width))}
-        scrollEventThrottle={100}
-        renderItem={({ item }) => (
-          <View style={{ width, flex: 1, justifyContent: 'center', overflow: 'hidden' }}>
-            <ZoomableView>
-              <Image
-                testID="image-page"
-                source={{ uri: item }}
-                cachePolicy="memory-disk"
-                contentFit="contain"
-                style={{ width, height: height / 2 }}
-              />
-            </ZoomableView>
-          </View>
-        )}
-      />
+      <View style={{ flex: 1 }}>
+        <FlatList
+          ref={pager}
+          testID="image-pager"
+          data={addresses}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(address, index) => `${index}-${address}`}
+          onScroll={(event) => setCurrent(Math.round(event.nativeEvent.contentOffset.x / width))}
+          scrollEventThrottle={100}
+          renderItem={({ item }) => (
+            <View style={{ width, flex: 1, justifyContent: 'center', overflow: 'hidden' }}>
+              <ZoomableView>
+                <Image
+                  testID="image-page"
+                  source={{ uri: item }}
+                  cachePolicy="memory-disk"
+                  contentFit="contain"
+                  style={{ width, height: height / 2 }}
+                />
+              </ZoomableView>
+            </View>
+          )}
+        />
+        {turnsWithButtons ? <PagerButtons count={addresses.length} current={current} onShow={show} /> : null}
+      </View>
       <PageDots count={addresses.length} current={current} />
     </View>
   );

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderThemed } from '../testing/render-themed';
 import { DataViewer } from './data-viewer';
 import { ImageViewer } from './image-viewer';
+import { PagerButtons } from './pager-buttons';
 
 describe('ImageViewer', () => {
   const addresses = ['http://x/api/images/a.jpg', 'http://x/api/images/b.jpg', 'http://x/api/images/c.jpg'];
@@ -34,6 +35,27 @@ describe('ImageViewer', () => {
       'page-dot',
       'page-dot-current',
     ]);
+  });
+});
+
+describe('PagerButtons', () => {
+  it.each([
+    ['the first of three pages', 0, 3, ['pager-next']],
+    ['the middle of three pages', 1, 3, ['pager-previous', 'pager-next']],
+    ['the last of three pages', 2, 3, ['pager-previous']],
+    ['the only page', 0, 1, []],
+  ])('offers only the ways there are to go from %s', (_case, current, count, buttons) => {
+    renderThemed(<PagerButtons count={count} current={current} onShow={() => undefined} />);
+    const shown = ['pager-previous', 'pager-next'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(shown).toEqual(buttons);
+  });
+
+  it('turns to the page before and after the current one', () => {
+    const onShow = jest.fn();
+    renderThemed(<PagerButtons count={3} current={1} onShow={onShow} />);
+    fireEvent.press(screen.getByTestId('pager-previous'));
+    fireEvent.press(screen.getByTestId('pager-next'));
+    expect(onShow.mock.calls).toEqual([[0], [2]]);
   });
 });
 

@@ -14,6 +14,8 @@ export const generalTexts: Readonly<Record<string, string>> = {
   'Nearest first': 'पास वाले पहले',
   'coming soon': 'जल्द आ रहा है',
   'No page found!': 'पेज नहीं मिला!',
+  'Previous image': 'पिछली तस्वीर',
+  'Next image': 'अगली तस्वीर',
   'Back to home': 'होम पर वापस जाएँ',
   'Copied to the clipboard': 'कॉपी हो गया',
   'Could not share': 'शेयर नहीं हो सका',
