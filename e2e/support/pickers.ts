@@ -4,6 +4,11 @@ import type { Locator, Page } from 'playwright-core';
 /** Chooses an entry of the open pick list by typing it into its search field. */
 export async function pickFromList(page: Page, item: string): Promise<void> {
   const dialog = page.getByTestId('pick-items-dialog');
+  // The title reads whole above the list, however much longer than the dialog the list is.
+  const titleText = dialog.getByTestId('single-select-title');
+  await titleText.waitFor();
+  const title = await titleText.boundingBox();
+  assert.ok(title !== null && title.height >= 14, 'the pick list shows its title');
   await dialog.getByTestId('single-select-search').fill(item);
   await dialog.getByText(item, { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });

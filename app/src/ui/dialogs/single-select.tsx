@@ -26,7 +26,13 @@ export function SingleSelect({ items, title, onSelect }: SingleSelectProps) {
   const shown = filterItems([...byText.keys()], search);
   return (
     <View style={styles.sheet}>
-      <CustomText text={text(title)} fontSize={16} fontWeight="500" />
+      <CustomText
+        text={text(title)}
+        fontSize={16}
+        fontWeight="500"
+        style={styles.title}
+        testID="single-select-title"
+      />
       <View style={styles.header}>
         <View
           style={{
@@ -54,6 +60,7 @@ export function SingleSelect({ items, title, onSelect }: SingleSelectProps) {
         <IconButton icon="close" accessibilityLabel={text('Close')} onPress={() => onSelect(undefined)} />
       </View>
       <FlatList
+        style={styles.list}
         data={shown}
         keyExtractor={(item, index) => `${index}-${item}`}
         keyboardShouldPersistTaps="handled"
@@ -69,6 +76,9 @@ export function SingleSelect({ items, title, onSelect }: SingleSelectProps) {
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, padding: 15 },
+  // A browser shrinks a one-line text to nothing when the list below it is longer than the sheet.
+  title: { flexShrink: 0 },
+  list: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   option: { paddingVertical: 12, paddingHorizontal: 5 },
 });
