@@ -78,13 +78,3 @@ export async function signedInPage(journey: Journey, account: Account): Promise<
   }
   return page;
 }
-
-export function conversationAddress(peer: Account): string {
-  const query = new URLSearchParams({
-    recipient: peer._id,
-    name: peer.name,
-    email: peer.email,
-    mobile: '+910000000000',
-  });
-  return `/chat-list/chat-screen?${query.toString()}`;
-}

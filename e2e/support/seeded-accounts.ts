@@ -103,7 +103,8 @@ export async function signedInPage(journey: Journey, account: SeededAccount): Pr
   return page;
 }
 
-export function conversationAddress(peer: SeededAccount): string {
+/** The address of the conversation with the peer, as the chat list opens it. */
+export function conversationAddress(peer: Pick<SeededAccount, '_id' | 'name' | 'email'>): string {
   const query = new URLSearchParams({
     recipient: peer._id,
     name: peer.name,

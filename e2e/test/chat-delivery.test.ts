@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { conversationAddress, createAccount, signedInPage } from '../support/chat-accounts.ts';
+import { createAccount, signedInPage } from '../support/chat-accounts.ts';
+import { conversationAddress } from '../support/seeded-accounts.ts';
 import { bubble, send, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
 import { SocketPeer } from '../support/socket-peer.ts';

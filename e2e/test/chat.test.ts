@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
-  conversationAddress,
   createAccount as accountFor,
   signedInPage as pageOf,
   type Account,
@@ -10,6 +9,7 @@ import {
 import { bubble, newestMark, send, waitForMark, waitUntilOnline } from '../support/chat-steps.ts';
 import { startJourney, type Journey } from '../support/journey.ts';
 import { back } from '../support/screen.ts';
+import { conversationAddress } from '../support/seeded-accounts.ts';
 
 let journey: Journey;
 
