@@ -75,8 +75,9 @@ export function createChatServer(options: ChatServerOptions): ChatServer {
   }
   const reportInStore = inStore(report);
   /**
-   * Whether the message stays out: its recipient blocks its author, or did when it first came. One
-   * the server took on before the block keeps its way.
+   * Whether the message stays out: its recipient blocks its author, or did when it first came. A
+   * copy of one the server took on before the block is dropped without being recorded: the one in
+   * the queue is the one that counts, and delivery drops it if the block still stands.
    */
   const withholdInStore = inStore(({ sender, recipient, messageId }: ChatMessageFields): boolean => {
     if (withheld.has(sender, recipient, messageId)) return true;
