@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import WebSocket from 'ws';
-import { completeProfile, createBusiness, form, pdfBytes, signUp } from './support/fixtures.ts';
+import { completeProfile, form, pdfBytes } from './support/fixtures.ts';
 import { jobBody } from './support/job-body.ts';
-import { buyPlan, createPlan } from './support/payments.ts';
+import { signUpPoster } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 /** A device on the push channel registered with the token, collecting what it is sent. */
@@ -48,10 +48,7 @@ describe('application status', () => {
 
   before(async () => {
     server = await startTestServer({ demo: false });
-    poster = await signUp(server, 'Pia', 'pia@example.in');
-    await completeProfile(server, poster);
-    await createBusiness(server, poster, 'Pia Prints');
-    await buyPlan(server, poster, await createPlan(server, { noOfJobPosting: '100' }));
+    poster = await signUpPoster(server, 'Pia', 'pia@example.in', 'Pia Prints');
     job = (await server.as(poster).post('/save/jobs/post-job', jobBody(poster, 'Printer'))).body
       ._id as string;
     const { body } = await server.post('/save/users/isUser', {

@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import {
-  bengaluru,
-  completeProfile,
-  createBusiness,
-  form,
-  jobBody,
-  pdfBytes,
-  place,
-  signUp,
-} from './support/fixtures.ts';
-import { buyPlan, createPlan } from './support/payments.ts';
+import { bengaluru, completeProfile, form, jobBody, pdfBytes, place, signUp } from './support/fixtures.ts';
+import { signUpPoster } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 interface JobOptions {
@@ -67,10 +58,7 @@ describe('job feed', () => {
   let ownerId: string;
   before(async () => {
     server = await startTestServer();
-    ownerId = await signUp(server, 'Farah', 'farah@example.in');
-    await completeProfile(server, ownerId);
-    await createBusiness(server, ownerId, 'Farah Foods');
-    await buyPlan(server, ownerId, await createPlan(server, { noOfJobPosting: '100' }));
+    ownerId = await signUpPoster(server, 'Farah', 'farah@example.in', 'Farah Foods');
     await post(server, ownerId, {
       title: 'Cook',
       city: 'Mysuru',
@@ -168,10 +156,7 @@ describe('posting, editing and deleting a job', () => {
   let ownerId: string;
   before(async () => {
     server = await startTestServer();
-    ownerId = await signUp(server, 'Gita', 'gita@example.in');
-    await completeProfile(server, ownerId);
-    await createBusiness(server, ownerId, 'Gita Garments');
-    await buyPlan(server, ownerId, await createPlan(server, { noOfJobPosting: '100' }));
+    ownerId = await signUpPoster(server, 'Gita', 'gita@example.in', 'Gita Garments');
   });
   after(() => server.close());
 
@@ -284,10 +269,7 @@ describe('applying and the lists of applicants and applied jobs', () => {
   let jobId: string;
   before(async () => {
     server = await startTestServer();
-    ownerId = await signUp(server, 'Isha', 'isha@example.in');
-    await completeProfile(server, ownerId);
-    await createBusiness(server, ownerId, 'Isha Interiors');
-    await buyPlan(server, ownerId, await createPlan(server, { noOfJobPosting: '100' }));
+    ownerId = await signUpPoster(server, 'Isha', 'isha@example.in', 'Isha Interiors');
     jobId = await post(server, ownerId, { title: 'Painter' });
     seekerId = await signUp(server, 'Jai', 'jai@example.in');
     await completeProfile(server, seekerId, place('Mysuru'));

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 import { addSqlFunctions, databaseFileName } from '../src/store/database.ts';
-import { bengaluru, completeProfile, createBusiness, signUp } from './support/fixtures.ts';
+import { bengaluru, createBusiness, signUp } from './support/fixtures.ts';
 import { jobBody } from './support/job-body.ts';
-import { buyPlan, createPlan } from './support/payments.ts';
+import { signUpPoster } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 
 // Kilometres north of Bengaluru's centre, as a latitude; one degree is about 111 km.
@@ -28,10 +28,7 @@ describe('nearest first', () => {
 
   before(async () => {
     server = await startTestServer({ demo: false });
-    const poster = await signUp(server, 'Pia', 'pia@example.in');
-    await completeProfile(server, poster);
-    await createBusiness(server, poster, 'Pia Prints');
-    await buyPlan(server, poster, await createPlan(server, { noOfJobPosting: '100' }));
+    const poster = await signUpPoster(server, 'Pia', 'pia@example.in', 'Pia Prints');
     // Posted out of order, with one far beyond the first search radius and two without coordinates.
     const places: [string, object][] = [
       ['40 km', north(40)],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { completeProfile, createBusiness, signUp } from './support/fixtures.ts';
-import { buyPlan, createPlan } from './support/payments.ts';
+import { signUp } from './support/fixtures.ts';
+import { signUpPoster } from './support/payments.ts';
 import { startTestServer, type Json, type TestServer } from './support/test-server.ts';
 import { jobBody } from './support/job-body.ts';
 
@@ -22,10 +22,7 @@ describe('saved jobs', () => {
 
   before(async () => {
     server = await startTestServer({ demo: false });
-    poster = await signUp(server, 'Pia', 'pia@example.in');
-    await completeProfile(server, poster);
-    await createBusiness(server, poster, 'Pia Prints');
-    await buyPlan(server, poster, await createPlan(server, { noOfJobPosting: '100' }));
+    poster = await signUpPoster(server, 'Pia', 'pia@example.in', 'Pia Prints');
     first = (await server.as(poster).post('/save/jobs/post-job', jobBody(poster, 'Printer'))).body
       ._id as string;
     second = (await server.as(poster).post('/save/jobs/post-job', jobBody(poster, 'Binder'))).body

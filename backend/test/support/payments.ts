@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { signInAsAdministrator } from './fixtures.ts';
+import { completeProfile, createBusiness, signInAsAdministrator, signUp } from './fixtures.ts';
 import type { Answer, Json, TestClient, TestServer } from './test-server.ts';
 
 /** The body the app's plan form sends: every number as text. */
@@ -96,4 +96,21 @@ export async function buyPlan(server: TestServer, createdBy: string, planId?: st
     .post('/save/plans/create-order', orderBody(createdBy, plan, id));
   assert.equal(body.message, 'success');
   return body._id as string;
+}
+
+/**
+ * A new account ready to post jobs: profile complete, a business of its own and a paid plan of
+ * 100 postings. Gives the account's id.
+ */
+export async function signUpPoster(
+  server: TestServer,
+  name: string,
+  email: string,
+  business: string,
+): Promise<string> {
+  const id = await signUp(server, name, email);
+  await completeProfile(server, id);
+  await createBusiness(server, id, business);
+  await buyPlan(server, id, await createPlan(server, { noOfJobPosting: '100' }));
+  return id;
 }
