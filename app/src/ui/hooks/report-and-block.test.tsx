@@ -5,7 +5,7 @@ import { directoryItem, previewOf } from '../screens/businesses/testing/business
 import { applicantJson, detailsJson, feedJson, page } from '../screens/jobs/testing/job-docs';
 import { JobPreview } from '@/models/job-model';
 import { router } from '../navigation/router';
-import { renderApp, settle, type AppFixture } from '../testing/app-session';
+import { renderApp, settle, type AppFixture, press } from '../testing/app-session';
 
 let app: AppFixture;
 let log: jest.SpyInstance;
@@ -20,11 +20,6 @@ afterEach(async () => {
 
 const PEER = 'p7';
 const blocksPath = '/fetch/blocks/u1';
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
-  await settle();
-}
 
 /** The app as a member; `blocks` is the backend's answer about the block list. */
 async function open(blocks: { status?: number; body?: unknown } = { body: { message: 'success', doc: [] } }) {

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { UserType } from '@/core/enums';
 import { LocationModel } from '@/models/location-model';
@@ -87,6 +87,12 @@ export async function settle(rounds = 3): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 5));
     });
   }
+}
+
+/** Presses the element, then lets what the press set off finish. */
+export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  fireEvent.press(element);
+  await settle();
 }
 
 /** The name of the route on top of the stack. */

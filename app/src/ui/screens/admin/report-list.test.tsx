@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UserType } from '@/core/enums';
-import { renderApp, settle, type AppFixture } from '../../testing/app-session';
+import { renderApp, type AppFixture, press } from '../../testing/app-session';
 
 let app: AppFixture;
 let log: jest.SpyInstance;
@@ -31,11 +31,6 @@ const reportJson = (id: string, changes: Record<string, unknown> = {}) => ({
 
 const reportsPath = '/fetch/reports/';
 const actionPath = '/update/reports/report';
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
-  await settle();
-}
 
 async function openReports(docs: Record<string, unknown>[]) {
   app = await renderApp({

@@ -2,15 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ResponseString } from '@/core/enums';
 import { BusinessAdvancedForm } from './business-advanced-form';
-import { settle } from '../../testing/app-session';
+import { press } from '../../testing/app-session';
 import { ownCompany, ownListing, renderScreen } from './testing/business-screen';
 
 afterEach(() => jest.restoreAllMocks());
-
-const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  fireEvent.press(element);
-  await settle();
-};
 
 const sheet = (testID: string) => within(screen.getByTestId(testID));
 const fieldValue = (testID: string) => screen.getByTestId(`${testID}-input`).props.value as string;

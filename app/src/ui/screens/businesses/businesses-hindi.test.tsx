@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ResponseString } from '@/core/enums';
 import { switchLanguage, t } from '../../i18n/i18n';
-import { settle } from '../../testing/app-session';
+import { press } from '../../testing/app-session';
 import { themes } from '../../theme/app-theme';
 import { BusinessAdvancedForm } from './business-advanced-form';
 import { businessCategories, workStatus } from './business-choices';
@@ -18,11 +18,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await switchLanguage('en');
 });
-
-const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  fireEvent.press(element);
-  await settle();
-};
 
 /** No element shows one of these English texts, whole or as the start of a longer one. */
 function expectNoneOf(english: readonly string[]) {

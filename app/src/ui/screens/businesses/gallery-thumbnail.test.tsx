@@ -1,16 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { ResponseString } from '@/core/enums';
 import { GalleryThumbnail } from './gallery-thumbnail';
-import { settle } from '../../testing/app-session';
+import { settle, press } from '../../testing/app-session';
 import { images, ownCompany, ownListing, renderScreen } from './testing/business-screen';
 
 afterEach(() => jest.restoreAllMocks());
-
-const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
-  fireEvent.press(element);
-  await settle();
-};
 
 const picked = (name: string) => ({ uri: `blob:picked#${name}`, name });
 

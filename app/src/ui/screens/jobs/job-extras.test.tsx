@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { UserType } from '@/core/enums';
-import { renderApp, settle, type AppFixture } from '../../testing/app-session';
+import { renderApp, settle, type AppFixture, press } from '../../testing/app-session';
 import { router } from '../../navigation/router';
 import { applicantJson, detailsJson, feedJson, page } from './testing/job-docs';
 import { renderJobsApp } from './testing/jobs-app';
@@ -17,11 +17,6 @@ afterEach(async () => {
   await app.close();
   log.mockRestore();
 });
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
-  await settle();
-}
 
 const savedEntry = (jobId: string, doc: unknown) => ({ jobId, savedAt: '2026-12-01T10:00:00.000Z', doc });
 

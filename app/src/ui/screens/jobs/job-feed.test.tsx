@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { router } from '../../navigation/router';
 import { feedJson, page, place } from './testing/job-docs';
-import { settle, type AppFixture } from '../../testing/app-session';
+import { settle, type AppFixture, press } from '../../testing/app-session';
 import { renderJobsApp } from './testing/jobs-app';
 
 let app: AppFixture;
@@ -23,11 +23,6 @@ const sent = (key: string) =>
     .filter(([k]) => k === key)
     .map(([, v]) => v);
 const cards = () => screen.queryAllByTestId(/^job-card-/).map((card) => card.props.testID as string);
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
-  await settle();
-}
 
 async function openFilter() {
   await press(screen.getByLabelText('Filter jobs'));

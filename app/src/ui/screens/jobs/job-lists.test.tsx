@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { UserType } from '@/core/enums';
 import { router } from '../../navigation/router';
 import { advancedPostedJson, applicantJson, feedJson, page, postedJson } from './testing/job-docs';
-import { settle, topRoute, type AppFixture } from '../../testing/app-session';
+import { settle, topRoute, type AppFixture, press } from '../../testing/app-session';
 import { renderJobsApp } from './testing/jobs-app';
 
 let app: AppFixture;
@@ -17,11 +17,6 @@ afterEach(async () => {
   await app.close();
   log.mockRestore();
 });
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
-  await settle();
-}
 
 /** Opens a three-dots menu as soon as the list shows it. */
 async function openMenu(label: string, scope: Pick<typeof screen, 'getByLabelText'> = screen) {

@@ -5,7 +5,7 @@ import { JobPreview } from '@/models/job-model';
 import { order } from '@/payment/testing/plan-fixtures';
 import { switchLanguage } from '../../i18n/i18n';
 import { router } from '../../navigation/router';
-import { settle, type AppFixture } from '../../testing/app-session';
+import { settle, type AppFixture, press } from '../../testing/app-session';
 import { applicantJson, detailsJson, feedJson, page, postedJson } from './testing/job-docs';
 import { renderJobsApp } from './testing/jobs-app';
 
@@ -21,11 +21,6 @@ afterEach(async () => {
   await app.close();
   log.mockRestore();
 });
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
-  await settle();
-}
 
 async function inHindi(options: Parameters<typeof renderJobsApp>[0] = {}) {
   app = await renderJobsApp(options);

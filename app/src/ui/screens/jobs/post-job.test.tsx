@@ -5,7 +5,7 @@ import { JobPreviewPosted } from '@/models/job-post-model';
 import { order } from '@/payment/testing/plan-fixtures';
 import { router } from '../../navigation/router';
 import { advancedPostedJson, postedJson, seeker } from './testing/job-docs';
-import { settle, topRoute, type AppFixture } from '../../testing/app-session';
+import { settle, topRoute, type AppFixture, press } from '../../testing/app-session';
 import { renderJobsApp } from './testing/jobs-app';
 
 let app: AppFixture;
@@ -31,11 +31,6 @@ async function openForm(options: { activeOrder?: boolean; edit?: JobPreviewPoste
     },
   });
   act(() => void router.push('/post-job', options.edit ? { extra: options.edit } : undefined));
-  await settle();
-}
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
   await settle();
 }
 

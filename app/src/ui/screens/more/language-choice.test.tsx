@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UserType } from '@/core/enums';
 import { switchLanguage } from '../../i18n/i18n';
-import { renderApp, settle, type AppFixture } from '../../testing/app-session';
+import { renderApp, type AppFixture, press } from '../../testing/app-session';
 
 let app: AppFixture;
 
@@ -10,11 +10,6 @@ afterEach(async () => {
   await switchLanguage('en');
   await app.close();
 });
-
-async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
-  await settle();
-}
 
 const jobsTab = () => within(screen.getByTestId('tab-jobs'));
 
