@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState } from 'react-native';
 
-import type { LocalNotifications, NotificationImportance } from '.';
+import type { LocalNotification, LocalNotifications, NotificationImportance } from '.';
 import { ExpiryDismissal } from './expiry-dismissal';
 
 const importances: Record<NotificationImportance, Notifications.AndroidImportance> = {
@@ -21,6 +21,21 @@ const priorities: Record<NotificationImportance, Notifications.AndroidNotificati
 // Android takes time-outs per notification, expo-notifications does not: the app removes them,
 // also those that expired while it was in the background, as soon as it is back.
 const expiry = new ExpiryDismissal((tag) => void Notifications.dismissNotificationAsync(tag));
+
+/** What the system shows of a notification, posted now or at a set time alike. */
+function contentOf({
+  title,
+  body,
+  payload,
+  priority,
+}: LocalNotification): Notifications.NotificationContentInput {
+  return {
+    title: title ?? null,
+    body: body ?? null,
+    data: payload === undefined ? {} : { payload },
+    priority: priorities[priority],
+  };
+}
 
 function payloadOf(response: Notifications.NotificationResponse): string | undefined {
   const payload = response.notification.request.content.data?.payload;
@@ -57,30 +72,25 @@ export const localNotifications: LocalNotifications = {
       if (state === 'active') expiry.dismissExpired();
     });
   },
-  async show({ tag, title, body, channelId, priority, timeoutMs, payload }) {
+  async show(notification) {
+    const { tag, timeoutMs } = notification;
     // Before posting, so that the time-out of a notification this one replaces cannot remove it.
     expiry.shown(tag, timeoutMs);
     await Notifications.scheduleNotificationAsync({
       identifier: tag,
-      content: {
-        title: title ?? null,
-        body: body ?? null,
-        data: payload === undefined ? {} : { payload },
-        priority: priorities[priority],
-      },
-      trigger: { channelId },
+      content: contentOf(notification),
+      trigger: { channelId: notification.channelId },
     });
   },
-  async schedule({ tag, title, body, channelId, priority, payload }, at) {
+  async schedule(notification, at) {
     await Notifications.scheduleNotificationAsync({
-      identifier: tag,
-      content: {
-        title: title ?? null,
-        body: body ?? null,
-        data: payload === undefined ? {} : { payload },
-        priority: priorities[priority],
+      identifier: notification.tag,
+      content: contentOf(notification),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: notification.channelId,
       },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId },
     });
     return true;
   },
