@@ -148,17 +148,19 @@ describe('a message the server refuses', () => {
     const messages = Array.from({ length: 1001 }, (_, i) => outgoing(author, away._id, `queued ${i}`));
     for (const message of messages) author.user.sendMessage(message);
     const last = messages[1000]!.messageId;
-    await until(() => author.user.fetchUnsentMessages.get(last) === 'refused', 'the refusal', 20_000);
+    // A thousand messages go through a real server: the waits below only guard against a hang, since a
+    // loaded machine may take many seconds for them.
+    await until(() => author.user.fetchUnsentMessages.get(last) === 'refused', 'the refusal', 40_000);
     expect([...author.user.fetchUnsentMessages.values()]).toEqual(['refused']);
     expect(author.user.fetchChatMessages(away._id, author.id)[0]?.isDelivered).toBe(false);
 
     // The recipient takes the first message in: there is room again, and the retry goes through.
-    await reader.waitFor('peer', 1000, 20_000);
+    await reader.waitFor('peer', 1000, 40_000);
     reader.send({ messageType: 'received', messageId: messages[0]!.messageId });
     await until(() => !author.user.fetchUnsentMessages.has(messages[0]!.messageId), 'the first delivered');
     author.user.retryMessage(last);
     expect(author.user.fetchUnsentMessages.has(last)).toBe(false);
-    await reader.waitFor('peer', 1001, 10_000);
+    await reader.waitFor('peer', 1001, 40_000);
     expect(author.user.chatOutboxBox.values.some((entry) => entry.refusal !== undefined)).toBe(false);
   });
 });
